@@ -1,0 +1,157 @@
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { StandIn } from '../server/app.ts';
+import { distDir, loadSettings } from '../server/settings.ts';
+
+/** Debian's Chromium: `CHROMIUM_PATH`, else the first chromium on PATH. Never a downloaded browser. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = join(dir, name);
+      try {
+        accessSync(file, constants.X_OK);
+        return file;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+const apiPath = /\/(zelvo-yoga-service|zelvo-tovacommon-service)\//;
+
+export interface OpenOptions {
+  /** Entries put into localStorage before the app starts (the preference store lives there in a browser). */
+  localStorage?: Record<string, string>;
+  /** Fixed clock of the page, epoch milliseconds (the stand-in's clock is moved to match). */
+  now?: number;
+}
+
+export interface AppSession {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly standIn: StandIn;
+  readonly baseUrl: string;
+  /** Opens the app at its start page. */
+  open(options?: OpenOptions): Promise<Page>;
+  /** Console errors matching this no longer fail the current test (a fault the test makes on purpose). */
+  allowConsoleError(pattern: RegExp): void;
+}
+
+/**
+ * One stand-in per test file (fresh state), one browser per file, one phone-sized context per test.
+ * A test fails on any uncaught page error, console error or failed request for an app asset.
+ */
+export function setupApp(): AppSession {
+  let browser: Browser | undefined;
+  let standIn: StandIn | undefined;
+  let baseUrl = '';
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+  let problems: string[] = [];
+  let allowed: RegExp[] = [];
+
+  beforeAll(async () => {
+    standIn = new StandIn({ settings: loadSettings(), distDir, testControl: true });
+    baseUrl = await standIn.listen(0);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+    });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await standIn?.close();
+  });
+
+  beforeEach(async () => {
+    problems = [];
+    allowed = [];
+    context = await browser!.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    page = await context.newPage();
+    page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+    page.on('console', (m: ConsoleMessage) => {
+      if (m.type() !== 'error') return;
+      const where = m.location().url;
+      // A refused API call is the test's business (faults are injected on purpose); assets are checked below.
+      if (m.text().startsWith('Failed to load resource') && (apiPath.test(where) || where.startsWith(baseUrl))) return;
+      problems.push(`console error: ${m.text()}`);
+    });
+    page.on('response', (r) => {
+      const url = r.url();
+      if (url.startsWith(baseUrl) && !apiPath.test(url) && r.status() >= 400) {
+        problems.push(`asset ${r.status()}: ${url}`);
+      }
+    });
+    page.on('requestfailed', (r) => {
+      const url = r.url();
+      const why = r.failure()?.errorText ?? '';
+      // Media requests are cut off by the player itself when it has enough; aborts are not failures.
+      if (url.startsWith(baseUrl) && !apiPath.test(url) && !why.includes('ERR_ABORTED')) {
+        problems.push(`asset failed (${why}): ${url}`);
+      }
+    });
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    const left = problems.filter((p) => !allowed.some((a) => a.test(p)));
+    if (left.length > 0) throw new Error(`The page reported problems:\n${left.join('\n')}`);
+  });
+
+  return {
+    get page() {
+      return page!;
+    },
+    get context() {
+      return context!;
+    },
+    get standIn() {
+      return standIn!;
+    },
+    get baseUrl() {
+      return baseUrl;
+    },
+    allowConsoleError(pattern: RegExp) {
+      allowed.push(pattern);
+    },
+    async open(options: OpenOptions = {}) {
+      const p = page!;
+      if (options.localStorage) {
+        await p.addInitScript((entries: Record<string, string>) => {
+          if (sessionStorage.getItem('__seeded') === '1') return;
+          sessionStorage.setItem('__seeded', '1');
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+        }, options.localStorage);
+      }
+      if (options.now !== undefined) {
+        await p.clock.install({ time: options.now });
+        standIn!.control.setNow(options.now);
+      }
+      await p.goto(baseUrl + '/');
+      return p;
+    },
+  };
+}

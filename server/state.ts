@@ -1,0 +1,121 @@
+import { readFileSync } from 'node:fs';
+import { fixturesDir } from './settings.ts';
+
+export interface AccountInfoJson {
+  createDate: string | null;
+  deviceId: string | null;
+  gender: string | null;
+  headUrl: string | null;
+  lastLoginDate: string | null;
+  newAble: boolean | null;
+  nickName: string | null;
+  power: string | null;
+  prdId: string | null;
+  status: string | null;
+  userId: string | null;
+}
+
+export interface BindInfoJson {
+  appleId: string | null;
+  phoneNum: string | null;
+  wechatId: string | null;
+}
+
+/** One user as the stand-in keeps it. Later endpoints keep their per-user data here too. */
+export interface UserState {
+  userId: string;
+  deviceId: string;
+  account: AccountInfoJson;
+  bind: BindInfoJson;
+}
+
+interface UserTemplate {
+  nickNames: string[];
+  headUrl: string;
+  gender: string;
+  power: string;
+  status: string;
+}
+
+export function readFixture<T>(name: string): T {
+  return JSON.parse(readFileSync(`${fixturesDir}/${name}`, 'utf8')) as T;
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in the server's zone, as the server writes dates. */
+export function serverDateText(ms: number): string {
+  const d = new Date(ms);
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  );
+}
+
+/** Everything the stand-in remembers; a restart (or a reset) starts from the fixtures again. */
+export class StandInState {
+  private readonly template = readFixture<UserTemplate>('userTemplate.json');
+  readonly users = new Map<string, UserState>();
+  private readonly deviceUsers = new Map<string, string>();
+  private nextUserNumber = 100001;
+
+  constructor(readonly now: () => number) {}
+
+  userById(userId: string): UserState | undefined {
+    return this.users.get(userId);
+  }
+
+  userOfDevice(deviceId: string): UserState | undefined {
+    const id = this.deviceUsers.get(deviceId);
+    return id === undefined ? undefined : this.users.get(id);
+  }
+
+  /** The device's user, made on its first sign-in. */
+  signInDevice(deviceId: string, prdId: string): UserState {
+    const now = this.now();
+    const existing = this.userOfDevice(deviceId);
+    if (existing) {
+      existing.account.lastLoginDate = serverDateText(now);
+      existing.account.newAble = false;
+      return existing;
+    }
+    const number = this.nextUserNumber++;
+    const userId = `u${number}`;
+    const names = this.template.nickNames;
+    const user: UserState = {
+      userId,
+      deviceId,
+      account: {
+        createDate: serverDateText(now),
+        deviceId,
+        gender: this.template.gender,
+        headUrl: this.template.headUrl,
+        lastLoginDate: serverDateText(now),
+        newAble: true,
+        nickName: names[number % names.length] ?? '瑜伽新人',
+        power: this.template.power,
+        prdId,
+        status: this.template.status,
+        userId,
+      },
+      bind: { appleId: null, phoneNum: null, wechatId: null },
+    };
+    this.users.set(userId, user);
+    this.deviceUsers.set(deviceId, userId);
+    return user;
+  }
+
+  /** Forgets the user and everything kept for it; the device signs in as a new user next time. */
+  forgetUser(userId: string): void {
+    const user = this.users.get(userId);
+    if (!user) return;
+    this.users.delete(userId);
+    for (const [device, id] of this.deviceUsers) if (id === userId) this.deviceUsers.delete(device);
+  }
+
+  userJson(user: UserState): { accountInfo: AccountInfoJson; bindInfo: BindInfoJson } {
+    return { accountInfo: { ...user.account }, bindInfo: { ...user.bind } };
+  }
+}
