@@ -40,5 +40,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): StandInSetti
   };
 }
 
-export const distDir = rootDir + 'dist';
+/** The built app; `SORILO_DIST_DIR` points elsewhere (parallel builds in development). */
+export const distDir = process.env.SORILO_DIST_DIR ?? rootDir + 'dist';
 export const fixturesDir = rootDir + 'server/fixtures';
