@@ -4,6 +4,7 @@ import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type 
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { StandIn } from '../server/app.ts';
 import { distDir, loadSettings } from '../server/settings.ts';
+import { harnessDist } from './globalSetup.ts';
 
 /** Debian's Chromium: `CHROMIUM_PATH`, else the first chromium on PATH. Never a downloaded browser. */
 export function findChromium(): string {
@@ -30,6 +31,13 @@ export interface OpenOptions {
   localStorage?: Record<string, string>;
   /** Fixed clock of the page, epoch milliseconds (the stand-in's clock is moved to match). */
   now?: number;
+  /** The page to open; the app's start page by default, a test page's file name with `harness`. */
+  path?: string;
+}
+
+export interface SetupOptions {
+  /** Serve the test pages of e2e/harness in place of the app. */
+  harness?: boolean;
 }
 
 export interface AppSession {
@@ -47,7 +55,7 @@ export interface AppSession {
  * One stand-in per test file (fresh state), one browser per file, one phone-sized context per test.
  * A test fails on any uncaught page error, console error or failed request for an app asset.
  */
-export function setupApp(): AppSession {
+export function setupApp(setup: SetupOptions = {}): AppSession {
   let browser: Browser | undefined;
   let standIn: StandIn | undefined;
   let baseUrl = '';
@@ -57,7 +65,7 @@ export function setupApp(): AppSession {
   let allowed: RegExp[] = [];
 
   beforeAll(async () => {
-    standIn = new StandIn({ settings: loadSettings(), distDir, testControl: true });
+    standIn = new StandIn({ settings: loadSettings(), distDir: setup.harness ? harnessDist : distDir, testControl: true });
     baseUrl = await standIn.listen(0);
     browser = await chromium.launch({
       executablePath: findChromium(),
@@ -150,7 +158,7 @@ export function setupApp(): AppSession {
         await p.clock.install({ time: options.now });
         standIn!.control.setNow(options.now);
       }
-      await p.goto(baseUrl + '/');
+      await p.goto(baseUrl + (options.path ?? '/'));
       return p;
     },
   };

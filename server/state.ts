@@ -54,14 +54,30 @@ export function serverDateText(ms: number): string {
   );
 }
 
+/** Data an endpoint module keeps beside the users; told when a user is forgotten. */
+export interface StateSlot {
+  forgetUser?(userId: string): void;
+}
+
 /** Everything the stand-in remembers; a restart (or a reset) starts from the fixtures again. */
 export class StandInState {
+  private readonly slots = new Map<string, StateSlot>();
   private readonly template = readFixture<UserTemplate>('userTemplate.json');
   readonly users = new Map<string, UserState>();
   private readonly deviceUsers = new Map<string, string>();
   private nextUserNumber = 100001;
 
   constructor(readonly now: () => number) {}
+
+  /** The module's own data, made on first use; gone with a reset like everything else. */
+  slot<T extends StateSlot>(name: string, make: () => T): T {
+    let slot = this.slots.get(name);
+    if (!slot) {
+      slot = make();
+      this.slots.set(name, slot);
+    }
+    return slot as T;
+  }
 
   userById(userId: string): UserState | undefined {
     return this.users.get(userId);
@@ -113,6 +129,7 @@ export class StandInState {
     if (!user) return;
     this.users.delete(userId);
     for (const [device, id] of this.deviceUsers) if (id === userId) this.deviceUsers.delete(device);
+    for (const slot of this.slots.values()) slot.forgetUser?.(userId);
   }
 
   userJson(user: UserState): { accountInfo: AccountInfoJson; bindInfo: BindInfoJson } {
