@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+
+/** How long a toast fades in and out. */
+export const toastFadeMs = 250;
+/** How long the host's plain toast stays up. */
+export const defaultToastMs = 2000;
+
+export interface ToastOptions {
+  /** Built at render time, so design units follow the current screen. */
+  build: () => ReactNode;
+  /** Time from appearing to gone, fades included. */
+  durationMs?: number;
+}
+
+export interface ToastEntry {
+  readonly id: number;
+  readonly build: () => ReactNode;
+  /** True once the toast has begun to fade out. */
+  readonly leaving: boolean;
+}
+
+type Listener = () => void;
+
+/**
+ * The toasts on screen. A new toast never removes one already showing: they overlap in the centre,
+ * each on its own clock.
+ */
+class ToastCenterStore {
+  private entries: readonly ToastEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<Listener>();
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly snapshot = (): readonly ToastEntry[] => this.entries;
+
+  show(options: ToastOptions): number {
+    const id = this.nextId++;
+    const duration = Math.max(options.durationMs ?? defaultToastMs, 2 * toastFadeMs);
+    this.set([...this.entries, { id, build: options.build, leaving: false }]);
+    setTimeout(() => this.set(this.entries.map((e) => (e.id === id ? { ...e, leaving: true } : e))), duration - toastFadeMs);
+    setTimeout(() => this.set(this.entries.filter((e) => e.id !== id)), duration);
+    return id;
+  }
+
+  /** Removes every toast at once (tests). */
+  clear(): void {
+    this.set([]);
+  }
+
+  private set(next: readonly ToastEntry[]): void {
+    this.entries = next;
+    this.listeners.forEach((l) => l());
+  }
+}
+
+export const ToastCenter = new ToastCenterStore();
