@@ -1,0 +1,43 @@
+type Listener = () => void;
+
+/**
+ * Base of every view model. `update()` bumps a version and notifies the page's builder, which
+ * reads it through useSyncExternalStore; actions in subclasses are arrow properties.
+ */
+export abstract class BaseViewModel {
+  private readonly _listeners = new Set<Listener>();
+  private _version = 0;
+  private _disposed = false;
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  readonly getVersion = (): number => this._version;
+
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  /** Runs once, when the page first binds this view model, before its content is first built. Call the base first. */
+  onInit(): void {}
+
+  /** Runs when the page's builder goes away, before `dispose`. */
+  onClose(): void {}
+
+  /** Rebuilds the bound page content; does nothing once disposed (the page is gone). */
+  update(): void {
+    if (this._disposed) return;
+    this._version++;
+    for (const l of [...this._listeners]) l();
+  }
+
+  /** Subclasses release their timers, subscriptions and request class first, then call the base. */
+  dispose(): void {
+    this._disposed = true;
+    this._listeners.clear();
+  }
+}

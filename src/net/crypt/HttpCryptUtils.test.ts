@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { buildSettings } from '@/base/app_config/buildSettings';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import { HttpCryptUtils } from './HttpCryptUtils';
+
+// The expected answers come from node:crypto, which shares nothing with the app's cipher.
+const keyText = [...buildSettings.aesKeySeed].reverse().join('').split('0').join('');
+const key = Buffer.from(keyText, 'utf8');
+
+function nodeEncrypt(plain: Buffer | string): string {
+  const c = createCipheriv('aes-128-cbc', key, key);
+  return Buffer.concat([c.update(typeof plain === 'string' ? Buffer.from(plain, 'utf8') : plain), c.final()]).toString('base64');
+}
+
+function nodeDecrypt(text: string): string {
+  const d = createDecipheriv('aes-128-cbc', key, key);
+  return Buffer.concat([d.update(Buffer.from(text, 'base64')), d.final()]).toString('utf8');
+}
+
+const texts = [
+  '',
+  'a',
+  '0123456789abcdef',
+  '{"data":null}',
+  '{"data":{"type":0,"nickName":"瑜伽小白"}}',
+  '练习打卡挑战赛，坚持 21 天！🧘‍♀️',
+  '中'.repeat(5000),
+];
+
+describe('HttpCryptUtils', () => {
+  it.each([
+    ['1234567890abcdef0gh', 'hgfedcba987654321'],
+    ['0000', ''],
+    ['ab0cd', 'dcba'],
+    ['中0文', '文中'],
+  ])('derives the key text from the seed %s', (seed, expected) => {
+    expect(HttpCryptUtils.apiAESKeyTransformed(seed)).toBe(expected);
+  });
+
+  it('derives a 16-character key from the build setting', () => {
+    expect(buildSettings.aesKeySeed).toHaveLength(19);
+    expect(HttpCryptUtils.apiAESKeyTransformed()).toBe(keyText);
+    expect(HttpCryptUtils.key).toHaveLength(16);
+    expect(HttpCryptUtils.key).toBe(HttpCryptUtils.key);
+  });
+
+  it.each(texts.map((t) => [t.slice(0, 24), t]))('encrypts %j exactly as node:crypto does', (_, text) => {
+    const expected = nodeEncrypt(text);
+    expect(HttpCryptUtils.aesEncrypt(text)).toBe(expected);
+    expect(HttpCryptUtils.aesDecrypt(expected)).toBe(text);
+    expect(nodeDecrypt(HttpCryptUtils.aesEncrypt(text))).toBe(text);
+  });
+
+  it('round-trips random texts, Chinese included', () => {
+    const pool = 'aZ09 "\\{}中文瑜伽训练，。😀\u00e9\n';
+    for (let n = 0; n < 200; n++) {
+      const chars = [...pool];
+      const t = Array.from({ length: n }, (_, i) => chars[(i * 7 + n) % chars.length]).join('');
+      expect(HttpCryptUtils.aesDecrypt(HttpCryptUtils.aesEncrypt(t))).toBe(t);
+    }
+  });
+
+  it('accepts a reply with surrounding white space', () => {
+    expect(HttpCryptUtils.aesDecrypt(`\n${nodeEncrypt('好')}\r\n`)).toBe('好');
+  });
+
+  it.each([
+    ['empty text', ''],
+    ['not Base64', '这不是加密内容 %%%'],
+    ['bad length', nodeEncrypt('abc').slice(0, -1)],
+    ['padding inside', 'AA==AAAA'],
+    ['not whole blocks', Buffer.from('0123456789').toString('base64')],
+    ['truncated', nodeEncrypt('a'.repeat(40)).slice(0, 24)],
+    ['bad padding', (() => {
+      const b = Buffer.from(nodeEncrypt('挑战'), 'base64');
+      b[b.length - 1] = b[b.length - 1]! ^ 0xff;
+      return b.toString('base64');
+    })()],
+    ['not UTF-8', nodeEncrypt(Buffer.from([0xff, 0xfe, 0x41]))],
+  ])('refuses a reply that is %s', (_, text) => {
+    expect(() => HttpCryptUtils.aesDecrypt(text)).toThrow();
+  });
+
+  it.each(['', 'abc', 'prdId%3D1438114%26deviceId%3D%26timestamp%3D1', '瑜伽'])('hashes %j as node:crypto does', (t) => {
+    expect(HttpCryptUtils.md5Hex(t)).toBe(createHash('md5').update(t, 'utf8').digest('hex'));
+  });
+});
+
+describe('base64', () => {
+  it('encodes and decodes every length like Buffer does', () => {
+    for (let n = 0; n < 64; n++) {
+      const bytes = randomBytes(n);
+      const text = bytesToBase64(bytes);
+      expect(text).toBe(bytes.toString('base64'));
+      if (n > 0) expect(Buffer.from(base64ToBytes(text))).toEqual(bytes);
+    }
+    const big = randomBytes(30_001);
+    expect(bytesToBase64(big)).toBe(big.toString('base64'));
+  });
+
+  it.each(['abc', 'ab=c', '====', 'a===', 'QQ', 'QUJD\u00e9', 'QU JD'])('refuses %j', (t) => {
+    expect(() => base64ToBytes(t)).toThrow();
+  });
+});
