@@ -1,0 +1,93 @@
+import { type CSSProperties, useEffect, useRef } from 'react';
+import type { AnimationItem, LottiePlayer } from 'lottie-web';
+
+/** The app's JSON vector animations live here, named by their path inside the folder. */
+const animationsDir = 'assets/lottie/';
+
+export function animationUrl(name: string): string {
+  return `${import.meta.env.BASE_URL}${animationsDir}${name}`;
+}
+
+type Player = LottiePlayer;
+let playerLoad: Promise<Player> | undefined;
+
+/** The light (SVG-only) player, fetched the first time an animation shows. */
+export function loadPlayer(): Promise<Player> {
+  playerLoad ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
+  return playerLoad;
+}
+
+export interface VectorAnimationProps {
+  /** Path inside the animation folder, "activity/activity_entry_home.json". */
+  name?: string;
+  /** Animation data given directly in place of `name`. */
+  data?: object;
+  width?: number;
+  height?: number;
+  loop?: boolean;
+  autoplay?: boolean;
+  onLoaded?: (durationMs: number) => void;
+  onComplete?: () => void;
+  /** The file could not be fetched or read; the box stays empty. */
+  onFailed?: (reason: string) => void;
+  onTap?: () => void;
+  style?: CSSProperties;
+}
+
+/** Plays one of the app's vector animations in a box of fixed size. */
+export function VectorAnimation({
+  name,
+  data,
+  width,
+  height,
+  loop = true,
+  autoplay = true,
+  onLoaded,
+  onComplete,
+  onFailed,
+  onTap,
+  style,
+}: VectorAnimationProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const callbacks = useRef({ onLoaded, onComplete, onFailed });
+  useEffect(() => {
+    callbacks.current = { onLoaded, onComplete, onFailed };
+  });
+
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    let item: AnimationItem | undefined;
+    let gone = false;
+    const fail = (reason: string) => {
+      if (!gone) callbacks.current.onFailed?.(reason);
+    };
+    (async () => {
+      let animationData = data;
+      if (!animationData) {
+        if (!name) return fail('no animation given');
+        const res = await fetch(animationUrl(name));
+        if (!res.ok) return fail(`HTTP ${res.status}`);
+        animationData = (await res.json()) as object;
+      }
+      const player = await loadPlayer();
+      if (gone) return;
+      item = player.loadAnimation({ container: box, renderer: 'svg', loop, autoplay, animationData });
+      item.addEventListener('DOMLoaded', () => callbacks.current.onLoaded?.(item ? item.getDuration(false) * 1000 : 0));
+      item.addEventListener('complete', () => callbacks.current.onComplete?.());
+    })().catch((e: unknown) => fail(e instanceof Error ? e.message : String(e)));
+    return () => {
+      gone = true;
+      item?.destroy();
+    };
+  }, [name, data, loop, autoplay]);
+
+  return (
+    <div
+      ref={boxRef}
+      onClick={onTap}
+      data-animation={name ?? 'inline'}
+      style={{ width, height, flexShrink: 0, overflow: 'hidden', cursor: onTap ? 'pointer' : undefined, ...style }}
+    />
+  );
+}
