@@ -12,4 +12,18 @@ export function registerAccount(api: ApiRegistry): void {
     }
     return fail(RefusalCode.badParams, '不支持的登录方式');
   });
+
+  // Signing out leaves the device with its device-only account: the phone binding goes.
+  api.post(`${yogaApi}/account/userLogout`, (ctx) => {
+    if (ctx.user) ctx.user.bind.phoneNum = null;
+    return ok(null);
+  });
+
+  // Account deletion: the user and everything kept for it are forgotten; the device's next
+  // sign-in makes a new user.
+  api.post(`${yogaApi}/account/signOut`, (ctx) => {
+    if (!ctx.user) return fail(RefusalCode.notSignedIn, '账号不存在或已注销');
+    ctx.state.forgetUser(ctx.user.userId);
+    return ok(null);
+  });
 }

@@ -1,7 +1,11 @@
 import type { ApiRegistry } from '../app.ts';
 import { registerAccount } from './account.ts';
+import { registerPractice } from './practice.ts';
+import { registerTask } from './task.ts';
 
 /** Every endpoint and page the stand-in answers. */
 export function registerEndpoints(api: ApiRegistry): void {
   registerAccount(api);
+  registerPractice(api);
+  registerTask(api);
 }

@@ -1,0 +1,167 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { StandIn } from '../app.ts';
+import { loadSettings } from '../settings.ts';
+import { SignedClient } from './signedClient.ts';
+
+const api = '/zelvo-yoga-service/api';
+const settings = loadSettings();
+let standIn: StandIn;
+let client: SignedClient;
+
+// 2026-03-05 10:00 China time.
+const morning = Date.parse('2026-03-05T10:00:00+08:00');
+
+const record = (over: Record<string, unknown> = {}) => ({
+  classId: 'c1',
+  className: '晨间唤醒瑜伽',
+  finishCalorie: 75,
+  finishDuration: 725,
+  finishStatus: 0,
+  collectId: 'p1',
+  ...over,
+});
+
+async function signIn(deviceId = 'device-1'): Promise<string> {
+  const r = await client.call(`${api}/account/loginByType`, { type: 0 }, deviceId);
+  return (r.data as { accountInfo: { userId: string } }).accountInfo.userId;
+}
+
+beforeAll(async () => {
+  standIn = new StandIn({ settings, testControl: true });
+  client = new SignedClient(await standIn.listen(0), settings, () => standIn.now());
+});
+afterAll(() => standIn.close());
+beforeEach(() => {
+  standIn.control.reset();
+  standIn.control.setNow(morning);
+});
+
+describe('practice records', () => {
+  it('shows a submitted record in the totals, the day list and the month', async () => {
+    await signIn();
+    expect(await client.call(`${api}/plan/submit`, record())).toMatchObject({ code: 0 });
+    standIn.control.setNow(morning + 3600_000);
+    await client.call(`${api}/plan/submit`, record({ classId: 'c2', collectId: '', finishDuration: 1200, finishCalorie: 40 }));
+
+    const view = await client.call(`${api}/account/practiceView`, { recordStatus: 1 });
+    expect(view.code).toBe(0);
+    const data = view.data as { accountExerciseDateRespList: Record<string, unknown>[]; accountPracticeResp: unknown };
+    expect(data.accountPracticeResp).toEqual({
+      calorie: 115,
+      currentWeight: null,
+      exerciseMinutes: 32,
+      latelyDay: 1,
+      maxContinue: 1,
+      originWeight: null,
+      targetWeight: null,
+      totalExerciseDay: 1,
+    });
+    // Newest first, with every key the lenient reader requires.
+    expect(data.accountExerciseDateRespList.map((r) => r.classId)).toEqual(['c2', 'c1']);
+    expect(data.accountExerciseDateRespList[1]).toMatchObject({
+      calorie: 75,
+      className: '晨间唤醒瑜伽',
+      exerciseTime: 725,
+      collectId: 'p1',
+    });
+    // The record takes the stand-in's clock, which runs on from the time set.
+    expect(data.accountExerciseDateRespList[1]!.planDate).toBeGreaterThanOrEqual(morning);
+    expect(data.accountExerciseDateRespList[1]!.planDate).toBeLessThan(morning + 60_000);
+
+    const day = await client.call(`${api}/exercise/listByDay`, { planDate: '2026-03-05', type: 1 });
+    const list = day.data as { exerciseByDay: Record<string, unknown>[]; monthExercise: unknown[] };
+    expect(list.exerciseByDay.map((r) => r.classId)).toEqual(['c1', 'c2']);
+    expect(list.monthExercise).toEqual([
+      { date: '2026-03-05', dateLong: Date.parse('2026-03-05T00:00:00+08:00'), dateStr: '3月5日', status: 1 },
+    ]);
+    expect(day.data).toMatchObject({ maxContinue: 1, totalExerciseDay: 1 });
+    const other = await client.call(`${api}/exercise/listByDay`, { planDate: '2026-03-04', type: 0 });
+    expect(other.data).toMatchObject({ exerciseByDay: [], monthExercise: [{ date: '2026-03-05' }] });
+  });
+
+  it('counts days in China time and keeps the months apart', async () => {
+    await signIn();
+    // 23:30 and 00:30 China time lie on two days and, here, in two months.
+    standIn.control.setNow(Date.parse('2026-02-28T23:30:00+08:00'));
+    await client.call(`${api}/plan/submit`, record({ finishDuration: 600 }));
+    standIn.control.setNow(Date.parse('2026-03-01T00:30:00+08:00'));
+    await client.call(`${api}/plan/submit`, record({ finishDuration: 600 }));
+    const march = await client.call(`${api}/exercise/listByDay`, { planDate: '2026-03-01', type: 1 });
+    expect(march.data).toMatchObject({
+      monthExercise: [{ date: '2026-03-01', status: 0 }],
+      maxContinue: 2,
+      totalExerciseDay: 2,
+    });
+    expect((march.data as { exerciseByDay: unknown[] }).exerciseByDay).toHaveLength(1);
+    const feb = await client.call(`${api}/exercise/listByDay`, { planDate: '2026-02-10', type: 0 });
+    expect(feb.data).toMatchObject({ exerciseByDay: [], monthExercise: [{ date: '2026-02-28' }] });
+  });
+
+  it.each([
+    ['no classId', { classId: undefined }],
+    ['an empty classId', { classId: '' }],
+    ['a fractional duration', { finishDuration: 12.5 }],
+    ['a calorie sent as text', { finishCalorie: '75' }],
+    ['no seconds at all', { finishDuration: 0 }],
+    ['a negative calorie', { finishCalorie: -1 }],
+    ['no collectId', { collectId: undefined }],
+  ])('refuses a record with %s and keeps nothing', async (_name, over) => {
+    await signIn();
+    const r = await client.call(`${api}/plan/submit`, record(over));
+    expect(r.code).toBe(4004);
+    expect(r.msg).toMatch(/[\u4e00-\u9fa5]/);
+    const view = await client.call(`${api}/account/practiceView`, { recordStatus: 1 });
+    expect(view.data).toMatchObject({ accountExerciseDateRespList: [], accountPracticeResp: { totalExerciseDay: 0 } });
+  });
+
+  it.each(['2026-02-30', '2026-3-5', 20260305, undefined])('refuses the day %s', async (planDate) => {
+    await signIn();
+    expect((await client.call(`${api}/exercise/listByDay`, { planDate, type: 0 })).code).toBe(4004);
+  });
+
+  it('answers a device that never signed in with a refusal', async () => {
+    for (const path of ['/account/practiceView', '/exercise/listByDay', '/plan/submit']) {
+      expect((await client.call(api + path, { planDate: '2026-03-05' }, 'stranger')).code).toBe(4010);
+    }
+  });
+
+  it('seeds records through the test control', async () => {
+    await signIn();
+    const yesterday = Date.parse('2026-03-04T08:00:00+08:00');
+    expect(await client.control('practice/addRecord', { deviceId: 'device-1', seconds: 1800, planDate: yesterday })).toEqual({
+      ok: true,
+    });
+    await client.call(`${api}/plan/submit`, record());
+    const view = await client.call(`${api}/account/practiceView`, { recordStatus: 1 });
+    expect(view.data).toMatchObject({ accountPracticeResp: { latelyDay: 2, maxContinue: 2, totalExerciseDay: 2 } });
+    expect(await client.control('practice/addRecord', { deviceId: 'nobody', seconds: 60 })).toMatchObject({ ok: false });
+  });
+});
+
+describe('sign-out and account deletion', () => {
+  it('signs out to the device-only account', async () => {
+    const userId = await signIn();
+    standIn.state.userById(userId)!.bind.phoneNum = '13800000000';
+    expect(await client.call(`${api}/account/userLogout`, null, 'device-1', userId)).toMatchObject({ code: 0 });
+    const again = await client.call(`${api}/account/loginByType`, { type: 0 }, 'device-1', userId);
+    expect(again.data).toMatchObject({ accountInfo: { userId }, bindInfo: { phoneNum: null } });
+  });
+
+  it('forgets the deleted user and everything kept for it', async () => {
+    const userId = await signIn();
+    await client.call(`${api}/plan/submit`, record());
+    await client.call(`${api}/task/signUp`, { commodityId: '', commodityName: '', orderNo: '', unitPrice: 0 });
+    expect(await client.call(`${api}/account/signOut`, null, 'device-1', userId)).toMatchObject({ code: 0 });
+    expect(standIn.state.userById(userId)).toBeUndefined();
+    // The old user id is no one's now; the device's next sign-in makes a new, empty user.
+    expect((await client.call(`${api}/account/practiceView`, { recordStatus: 1 }, 'device-1', userId)).code).toBe(4010);
+    const fresh = await signIn();
+    expect(fresh).not.toBe(userId);
+    const view = await client.call(`${api}/account/practiceView`, { recordStatus: 1 });
+    expect(view.data).toMatchObject({ accountExerciseDateRespList: [], accountPracticeResp: { exerciseMinutes: 0 } });
+    const task = await client.call(`${api}/task/indexActivity`, null);
+    expect(task.data).toMatchObject({ taskStatus: -1 });
+    expect((await client.call(`${api}/account/signOut`, null, 'stranger')).code).toBe(4010);
+  });
+});

@@ -1,0 +1,271 @@
+import type { ApiContext, ApiRegistry } from '../app.ts';
+import { fail, ok, RefusalCode, type Envelope } from '../protocol.ts';
+import { readFixture, type StandInState, type StateSlot, type UserState } from '../state.ts';
+import { yogaApi } from './account.ts';
+
+/** The service counts days in China time, whatever zone the machine it runs on is set to. */
+const chinaOffsetMs = 8 * 3600_000;
+export const dayMs = 24 * 3600_000;
+
+/** Epoch milliseconds of 00:00 China time of the day that holds `ms`. */
+export function chinaDayStart(ms: number): number {
+  return Math.floor((ms + chinaOffsetMs) / dayMs) * dayMs - chinaOffsetMs;
+}
+
+/** "yyyy-MM-dd" of the China day that holds `ms`. */
+export function chinaDayText(ms: number): string {
+  return new Date(ms + chinaOffsetMs).toISOString().slice(0, 10);
+}
+
+/** The day start of a "yyyy-MM-dd" text, or undefined for anything that is not a real date. */
+export function parseChinaDay(text: unknown): number | undefined {
+  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;
+  const ms = Date.parse(`${text}T00:00:00+08:00`);
+  if (Number.isNaN(ms) || chinaDayText(ms) !== text) return undefined;
+  return ms;
+}
+
+/** One practised course, as the service keeps it. */
+export interface PracticeRecord {
+  classId: string;
+  className: string;
+  collectId: string;
+  /** Kilocalories, whole. */
+  calorie: number;
+  /** Seconds practised. */
+  exerciseTime: number;
+  /** When it was practised (epoch ms). */
+  planDate: number;
+  categoryRelation: string;
+  level: string;
+  vipStatus: number;
+  duration: number;
+}
+
+export interface PracticeWeights {
+  currentWeight: number | null;
+  originWeight: number | null;
+  targetWeight: number | null;
+}
+
+interface PracticeDefaults {
+  recordDefaults: Pick<PracticeRecord, 'categoryRelation' | 'level' | 'vipStatus' | 'duration'>;
+  highPracticeMinutes: number;
+  maxFinishDurationSeconds: number;
+  maxFinishCalorie: number;
+}
+
+export const practiceDefaults = readFixture<PracticeDefaults>('practiceDefaults.json');
+
+/** Every user's practice records (oldest first) and weights. */
+export class PracticeStore implements StateSlot {
+  private readonly records = new Map<string, PracticeRecord[]>();
+  private readonly weights = new Map<string, PracticeWeights>();
+
+  recordsOf(userId: string): readonly PracticeRecord[] {
+    return this.records.get(userId) ?? [];
+  }
+
+  add(userId: string, record: PracticeRecord): void {
+    const list = this.records.get(userId) ?? [];
+    list.push(record);
+    list.sort((a, b) => a.planDate - b.planDate);
+    this.records.set(userId, list);
+  }
+
+  weightsOf(userId: string): PracticeWeights {
+    return this.weights.get(userId) ?? { currentWeight: null, originWeight: null, targetWeight: null };
+  }
+
+  setWeights(userId: string, weights: Partial<PracticeWeights>): void {
+    this.weights.set(userId, { ...this.weightsOf(userId), ...weights });
+  }
+
+  forgetUser(userId: string): void {
+    this.records.delete(userId);
+    this.weights.delete(userId);
+  }
+}
+
+export function practiceStore(state: StandInState): PracticeStore {
+  return state.slot('practice', () => new PracticeStore());
+}
+
+/** Seconds practised per China day (keyed by its start). */
+export function secondsByDay(records: readonly PracticeRecord[]): Map<number, number> {
+  const out = new Map<number, number>();
+  for (const r of records) {
+    const day = chinaDayStart(r.planDate);
+    out.set(day, (out.get(day) ?? 0) + r.exerciseTime);
+  }
+  return out;
+}
+
+/** Seconds practised within [from, to). */
+export function secondsBetween(records: readonly PracticeRecord[], from: number, to: number): number {
+  let sum = 0;
+  for (const r of records) if (r.planDate >= from && r.planDate < to) sum += r.exerciseTime;
+  return sum;
+}
+
+/** A record in the form every lenient reader takes: all five required keys always there. */
+export function exerciseDateJson(r: PracticeRecord): Record<string, unknown> {
+  return {
+    calorie: r.calorie,
+    classId: r.classId,
+    className: r.className,
+    exerciseTime: r.exerciseTime,
+    planDate: r.planDate,
+    collectId: r.collectId,
+    categoryRelation: r.categoryRelation,
+    vipStatus: r.vipStatus,
+    level: r.level,
+    duration: r.duration,
+  };
+}
+
+/** The same record for the strict reader of the day list: whole numbers only. */
+function exerciseByDayJson(r: PracticeRecord): Record<string, unknown> {
+  return {
+    calorie: Math.trunc(r.calorie),
+    categoryRelation: r.categoryRelation,
+    classId: r.classId,
+    className: r.className,
+    collectId: r.collectId,
+    duration: Math.trunc(r.duration),
+    exerciseTime: Math.trunc(r.exerciseTime),
+    level: r.level,
+    planDate: Math.trunc(r.planDate),
+    vipStatus: Math.trunc(r.vipStatus),
+  };
+}
+
+function longestRun(days: number[]): number {
+  let best = 0;
+  let run = 0;
+  let last: number | undefined;
+  for (const d of [...days].sort((a, b) => a - b)) {
+    run = last !== undefined && d - last === dayMs ? run + 1 : 1;
+    best = Math.max(best, run);
+    last = d;
+  }
+  return best;
+}
+
+/** The run of practice days that ends today or yesterday. */
+function currentRun(days: Set<number>, now: number): number {
+  let day = chinaDayStart(now);
+  if (!days.has(day)) day -= dayMs;
+  let run = 0;
+  while (days.has(day)) {
+    run++;
+    day -= dayMs;
+  }
+  return run;
+}
+
+function needUser(ctx: ApiContext): UserState | Envelope {
+  return ctx.user ?? fail(RefusalCode.notSignedIn, '登录状态已失效，请重新打开应用');
+}
+
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+/** A posted training record, checked key by key; undefined when anything is off. */
+function readSubmitted(params: Record<string, unknown>): Omit<PracticeRecord, 'planDate'> | undefined {
+  const { classId, className, finishCalorie, finishDuration, finishStatus, collectId } = params;
+  if (typeof classId !== 'string' || classId.trim() === '') return undefined;
+  if (typeof className !== 'string' || typeof collectId !== 'string') return undefined;
+  if (!isWhole(finishStatus)) return undefined;
+  if (!isWhole(finishCalorie) || finishCalorie < 0 || finishCalorie > practiceDefaults.maxFinishCalorie) return undefined;
+  if (!isWhole(finishDuration) || finishDuration <= 0 || finishDuration > practiceDefaults.maxFinishDurationSeconds) {
+    return undefined;
+  }
+  return {
+    classId,
+    className,
+    collectId,
+    calorie: finishCalorie,
+    exerciseTime: finishDuration,
+    ...practiceDefaults.recordDefaults,
+  };
+}
+
+export function registerPractice(api: ApiRegistry): void {
+  api.post(`${yogaApi}/account/practiceView`, (ctx) => {
+    const user = needUser(ctx);
+    if ('code' in user) return user;
+    const store = practiceStore(ctx.state);
+    const records = store.recordsOf(user.userId);
+    const byDay = secondsByDay(records);
+    const totalSeconds = records.reduce((s, r) => s + r.exerciseTime, 0);
+    const weights = store.weightsOf(user.userId);
+    return ok({
+      accountExerciseDateRespList: [...records].reverse().map(exerciseDateJson),
+      accountPracticeResp: {
+        calorie: records.reduce((s, r) => s + r.calorie, 0),
+        currentWeight: weights.currentWeight,
+        exerciseMinutes: Math.floor(totalSeconds / 60),
+        latelyDay: currentRun(new Set(byDay.keys()), ctx.now),
+        maxContinue: longestRun([...byDay.keys()]),
+        originWeight: weights.originWeight,
+        targetWeight: weights.targetWeight,
+        totalExerciseDay: byDay.size,
+      },
+    });
+  });
+
+  api.post(`${yogaApi}/exercise/listByDay`, (ctx) => {
+    const user = needUser(ctx);
+    if ('code' in user) return user;
+    const day = parseChinaDay(ctx.params.planDate);
+    if (day === undefined) return fail(RefusalCode.badParams, '日期格式不正确');
+    const records = practiceStore(ctx.state).recordsOf(user.userId);
+    const byDay = secondsByDay(records);
+    const month = chinaDayText(day).slice(0, 7);
+    const monthExercise = [...byDay.entries()]
+      .filter(([start]) => chinaDayText(start).startsWith(month))
+      .sort(([a], [b]) => a - b)
+      .map(([start, seconds]) => {
+        const text = chinaDayText(start);
+        return {
+          date: text,
+          dateLong: start,
+          dateStr: `${Number(text.slice(5, 7))}月${Number(text.slice(8, 10))}日`,
+          status: seconds >= practiceDefaults.highPracticeMinutes * 60 ? 1 : 0,
+        };
+      });
+    return ok({
+      exerciseByDay: records.filter((r) => r.planDate >= day && r.planDate < day + dayMs).map(exerciseByDayJson),
+      monthExercise,
+      maxContinue: longestRun([...byDay.keys()]),
+      totalExerciseDay: byDay.size,
+    });
+  });
+
+  api.post(`${yogaApi}/plan/submit`, (ctx) => {
+    const user = needUser(ctx);
+    if ('code' in user) return user;
+    const record = readSubmitted(ctx.params);
+    if (!record) return fail(RefusalCode.badParams, '训练记录不完整，未能保存');
+    practiceStore(ctx.state).add(user.userId, { ...record, planDate: ctx.now });
+    return ok(null);
+  });
+
+  /** Seeds a record for a device's user: {deviceId, planDate?, seconds, calorie?, classId?, className?, collectId?}. */
+  api.control('practice/addRecord', (input, state) => {
+    const user = state.userOfDevice(String(input.deviceId ?? ''));
+    if (!user) return { ok: false, error: '该设备还没有登录' };
+    const seconds = Number(input.seconds);
+    if (!Number.isInteger(seconds) || seconds <= 0) return { ok: false, error: 'seconds 须为正整数' };
+    practiceStore(state).add(user.userId, {
+      classId: String(input.classId ?? 'c-seed'),
+      className: String(input.className ?? '晨间唤醒瑜伽'),
+      collectId: String(input.collectId ?? ''),
+      calorie: Math.trunc(Number(input.calorie ?? 0)) || 0,
+      exerciseTime: seconds,
+      planDate: typeof input.planDate === 'number' ? input.planDate : state.now(),
+      ...practiceDefaults.recordDefaults,
+    });
+    return { ok: true };
+  });
+}
