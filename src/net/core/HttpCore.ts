@@ -1,0 +1,110 @@
+import type { CommonHeaderSource } from '@/net/config/CommonHeaderSource';
+import { appHeaderSource, HttpConfig } from '@/net/config/HttpConfig';
+import { IApiResponse } from '@/net/entity/IApiResponse';
+import { ApiException, unknownErrorMsg } from '@/net/exception/ApiException';
+import { AuthEncryptInterceptor } from '@/net/interceptor/AuthEncryptInterceptor';
+import { HttpClient, type HttpReply } from './HttpClient';
+
+export interface HttpCoreSettings {
+  baseUrl: string;
+  timeoutMs: number;
+  headerSource: CommonHeaderSource;
+  fetch?: typeof fetch;
+}
+
+/** Turns a thrown value into the text a user may see. */
+function describe(e: unknown): string {
+  const text = e instanceof Error ? e.message : String(e);
+  return text === '' ? unknownErrorMsg : text;
+}
+
+const badEnvelopeMsg = '服务器返回的数据格式有误';
+const badCodeMsg = '服务器返回的状态码格式有误';
+
+/**
+ * The app's one HTTP client. Every request is a POST of a parameter map; every outcome, a
+ * transport failure included, is an `IApiResponse`, so callers never need a try.
+ */
+export class HttpCore {
+  private static _instance: HttpCore | undefined;
+  private _dio: HttpClient | undefined;
+  private _source: CommonHeaderSource = appHeaderSource;
+
+  static get instance(): HttpCore {
+    return (HttpCore._instance ??= new HttpCore());
+  }
+
+  /**
+   * Applies the client settings (base address, 15 s time-out, the one interceptor). The splash
+   * calls it once; the app's settings are the default, tests pass their own.
+   */
+  init(settings: Partial<HttpCoreSettings> = {}): void {
+    const source = settings.headerSource ?? appHeaderSource;
+    this._source = source;
+    this._dio = new HttpClient({
+      baseUrl: settings.baseUrl ?? HttpConfig.baseUrl,
+      timeoutMs: settings.timeoutMs ?? HttpConfig.timeoutMs,
+      interceptors: [new AuthEncryptInterceptor(source)],
+      fetch: settings.fetch,
+    });
+  }
+
+  /** Never rejects. `cancelToken` is the calling model's signal; aborting it yields 4506. */
+  async request<T>(
+    path: string,
+    decoder: (data: unknown) => T,
+    cancelToken?: AbortSignal,
+    params?: Record<string, unknown>,
+  ): Promise<IApiResponse<T>> {
+    try {
+      // A request before init still goes out with the app's settings rather than nowhere.
+      if (!this._dio) this.init();
+      const result = await this._dio!.post(path, params, cancelToken);
+      if (result.ok) return this._parseResponse(result.reply, decoder);
+      const { failure } = result;
+      const fromReply = failure.reply ? this._paraseDioExceptionResponse(failure.reply) : undefined;
+      return IApiResponse.exception<T>(fromReply ?? ApiException.dioError(failure.kind));
+    } catch (e) {
+      return IApiResponse.from<T>(4500, describe(e));
+    }
+  }
+
+  /** Reads the envelope {code, msg or message, data}; throws on a body that is not one. */
+  private _parseResponse<T>(reply: HttpReply, decoder: (data: unknown) => T): IApiResponse<T> {
+    const body = reply.data;
+    this.log(() => (typeof body === 'string' ? 'resultData is String' : 'resultData isnot String'));
+    if (reply.status !== 200 || typeof body !== 'string') {
+      return IApiResponse.exception<T>(new ApiException(reply.status || -1, reply.statusMessage || unknownErrorMsg));
+    }
+    let json: unknown;
+    try {
+      json = JSON.parse(body);
+    } catch {
+      throw new Error(badEnvelopeMsg);
+    }
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error(badEnvelopeMsg);
+    const envelope = json as Record<string, unknown>;
+    const rawCode = envelope.code;
+    if (rawCode !== undefined && rawCode !== null && !Number.isInteger(rawCode)) throw new Error(badCodeMsg);
+    const code = typeof rawCode === 'number' ? rawCode : -1;
+    let msg = typeof envelope.msg === 'string' ? envelope.msg : '';
+    if (msg === '') msg = typeof envelope.message === 'string' ? envelope.message : '';
+    const data = envelope.data;
+    if (code === 0 && data !== undefined && data !== null) return IApiResponse.from(code, msg, decoder(data));
+    return IApiResponse.from<T>(code, msg);
+  }
+
+  /** A failure status whose body is a JSON object with a code carries the server's own code and message. */
+  private _paraseDioExceptionResponse(reply: HttpReply): ApiException | undefined {
+    const body = reply.data;
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+    const { code, msg } = body as Record<string, unknown>;
+    // A failure status is never success, whatever its body claims.
+    if (typeof code !== 'number' || !Number.isInteger(code) || code === 0) return undefined;
+    return new ApiException(code, typeof msg === 'string' && msg !== '' ? msg : unknownErrorMsg);
+  }
+
+  private log(line: () => string): void {
+    if (this._source.isDev()) this._source.log(line());
+  }
+}
