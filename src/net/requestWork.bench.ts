@@ -1,0 +1,63 @@
+// @vitest-environment node
+import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
+import { bench, describe } from 'vitest';
+import { buildSettings } from '@/base/app_config/buildSettings';
+import type { CommonHeaderSource } from '@/net/config/CommonHeaderSource';
+import { HttpCryptUtils } from '@/net/crypt/HttpCryptUtils';
+import { AuthEncryptInterceptor } from '@/net/interceptor/AuthEncryptInterceptor';
+
+// One request's client-side work: common headers with signature, a 10 KB body out, a 10 KB reply in.
+// The same steps done by node:crypto give the yardstick; the summary prints the ratio.
+
+const source: CommonHeaderSource = {
+  deviceId: () => 'bench-device-0001',
+  prdId: () => '1438114',
+  currentChannel: () => '103',
+  activityChannel: () => '0',
+  shortVersion: () => 'v1.0.1',
+  appVersionCode: () => '101',
+  buildVersion: () => 'com.tarvel',
+  isNatureChannel: () => true,
+  userId: () => '10086',
+  signKey: () => buildSettings.signKey,
+  isDev: () => false,
+  now: () => Date.now(),
+  log: () => {},
+};
+
+const item = { classId: 1024, title: '晨间唤醒瑜伽 · 舒展全身', duration: 900, coverUrl: 'https://img.example/c/1024.png' };
+function paramsOfSize(bytes: number): Record<string, unknown> {
+  const list: unknown[] = [];
+  while (JSON.stringify({ data: { list } }).length < bytes) list.push(item);
+  return { list };
+}
+const params = paramsOfSize(10 * 1024);
+const replyText = JSON.stringify({ code: 0, msg: '', data: paramsOfSize(10 * 1024) });
+const keyText = HttpCryptUtils.apiAESKeyTransformed();
+const key = Buffer.from(keyText, 'utf8');
+const reply = HttpCryptUtils.aesEncrypt(replyText);
+const interceptor = new AuthEncryptInterceptor(source);
+
+function nodeEncrypt(text: string): string {
+  const c = createCipheriv('aes-128-cbc', key, key);
+  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
+}
+
+describe('one request, client side (10 KB each way)', () => {
+  bench('app (@noble/ciphers, @noble/hashes)', () => {
+    interceptor._defaultCommonHeaders();
+    HttpCryptUtils.aesEncrypt(JSON.stringify({ data: params }));
+    JSON.parse(HttpCryptUtils.aesDecrypt(reply));
+  });
+
+  bench('node:crypto', () => {
+    const deviceId = source.deviceId();
+    const ts = source.now();
+    const text = `prdId=${source.prdId()}&deviceId=${deviceId}&timestamp=${ts}&key=${source.signKey()}`;
+    createHash('md5').update(encodeURIComponent(text), 'utf8').digest('hex');
+    nodeEncrypt(deviceId);
+    nodeEncrypt(JSON.stringify({ data: params }));
+    const d = createDecipheriv('aes-128-cbc', key, key);
+    JSON.parse(Buffer.concat([d.update(Buffer.from(reply, 'base64')), d.final()]).toString('utf8'));
+  });
+});
