@@ -1,0 +1,26 @@
+import { PageRoute, type Route, type RouteArgs, type RouteBuilder } from '@/platform/navigation/Route';
+
+/** One row of the route table. */
+export interface AppPageBook {
+  /** "/" followed by lowerCamelCase. */
+  readonly name: string;
+  /** Makes the page from the arguments the route was opened with (read them with `routeArgs`). */
+  readonly builder: RouteBuilder;
+  /** Whether a swipe from the left edge may close the page; the system back is not affected. */
+  readonly backSwipe: boolean;
+}
+
+/** The one route table of the app. A row enters together with its page. */
+export class AppPages {
+  static appPageBooks: AppPageBook[] = [];
+
+  static find(name: string): AppPageBook | undefined {
+    return AppPages.appPageBooks.find((b) => b.name === name);
+  }
+}
+
+/** The root navigator's routes: a named page of the table, or none for a name the table lacks. */
+export function appPageRoute(name: string, args: RouteArgs): Route | undefined {
+  const book = AppPages.find(name);
+  return book && new PageRoute({ name, args, build: book.builder, backSwipe: book.backSwipe });
+}
