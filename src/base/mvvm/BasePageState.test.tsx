@@ -1,0 +1,142 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Route } from '@/platform/navigation/Route';
+import { RouteScopeContext } from '@/platform/navigation/RouteScope';
+import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
+import { RouteHistoryObserver } from '@/routers/routers_manager/RouteHistoryObserver';
+import { BasePageState } from './BasePageState';
+import { BaseViewModel } from './BaseViewModel';
+
+class CounterViewModel extends BaseViewModel {
+  count = 0;
+  readonly events: string[] = [];
+  override onInit(): void {
+    super.onInit();
+    this.events.push('init');
+  }
+  readonly tap = () => {
+    this.count++;
+    this.update();
+  };
+  override dispose(): void {
+    this.events.push('dispose');
+    super.dispose();
+  }
+}
+
+const made: CounterPage[] = [];
+
+class CounterPage extends BasePageState<{ label: string; color?: string }> {
+  readonly viewModel = new CounterViewModel();
+  builds = 0;
+  constructor(props: { label: string; color?: string }) {
+    super(props);
+    made.push(this);
+  }
+  override bindViewModel() {
+    return this.viewModel;
+  }
+  override get backgroundColor() {
+    return this.props.color;
+  }
+  buildContentView(): ReactNode {
+    this.builds++;
+    this.viewModel.events.push('build');
+    return (
+      <button type="button" onClick={this.viewModel.tap}>
+        {this.props.label} {this.viewModel.count}
+      </button>
+    );
+  }
+}
+
+class PlainPage extends BasePageState {
+  binds = 0;
+  override bindViewModel() {
+    this.binds++;
+    return undefined;
+  }
+  buildContentView(): ReactNode {
+    return <p>没有视图模型</p>;
+  }
+}
+
+afterEach(() => {
+  made.length = 0;
+  act(() => ScreenMetrics.set({ width: 375, height: 812, paddingTop: 0 }));
+});
+
+const scaffold = () => document.querySelector<HTMLElement>('[data-page-scaffold]')!;
+
+describe('BasePageState', () => {
+  it('runs onInit once before the first build and rebuilds the content on update()', () => {
+    render(<CounterPage label="计数" />);
+    const [page] = made;
+    expect(page!.viewModel.events.slice(0, 2)).toEqual(['init', 'build']);
+    act(() => screen.getByRole('button').click());
+    expect(screen.getByRole('button').textContent).toBe('计数 1');
+    act(() => page!.rebuild());
+    expect(page!.viewModel.events.filter((e) => e === 'init')).toHaveLength(1);
+  });
+
+  it('gives two pages of one kind their own view models', () => {
+    render(
+      <>
+        <CounterPage label="甲" />
+        <CounterPage label="乙" />
+      </>,
+    );
+    act(() => screen.getByText('甲 0').click());
+    expect(screen.getByText('甲 1')).toBeTruthy();
+    expect(screen.getByText('乙 0')).toBeTruthy();
+    expect(made[0]!.viewModel).not.toBe(made[1]!.viewModel);
+    expect(made[0]!.pageTag).toMatch(/^\d{13}_(1?\d)$/);
+  });
+
+  it('builds a page without a view model directly, asking again at every build', () => {
+    let page: PlainPage | null = null;
+    render(<PlainPage ref={(p) => void (page = p)} />);
+    expect(screen.getByText('没有视图模型')).toBeTruthy();
+    act(() => page!.rebuild());
+    expect(page!.binds).toBe(2);
+  });
+
+  it('disposes its view model and unregisters its lifecycle calls with the page', () => {
+    const removeResume = vi.spyOn(RouteHistoryObserver, 'removeResumeCallback');
+    const removePause = vi.spyOn(RouteHistoryObserver, 'removePauseCallback');
+    const route = {} as Route;
+    const { unmount } = render(
+      <RouteScopeContext.Provider value={{ route, rootRoute: route }}>
+        <CounterPage label="计数" />
+      </RouteScopeContext.Provider>,
+    );
+    const vm = made[0]!.viewModel;
+    unmount();
+    expect(vm.events.at(-1)).toBe('dispose');
+    expect(removeResume).toHaveBeenCalledWith(route, expect.any(Function));
+    expect(removePause).toHaveBeenCalledWith(route, expect.any(Function));
+    const builds = made[0]!.builds;
+    vm.tap();
+    expect(made[0]!.builds).toBe(builds);
+  });
+
+  it.each([
+    [undefined, 'rgb(255, 255, 255)'],
+    ['#F7F6F9', 'rgb(247, 246, 249)'],
+  ])('paints the background %s as %s', (color, css) => {
+    render(<CounterPage label="色" color={color} />);
+    expect(scaffold().style.background).toBe(css);
+  });
+
+  it('keeps its height when the on-screen keyboard shows, and follows a rotation', () => {
+    act(() => ScreenMetrics.set({ width: 375, height: 812, paddingTop: 24 }));
+    render(<CounterPage label="键盘" />);
+    expect(made[0]!.statusBarHeight).toBe(24);
+    expect(scaffold().style.height).toBe('812px');
+    act(() => ScreenMetrics.set({ height: 480 }));
+    expect(scaffold().style.height).toBe('812px');
+    act(() => ScreenMetrics.set({ width: 812, height: 375 }));
+    expect(scaffold().style.height).toBe('375px');
+  });
+});
