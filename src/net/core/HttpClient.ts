@@ -151,8 +151,7 @@ export class HttpClient {
     }
     if (signal?.aborted) return fail(new HttpFailure(HttpFailureKind.cancel, options));
 
-    const sent = this.send(options);
-    const outcome = await sent;
+    const outcome = await this.send(options);
     if (!('reply' in outcome)) return fail(outcome.failure);
     let reply = outcome.reply;
     if (reply.status < 200 || reply.status > 299) {
