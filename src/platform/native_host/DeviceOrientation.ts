@@ -1,0 +1,7 @@
+/** The four ways the device can be held. */
+export enum DeviceOrientation {
+  portraitUp = 'portraitUp',
+  landscapeLeft = 'landscapeLeft',
+  portraitDown = 'portraitDown',
+  landscapeRight = 'landscapeRight',
+}
