@@ -38,11 +38,20 @@ describe('shared pieces in a phone-sized browser', () => {
     const pictures = page.getByTestId('gallery').locator('img');
     expect(await pictures.count()).toBeGreaterThanOrEqual(6);
     await expect
-      .poll(() => pictures.evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).length))
+      .poll(() =>
+        pictures.evaluateAll(
+          (imgs) =>
+            imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).length,
+        ),
+      )
       .toBe(0);
-    const broken = await page.locator('img[data-asset]').evaluateAll((imgs) =>
-      imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0).map((i) => i.getAttribute('src')),
-    );
+    const broken = await page
+      .locator('img[data-asset]')
+      .evaluateAll((imgs) =>
+        imgs
+          .filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0)
+          .map((i) => i.getAttribute('src')),
+      );
     expect(broken).toEqual([]);
   });
 
@@ -56,9 +65,9 @@ describe('shared pieces in a phone-sized browser', () => {
 
     await page.getByText('加载', { exact: true }).click();
     await expect.poll(() => box.innerText()).toContain('加载中，请稍后...');
-    const turning = await box.locator('img[data-asset="assets/images/ic_multistate_default_loading.png"]').evaluate(
-      (img) => getComputedStyle(img.parentElement!).animationName,
-    );
+    const turning = await box
+      .locator('img[data-asset="assets/images/ic_multistate_default_loading.png"]')
+      .evaluate((img) => getComputedStyle(img.parentElement!).animationName);
     expect(turning).toBe('sorilo-spin');
 
     await page.getByText('空', { exact: true }).click();
@@ -128,7 +137,9 @@ describe('shared pieces in a phone-sized browser', () => {
     expect(await slow.getAttribute('data-net-image')).toBe('loading');
     expect(await slow.locator('img').evaluate((i) => getComputedStyle(i).opacity)).toBe('0');
     const [slowBox, brokenBox] = await Promise.all([slow.boundingBox(), broken.boundingBox()]);
-    expect([Math.round(slowBox!.width), Math.round(slowBox!.height), Math.round(brokenBox!.width)]).toEqual([60, 60, 60]);
+    expect([Math.round(slowBox!.width), Math.round(slowBox!.height), Math.round(brokenBox!.width)]).toEqual([
+      60, 60, 60,
+    ]);
     release();
     await expect.poll(() => slow.getAttribute('data-net-image')).toBe('loaded');
     expect(await slow.locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
@@ -140,7 +151,9 @@ describe('shared pieces in a phone-sized browser', () => {
     expect(await marquee.locator('[data-marquee]').count()).toBe(0);
     await page.getByText('加长文字').click();
     await marquee.locator('[data-marquee="scrolling"]').waitFor();
-    const running = await marquee.locator('[data-marquee]').evaluate((el) => el.getAnimations().map((a) => a.playState));
+    const running = await marquee
+      .locator('[data-marquee]')
+      .evaluate((el) => el.getAnimations().map((a) => a.playState));
     expect(running).toEqual(['running']);
   });
 
@@ -173,7 +186,10 @@ describe('shared pieces in a phone-sized browser', () => {
     await page.screenshot({ path: `${dir}/widgets-full.png`, fullPage: true });
     await page.getByText('等待框').click();
     await page.waitForTimeout(300);
-    await page.getByTestId('loading-overlay').locator('[role="alert"]').screenshot({ path: `${dir}/widgets-panel.png` });
+    await page
+      .getByTestId('loading-overlay')
+      .locator('[role="alert"]')
+      .screenshot({ path: `${dir}/widgets-panel.png` });
     await page.evaluate(() => window.harness.toast('已保存'));
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${dir}/widgets-overlay.png` });

@@ -8,7 +8,9 @@ import { animationNames, checkArtwork, drawingFile, drawings, imagesRoot, pictur
 describe('the artwork', () => {
   it('has a drawing for every picture and a file for every animation that src/ names', () => {
     const { missingPictures, missingAnimations } = checkArtwork();
-    expect(missingPictures.map((m) => `${m.name} (${m.file}) -> public/assets/images/${drawingFile(m.name)}`)).toEqual([]);
+    expect(missingPictures.map((m) => `${m.name} (${m.file}) -> public/assets/images/${drawingFile(m.name)}`)).toEqual(
+      [],
+    );
     expect(missingAnimations.map((m) => `${m.name} (${m.file})`)).toEqual([]);
   });
 
@@ -18,13 +20,20 @@ describe('the artwork', () => {
     for (const f of files) {
       expect(f, 'only SVG drawings live here').toMatch(/\.svg$/);
       const svg = readFileSync(join(imagesRoot, f), 'utf8');
-      expect(svg, f).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="\d+(\.\d+)?" height="\d+(\.\d+)?" viewBox="[\d. -]+"/);
+      expect(svg, f).toMatch(
+        /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="\d+(\.\d+)?" height="\d+(\.\d+)?" viewBox="[\d. -]+"/,
+      );
       expect(svg, f).not.toMatch(/<script|<foreignObject|\bon\w+=|href="(?!#)/i);
     }
   });
 
   it('serves the drawing file the checker looks for', () => {
-    for (const name of ['home/ic_minimize.png', 'nav_bar_back_dart', 'img_splash.webp', 'assets/images/ic_multi_states_empty.png']) {
+    for (const name of [
+      'home/ic_minimize.png',
+      'nav_bar_back_dart',
+      'img_splash.webp',
+      'assets/images/ic_multi_states_empty.png',
+    ]) {
       expect(assetUrl(name)).toBe(`/assets/images/${drawingFile(name)}`);
     }
   });
@@ -33,7 +42,10 @@ describe('the artwork', () => {
     [`assetImage('home/ic_back.png', { width: 40 })`, ['home/ic_back.png']],
     [`assetImage("nav_bar_back_dart")`, ['nav_bar_back_dart']],
     [`<TopBarAction imageName="icons/ic_share" />`, ['icons/ic_share']],
-    [`const bg = good ? 'home/rank_bg_good.webp' : 'home/rank_bg_free.webp';`, ['home/rank_bg_good.webp', 'home/rank_bg_free.webp']],
+    [
+      `const bg = good ? 'home/rank_bg_good.webp' : 'home/rank_bg_free.webp';`,
+      ['home/rank_bg_good.webp', 'home/rank_bg_free.webp'],
+    ],
     [`image: 'assets/images/ic_multi_states_empty.png'`, ['assets/images/ic_multi_states_empty.png']],
     [`// e.g. assetImage('home/not_real.png')\n/* 'x/y.png' */`, []],
     [`fetch('https://cdn.example/a.png'); read('assets/data/certificate.json'); t = \`\${a}.png\``, []],
@@ -42,9 +54,10 @@ describe('the artwork', () => {
   });
 
   it('finds the animation names', () => {
-    expect(animationNames(`<VectorAnimation name="activity/activity_entry_home.json" loop />; animationUrl('splash_center.json')`)).toEqual([
-      'activity/activity_entry_home.json',
-      'splash_center.json',
-    ]);
+    expect(
+      animationNames(
+        `<VectorAnimation name="activity/activity_entry_home.json" loop />; animationUrl('splash_center.json')`,
+      ),
+    ).toEqual(['activity/activity_entry_home.json', 'splash_center.json']);
   });
 });

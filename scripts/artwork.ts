@@ -119,8 +119,10 @@ export function drawings(dir = imagesRoot): string[] {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const { missingPictures, missingAnimations } = checkArtwork();
-  for (const m of missingPictures) process.stdout.write(`missing picture ${m.name} -> public/assets/images/${drawingFile(m.name)} (${m.file})\n`);
-  for (const m of missingAnimations) process.stdout.write(`missing animation ${m.name} -> public/assets/lottie/${m.name} (${m.file})\n`);
+  for (const m of missingPictures)
+    process.stdout.write(`missing picture ${m.name} -> public/assets/images/${drawingFile(m.name)} (${m.file})\n`);
+  for (const m of missingAnimations)
+    process.stdout.write(`missing animation ${m.name} -> public/assets/lottie/${m.name} (${m.file})\n`);
   if (missingPictures.length + missingAnimations.length > 0) process.exitCode = 1;
   else process.stdout.write('every picture and animation named in src/ has its file\n');
 }

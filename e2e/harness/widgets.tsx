@@ -85,10 +85,23 @@ function Widgets() {
     <div>
       {titleTopBar('共享组件')}
       <Section title="按钮">
-        <MainButton text="开启我的瑜伽计划" height={w(48)} shadow onTap={() => setPageTaps((n) => n + 1)} textStyle={{ color: '#fff', fontSize: sp(16), fontWeight: 600 }} />
+        <MainButton
+          text="开启我的瑜伽计划"
+          height={w(48)}
+          shadow
+          onTap={() => setPageTaps((n) => n + 1)}
+          textStyle={{ color: '#fff', fontSize: sp(16), fontWeight: 600 }}
+        />
         {spaceH(w(10))}
         <Row>
-          <MainButton text="不可用" width={w(120)} height={w(40)} enabled={false} shadow textStyle={{ color: '#fff' }} />
+          <MainButton
+            text="不可用"
+            width={w(120)}
+            height={w(40)}
+            enabled={false}
+            shadow
+            textStyle={{ color: '#fff' }}
+          />
           {spaceW(w(4))}
           <span data-testid="page-taps">页面点击 {pageTaps}</span>
           <BackIcon onTap={() => log.push('back')} />
@@ -140,16 +153,32 @@ function Widgets() {
       </Section>
       <Section title="图片">
         <Row>
-          <div style={{ position: 'relative', border: '0.5px solid #EFECF0', borderRadius: w(12), overflow: 'hidden', background: '#fff' }}>
-            {showNet ? netImage('https://img.sorilo.test/ok.svg', w(84), { width: w(146), borderRadius: w(12) }) : <div style={{ width: w(146), height: w(84) }} />}
+          <div
+            style={{
+              position: 'relative',
+              border: '0.5px solid #EFECF0',
+              borderRadius: w(12),
+              overflow: 'hidden',
+              background: '#fff',
+            }}
+          >
+            {showNet ? (
+              netImage('https://img.sorilo.test/ok.svg', w(84), { width: w(146), borderRadius: w(12) })
+            ) : (
+              <div style={{ width: w(146), height: w(84) }} />
+            )}
             <div style={{ position: 'absolute', top: 0, right: 0 }}>
               <LimitedFreeIcon />
             </div>
           </div>
           {showNet && (
             <>
-              <div data-testid="net-slow">{netImage('https://img.sorilo.test/slow.svg', w(60), { width: w(60), borderRadius: w(30) })}</div>
-              <div data-testid="net-broken">{netImage('https://img.sorilo.test/broken.png', w(60), { width: w(60) })}</div>
+              <div data-testid="net-slow">
+                {netImage('https://img.sorilo.test/slow.svg', w(60), { width: w(60), borderRadius: w(30) })}
+              </div>
+              <div data-testid="net-broken">
+                {netImage('https://img.sorilo.test/broken.png', w(60), { width: w(60) })}
+              </div>
             </>
           )}
         </Row>
@@ -165,7 +194,15 @@ function Widgets() {
         <div data-testid="gallery" style={{ display: 'flex', flexWrap: 'wrap', gap: w(8) }}>
           {drawings.map((d) => (
             <figure key={d} style={{ margin: 0, width: w(104), textAlign: 'center', fontSize: 10, color: '#989299' }}>
-              <div style={{ height: w(104), display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#FAF8FF' }}>
+              <div
+                style={{
+                  height: w(104),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  background: '#FAF8FF',
+                }}
+              >
                 {assetImage(d)}
               </div>
               <figcaption style={{ wordBreak: 'break-all' }}>{d}</figcaption>

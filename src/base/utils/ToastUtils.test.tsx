@@ -59,7 +59,11 @@ describe('toast', () => {
     render(<App onPageTap={onPageTap} />);
     act(() => toast('已保存'));
     const pill = screen.getByText('已保存');
-    expect([pill.style.background, pill.style.fontSize, pill.style.color]).toEqual(['rgba(0, 0, 0, 0.6)', '15px', 'rgb(255, 255, 255)']);
+    expect([pill.style.background, pill.style.fontSize, pill.style.color]).toEqual([
+      'rgba(0, 0, 0, 0.6)',
+      '15px',
+      'rgb(255, 255, 255)',
+    ]);
     expect(screen.getByTestId('toast-layer').style.pointerEvents).toBe('none');
   });
 

@@ -16,6 +16,10 @@ describe('LimitedText', () => {
   it('stays on one line with an ellipsis where it still does not fit', () => {
     const { container } = render(<LimitedText text="晨间唤醒流瑜伽练习课" maxLength={11} style={{ fontSize: 16 }} />);
     const span = container.querySelector('span')!;
-    expect([span.style.whiteSpace, span.style.textOverflow, span.style.fontSize]).toEqual(['nowrap', 'ellipsis', '16px']);
+    expect([span.style.whiteSpace, span.style.textOverflow, span.style.fontSize]).toEqual([
+      'nowrap',
+      'ellipsis',
+      '16px',
+    ]);
   });
 });

@@ -25,7 +25,15 @@ describe('MainButton', () => {
   });
 
   it('lets a decoration replace the colour and the shadow', () => {
-    render(<MainButton text="立即刷新" height={48} color={0xffff0000} shadow decoration={{ background: 'rgb(0, 128, 0)' }} />);
+    render(
+      <MainButton
+        text="立即刷新"
+        height={48}
+        color={0xffff0000}
+        shadow
+        decoration={{ background: 'rgb(0, 128, 0)' }}
+      />,
+    );
     expect(button().style.background).toBe('rgb(0, 128, 0)');
     expect(button().style.boxShadow).toBe('');
   });

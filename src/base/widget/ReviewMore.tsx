@@ -18,7 +18,9 @@ export function ReviewMore({ onTap, text = '查看更多', iconSize, fontSize }:
       onClick={onTap}
       style={{ display: 'inline-flex', flexDirection: 'row', alignItems: 'center', cursor: 'pointer', flexShrink: 0 }}
     >
-      <span style={{ fontSize: fontSize ?? sp(12), color: '#989299', fontWeight: 400, lineHeight: 1, whiteSpace: 'nowrap' }}>
+      <span
+        style={{ fontSize: fontSize ?? sp(12), color: '#989299', fontWeight: 400, lineHeight: 1, whiteSpace: 'nowrap' }}
+      >
         {text}
       </span>
       <div style={{ width: w(2) }} />

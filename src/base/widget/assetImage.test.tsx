@@ -7,8 +7,16 @@ describe('assetImage', () => {
     ['home/ic_back.png', 'assets/images/home/ic_back.png', '/assets/images/home/ic_back.svg'],
     ['nav_bar_back_dart', 'assets/images/nav_bar_back_dart.png', '/assets/images/nav_bar_back_dart.svg'],
     ['img_splash.webp', 'assets/images/img_splash.webp', '/assets/images/img_splash.svg'],
-    ['icons/ic_setting_more.webp', 'assets/images/icons/ic_setting_more.webp', '/assets/images/icons/ic_setting_more.svg'],
-    ['assets/images/ic_multi_states_empty.png', 'assets/images/ic_multi_states_empty.png', '/assets/images/ic_multi_states_empty.svg'],
+    [
+      'icons/ic_setting_more.webp',
+      'assets/images/icons/ic_setting_more.webp',
+      '/assets/images/icons/ic_setting_more.svg',
+    ],
+    [
+      'assets/images/ic_multi_states_empty.png',
+      'assets/images/ic_multi_states_empty.png',
+      '/assets/images/ic_multi_states_empty.svg',
+    ],
     ['v1.2/ic_star', 'assets/images/v1.2/ic_star', '/assets/images/v1.2/ic_star.svg'],
   ])('names %s as %s and serves %s', (name, path, url) => {
     expect(assetPath(name)).toBe(path);
@@ -19,7 +27,12 @@ describe('assetImage', () => {
     const { container } = render(assetImage('home/ic_back.png', { width: 40, height: 40 }));
     const img = container.querySelector('img')!;
     expect(img.getAttribute('data-asset')).toBe('assets/images/home/ic_back.png');
-    expect([img.style.width, img.style.height, img.style.objectFit, img.style.overflow]).toEqual(['40px', '40px', 'contain', 'hidden']);
+    expect([img.style.width, img.style.height, img.style.objectFit, img.style.overflow]).toEqual([
+      '40px',
+      '40px',
+      'contain',
+      'hidden',
+    ]);
   });
 
   it('leaves a picture without a width at its own size, a height alone changing nothing', () => {

@@ -23,9 +23,7 @@ function TitleTopBar({ title }: { title: string }) {
       }}
     >
       <div style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center' }}>
-        <div style={{ position: 'relative', zIndex: 1 }}>
-          {topBackAction(`${w(2)}px 0 ${w(2)}px ${w(13)}px`)}
-        </div>
+        <div style={{ position: 'relative', zIndex: 1 }}>{topBackAction(`${w(2)}px 0 ${w(2)}px ${w(13)}px`)}</div>
         {title !== '' && (
           <div
             style={{

@@ -10,7 +10,9 @@ describe('VectorAnimation', () => {
   it('reports an animation file it cannot fetch and leaves its box empty', async () => {
     const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { status: 404 }));
     const onFailed = vi.fn();
-    const { container } = render(<VectorAnimation name="splash_center.json" width={100} height={50} onFailed={onFailed} />);
+    const { container } = render(
+      <VectorAnimation name="splash_center.json" width={100} height={50} onFailed={onFailed} />,
+    );
     await waitFor(() => expect(onFailed).toHaveBeenCalledWith('HTTP 404'));
     expect(fetch).toHaveBeenCalledWith('/assets/lottie/splash_center.json');
     expect(container.querySelector('[data-animation]')?.childElementCount).toBe(0);

@@ -8,7 +8,13 @@ const box = (c: HTMLElement) => c.firstElementChild as HTMLElement;
 describe('NetImage', () => {
   it('shows its placeholder while loading, then the picture', () => {
     const { container, getByText, queryByText } = render(
-      <NetImage src="https://img.example/a.jpg" width={146} height={84} placeholder={<span>占位</span>} error={<span>失败</span>} />,
+      <NetImage
+        src="https://img.example/a.jpg"
+        width={146}
+        height={84}
+        placeholder={<span>占位</span>}
+        error={<span>失败</span>}
+      />,
     );
     const img = container.querySelector('img')!;
     expect(getByText('占位')).toBeTruthy();
@@ -21,7 +27,13 @@ describe('NetImage', () => {
 
   it('swaps the picture for its error view when loading fails, keeping its size', () => {
     const { container, getByText } = render(
-      <NetImage src="https://img.example/gone.jpg" width={146} height={84} placeholder={<span>占位</span>} error={<span>失败</span>} />,
+      <NetImage
+        src="https://img.example/gone.jpg"
+        width={146}
+        height={84}
+        placeholder={<span>占位</span>}
+        error={<span>失败</span>}
+      />,
     );
     fireEvent.error(container.querySelector('img')!);
     expect(getByText('失败')).toBeTruthy();
@@ -47,7 +59,11 @@ describe('netImage', () => {
   it('covers its clipped box and leaves it empty while loading and after a failure', () => {
     const { container } = render(netImage('https://img.example/a.jpg', 84, { width: 146, borderRadius: 12 }));
     const img = container.querySelector('img')!;
-    expect([box(container).style.borderRadius, box(container).style.overflow, img.style.objectFit]).toEqual(['12px', 'hidden', 'cover']);
+    expect([box(container).style.borderRadius, box(container).style.overflow, img.style.objectFit]).toEqual([
+      '12px',
+      'hidden',
+      'cover',
+    ]);
     expect(img.style.opacity).toBe('0');
     expect(img.style.transition).toBe('opacity 5ms ease-in');
     fireEvent.error(img);

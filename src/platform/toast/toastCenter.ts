@@ -43,7 +43,10 @@ class ToastCenterStore {
     const id = this.nextId++;
     const duration = Math.max(options.durationMs ?? defaultToastMs, 2 * toastFadeMs);
     this.set([...this.entries, { id, build: options.build, leaving: false }]);
-    setTimeout(() => this.set(this.entries.map((e) => (e.id === id ? { ...e, leaving: true } : e))), duration - toastFadeMs);
+    setTimeout(
+      () => this.set(this.entries.map((e) => (e.id === id ? { ...e, leaving: true } : e))),
+      duration - toastFadeMs,
+    );
     setTimeout(() => this.set(this.entries.filter((e) => e.id !== id)), duration);
     return id;
   }

@@ -12,7 +12,12 @@ function Content({ onRender }: { onRender?: () => void }) {
 function setup(initialState = QVMultiState.CONTENT, onOperate?: (s: QVMultiState) => void, onRender?: () => void) {
   const controller = new QVMultiStateController();
   const view = render(
-    <QVMultiStateLayout controller={controller} initialState={initialState} onOperate={onOperate} child={<Content onRender={onRender} />} />,
+    <QVMultiStateLayout
+      controller={controller}
+      initialState={initialState}
+      onOperate={onOperate}
+      child={<Content onRender={onRender} />}
+    />,
   );
   return { controller, view };
 }
@@ -59,9 +64,21 @@ describe('QVMultiStateLayout', () => {
     const second = vi.fn();
     const controller = new QVMultiStateController();
     const { rerender } = render(
-      <QVMultiStateLayout controller={controller} initialState={QVMultiState.EXCEPTION} onOperate={first} child={<Content />} />,
+      <QVMultiStateLayout
+        controller={controller}
+        initialState={QVMultiState.EXCEPTION}
+        onOperate={first}
+        child={<Content />}
+      />,
     );
-    rerender(<QVMultiStateLayout controller={controller} initialState={QVMultiState.EXCEPTION} onOperate={second} child={<Content />} />);
+    rerender(
+      <QVMultiStateLayout
+        controller={controller}
+        initialState={QVMultiState.EXCEPTION}
+        onOperate={second}
+        child={<Content />}
+      />,
+    );
     fireEvent.click(screen.getByText('立即刷新'));
     expect(first).toHaveBeenCalledOnce();
     expect(second).not.toHaveBeenCalled();
