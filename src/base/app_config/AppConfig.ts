@@ -1,3 +1,5 @@
+import { NativeMethod } from '@/base/channel_event/NativeMethod';
+import { debugLog } from '@/base/utils/logUtils';
 import { buildSettings } from './buildSettings';
 import { AppConfigInfo } from './AppConfigInfo';
 import { UIConfigState } from './UIConfigState';
@@ -19,5 +21,24 @@ export class AppConfig {
 
   static get instance(): AppConfig {
     return (AppConfig._instance ??= new AppConfig());
+  }
+
+  /** Takes the host's device id when it answers with a text (an empty one too). */
+  async requestDeviceId(): Promise<void> {
+    const id = await NativeMethod.requestDeviceId();
+    if (id !== undefined) this.appConfigInfo.deviceId = id;
+    if (AppConfig.isDev) debugLog(`设备id：${this.appConfigInfo.deviceId}`);
+  }
+
+  /** Replaces the package facts with a non-empty answer; an empty one keeps the earlier facts. */
+  async requestPackageInfo(): Promise<void> {
+    const facts = await NativeMethod.requestPackageInfo();
+    if (Object.keys(facts).length > 0) this.appConfigInfo.packageInfo = facts;
+  }
+
+  /** Replaces the attribution facts with a non-empty answer. */
+  async requestAttributeJsonData(): Promise<void> {
+    const facts = await NativeMethod.requestAttributiveData();
+    if (Object.keys(facts).length > 0) this.appConfigInfo.attributeData = facts;
   }
 }

@@ -1,5 +1,13 @@
-import { type UserEntity } from './UserEntity';
+import { UserInfoDidUpdateEvent } from '@/base/channel_event/appEvents';
+import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
+import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
+import { debugLogWithTag } from '@/base/utils/logUtils';
+import { UserEntity } from './UserEntity';
 import { WechatInfo } from './WechatInfo';
+
+const isDidWechatLoginKey = 'isDidWechatLogin';
+const localUserAvatarUrlKey = 'localUserAvatarUrl';
+const localUserNickNameKey = 'localUserNickName';
 
 /** The signed-in user: the record in memory, its stored copy and the kept profile. */
 export class UserConfig {
@@ -45,5 +53,56 @@ export class UserConfig {
   get avatar(): string {
     if (this._wechatInfo.isDidWechatLogin) return this._wechatInfo.avatarUrl;
     return this._userEntity?.accountInfo?.headUrl ?? '';
+  }
+
+  /** Restores the stored record (a stored copy that cannot be read counts as none). */
+  async loadLocalUser(): Promise<UserEntity | undefined> {
+    const json = await DataPersistenceUtils.selectDataForKey(this.userDataKey, 'map');
+    if (json !== undefined) {
+      try {
+        this._userEntity = UserEntity.fromJson(json);
+      } catch (e) {
+        // Left in place: the next record from the server overwrites it.
+        debugLogWithTag('UserConfig', `本地用户信息无法读取：${String(e)}`);
+      }
+    }
+    void this._loadWechatLoginInfo();
+    return this._userEntity;
+  }
+
+  private async _loadWechatLoginInfo(): Promise<void> {
+    const flag = await DataPersistenceUtils.selectDataForKey(isDidWechatLoginKey, 'bool');
+    const avatar = await DataPersistenceUtils.selectDataForKey(localUserAvatarUrlKey, 'string');
+    const nickname = await DataPersistenceUtils.selectDataForKey(localUserNickNameKey, 'string');
+    this._wechatInfo = new WechatInfo(flag ?? false, avatar ?? '', nickname ?? '');
+    EventBusUtils.send(new UserInfoDidUpdateEvent());
+  }
+
+  /** Makes `record` current and announces it at once; the stored copy follows. */
+  private _setUserData(record: UserEntity): Promise<boolean> {
+    this._userEntity = record;
+    EventBusUtils.send(new UserInfoDidUpdateEvent());
+    return DataPersistenceUtils.insertData(record.toJson(), this.userDataKey, 'map');
+  }
+
+  /** Completes when the record is stored. */
+  async updateUserData(record: UserEntity): Promise<void> {
+    await this._setUserData(record);
+  }
+
+  /** Forgets the record at once; the kept profile is reset behind it. */
+  cancelAccount(): void {
+    void this.wechatLoginWithUserInfo();
+    this._userEntity = undefined;
+  }
+
+  /** Resets the kept profile, in storage and then in memory. */
+  async wechatLoginWithUserInfo(): Promise<boolean> {
+    await DataPersistenceUtils.insertData(false, isDidWechatLoginKey, 'bool');
+    await DataPersistenceUtils.insertData('', localUserAvatarUrlKey, 'string');
+    await DataPersistenceUtils.insertData('', localUserNickNameKey, 'string');
+    this._wechatInfo = new WechatInfo(false, '', '');
+    EventBusUtils.send(new UserInfoDidUpdateEvent());
+    return true;
   }
 }
