@@ -30,7 +30,7 @@ export interface ApiContext {
 export type ApiHandler = (ctx: ApiContext) => Envelope | Promise<Envelope>;
 
 /** A page the stand-in serves with GET (agreements, rules, customer service). */
-export type PageHandler = (url: URL) => { status?: number; type?: string; body: string };
+export type PageHandler = (url: URL) => { status?: number; type?: string; body: string; cacheControl?: string };
 
 /** A test-only command under "/__test/<name>", given the posted JSON (or {} for GET). */
 export type ControlHandler = (input: Record<string, unknown>, state: StandInState) => unknown;
@@ -218,7 +218,7 @@ export class StandIn {
       const out = page(url);
       res.writeHead(out.status ?? 200, {
         'content-type': out.type ?? 'text/html; charset=utf-8',
-        'cache-control': 'no-cache',
+        'cache-control': out.cacheControl ?? 'no-cache',
       });
       res.end(req.method === 'HEAD' ? undefined : out.body);
       return;

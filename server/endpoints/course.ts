@@ -1,0 +1,479 @@
+import type { ApiContext, ApiRegistry } from '../app.ts';
+import { fail, ok, RefusalCode, type Envelope } from '../protocol.ts';
+import { readFixture, type StandInState, type StateSlot } from '../state.ts';
+import { yogaApi } from './account.ts';
+import { coverSvg } from './courseCover.ts';
+import { chinaDayStart, chinaDayText, dayMs } from './practice.ts';
+
+/** The course library as the fixture holds it; everything else is worked out from it. */
+interface CatalogCourse {
+  classId: string;
+  className: string;
+  level: string;
+  /** Seconds of video. */
+  duration: number;
+  minutes: number;
+  calorie: number;
+  tags: string[];
+  vipStatus: number;
+  screen: number;
+  exerciseSite: string;
+  visitCount: number;
+  /** When it went online (epoch ms); the newest board sorts by it. */
+  serviceTime: number;
+  description: string;
+  practiceSuggestions: string;
+}
+
+interface CatalogPlan {
+  collectId: string;
+  name: string;
+  level: string;
+  courses: string[];
+  tags: string[];
+  des: string;
+  simpleDes: string;
+  visitCount: number;
+  vipStatus: number;
+  practiceSuggestions: string;
+}
+
+interface TagGroup {
+  className: string;
+  tags: { code: string; name: string }[];
+}
+
+interface Board {
+  type: number;
+  categoryCode: string;
+  categoryName: string;
+  des: string;
+  modelCode: string;
+  /** How many courses the home tab's board shows. */
+  size: number;
+}
+
+interface HomeCategory {
+  categoryCode: string;
+  categoryName: string;
+  des: string;
+  modelCode: string;
+  plans: string[];
+}
+
+interface Catalog {
+  prdId: string;
+  tagGroups: TagGroup[];
+  boards: Board[];
+  homeCategories: HomeCategory[];
+  recommendPlans: string[];
+  schedule: { title: string; titleDesc: string; days: string[][] };
+  courses: CatalogCourse[];
+  plans: CatalogPlan[];
+}
+
+const catalog = readFixture<Catalog>('courseCatalog.json');
+
+/** Answer codes of the course service beyond the shared refusals. */
+export const CourseCode = { notFound: 4044 } as const;
+
+export const coursePagePath = '/standin/course/cover.svg';
+export const coverUrl = (id: string): string => `${coursePagePath}?id=${encodeURIComponent(id)}`;
+export const videoUrl = (classId: string): string => `/standin/video/${classId}.mp4`;
+
+const pageSizeDefault = 20;
+const pageSizeMax = 50;
+const weekDayNames = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
+
+const courseById = new Map(catalog.courses.map((c) => [c.classId, c]));
+const planById = new Map(catalog.plans.map((p) => [p.collectId, p]));
+const tagName = new Map(catalog.tagGroups.flatMap((g) => g.tags.map((t) => [t.code, t.name] as const)));
+/** The group of every tag code except each group's "全部", which restricts nothing. */
+const tagGroupOf = new Map(
+  catalog.tagGroups.flatMap((g, i) => g.tags.filter((t) => t.name !== '全部').map((t) => [t.code, i] as const)),
+);
+
+export function catalogCourse(classId: string): CatalogCourse | undefined {
+  return courseById.get(classId);
+}
+
+export function catalogPlan(collectId: string): CatalogPlan | undefined {
+  return planById.get(collectId);
+}
+
+function planCourses(plan: CatalogPlan): CatalogCourse[] {
+  return plan.courses.map((id) => courseById.get(id)).filter((c): c is CatalogCourse => c !== undefined);
+}
+
+const sum = (list: CatalogCourse[], pick: (c: CatalogCourse) => number) => list.reduce((s, c) => s + pick(c), 0);
+
+function levelTag(level: string): string {
+  return `l_${level.replace(/^L/, '')}`;
+}
+
+/** The length bucket of one session: a course's video, or a plan's average course. */
+function durationTag(seconds: number): string {
+  if (seconds <= 600) return 'd_short';
+  if (seconds <= 1200) return 'd_mid';
+  return 'd_long';
+}
+
+/** Tag names as the app shows and reports them: the tags an editor gave the item, joined by ",". */
+function categoryRelation(tags: string[]): string {
+  return tags
+    .map((t) => tagName.get(t) ?? '')
+    .filter((n) => n !== '')
+    .join(',');
+}
+
+interface ListItem {
+  json: Record<string, unknown>;
+  /** Every tag code the item answers a filter to. */
+  codes: Set<string>;
+}
+
+/** One course in the form every reader of a course list takes: all keys there, numbers as numbers. */
+export function courseJson(
+  c: CatalogCourse,
+  extra: { collectId?: string | null; aiId?: string; finished?: number } = {},
+) {
+  return {
+    calorie: c.calorie,
+    category: c.tags[0] ?? '',
+    classId: c.classId,
+    collectId: extra.collectId ?? null,
+    description: c.description,
+    detailUrl: '',
+    duration: c.duration,
+    exerciseSite: c.exerciseSite,
+    level: c.level,
+    minutes: c.minutes,
+    practiceSuggestions: c.practiceSuggestions,
+    serviceTime: c.serviceTime,
+    templateType: 2,
+    thumbUrl: coverUrl(c.classId),
+    videoUrl: videoUrl(c.classId),
+    visitCount: c.visitCount,
+    name: c.className,
+    screen: c.screen,
+    courseNum: 0,
+    className: c.className,
+    categoryRelation: categoryRelation(c.tags),
+    tapTime: 0,
+    finished: extra.finished ?? 0,
+    aiId: extra.aiId ?? '',
+    vipStatus: c.vipStatus,
+  };
+}
+
+/** A plan as an item of a course list. */
+export function planItemJson(p: CatalogPlan) {
+  const courses = planCourses(p);
+  const total = sum(courses, (c) => c.duration);
+  return {
+    calorie: sum(courses, (c) => c.calorie),
+    category: p.tags[0] ?? '',
+    classId: '',
+    collectId: p.collectId,
+    description: p.des,
+    detailUrl: '',
+    duration: total,
+    exerciseSite: '',
+    level: p.level,
+    minutes: sum(courses, (c) => c.minutes),
+    practiceSuggestions: p.practiceSuggestions,
+    serviceTime: Math.max(0, ...courses.map((c) => c.serviceTime)),
+    templateType: 1,
+    thumbUrl: coverUrl(p.collectId),
+    videoUrl: '',
+    visitCount: p.visitCount,
+    name: p.name,
+    screen: 1,
+    courseNum: courses.length,
+    className: '',
+    categoryRelation: categoryRelation(p.tags),
+    tapTime: total,
+    finished: 0,
+    aiId: '',
+    vipStatus: p.vipStatus,
+  };
+}
+
+function planDetailJson(p: CatalogPlan) {
+  const courses = planCourses(p);
+  return {
+    calorie: sum(courses, (c) => c.calorie),
+    collectId: p.collectId,
+    courseNum: courses.length,
+    des: p.des,
+    detailUrl: '',
+    level: p.level,
+    name: p.name,
+    prdId: catalog.prdId,
+    showName: p.name,
+    simpleDes: p.simpleDes,
+    tapTime: sum(courses, (c) => c.duration),
+    thumbUrl: coverUrl(p.collectId),
+    videoUrl: '',
+    visitCount: p.visitCount,
+    practiceSuggestions: p.practiceSuggestions,
+    categoryRelation: categoryRelation(p.tags),
+  };
+}
+
+function courseItem(c: CatalogCourse): ListItem {
+  return { json: courseJson(c), codes: new Set([...c.tags, levelTag(c.level), durationTag(c.duration)]) };
+}
+
+function planItem(p: CatalogPlan): ListItem {
+  const courses = planCourses(p);
+  const average = courses.length === 0 ? 0 : sum(courses, (c) => c.duration) / courses.length;
+  return { json: planItemJson(p), codes: new Set([...p.tags, levelTag(p.level), durationTag(average)]) };
+}
+
+/** The mixed list of the first all-courses tab: a plan after every fifth course, leftovers at the end. */
+const allItems: ListItem[] = (() => {
+  const out: ListItem[] = [];
+  const plans = [...catalog.plans];
+  catalog.courses.forEach((c, i) => {
+    out.push(courseItem(c));
+    if ((i + 1) % 5 === 0 && plans.length > 0) out.push(planItem(plans.shift()!));
+  });
+  for (const p of plans) out.push(planItem(p));
+  return out;
+})();
+
+const byVisits = (a: CatalogCourse, b: CatalogCourse) => b.visitCount - a.visitCount;
+
+/** The ranking boards, by `type`: good (most practised), newest (latest online), free (limited-free only). */
+const boardCourses: Record<number, CatalogCourse[]> = {
+  1: [...catalog.courses].sort(byVisits),
+  2: [...catalog.courses].sort((a, b) => b.serviceTime - a.serviceTime),
+  3: catalog.courses.filter((c) => c.vipStatus === 2).sort(byVisits),
+};
+
+function listOfType(type: number): ListItem[] {
+  if (type === 0) return allItems;
+  return (boardCourses[type] ?? []).map(courseItem);
+}
+
+/** Within one tag group any chosen tag will do; across groups every group must match. */
+function matches(item: ListItem, groups: Map<number, Set<string>>): boolean {
+  for (const codes of groups.values()) {
+    if (![...codes].some((c) => item.codes.has(c))) return false;
+  }
+  return true;
+}
+
+function chosenGroups(filterStr: string[]): Map<number, Set<string>> {
+  const groups = new Map<number, Set<string>>();
+  for (const code of filterStr) {
+    const g = tagGroupOf.get(code);
+    if (g === undefined) continue; // "全部" or a code this catalogue does not know
+    const set = groups.get(g) ?? new Set<string>();
+    set.add(code);
+    groups.set(g, set);
+  }
+  return groups;
+}
+
+/** Per-stand-in course state: the list version and each user's finished schedule entries. */
+class CourseStore implements StateSlot {
+  /** The list version a caller echoes as "dataStatus"; a republished catalogue gets a new one. */
+  dataStatus = 1;
+  private readonly finished = new Map<string, Set<string>>();
+
+  finishedOf(userId: string | undefined): ReadonlySet<string> {
+    return (userId && this.finished.get(userId)) || new Set();
+  }
+
+  finish(userId: string, aiId: string): void {
+    const set = this.finished.get(userId) ?? new Set<string>();
+    set.add(aiId);
+    this.finished.set(userId, set);
+  }
+
+  forgetUser(userId: string): void {
+    this.finished.delete(userId);
+  }
+}
+
+export function courseStore(state: StandInState): CourseStore {
+  return state.slot('course', () => new CourseStore());
+}
+
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const badParams = (what: string): Envelope => fail(RefusalCode.badParams, `请求参数不正确：${what}`);
+
+/**
+ * One page of a list. A caller holding another list version than the current one gets the current
+ * version's first page, whatever page it asked for: its page count then restarts.
+ */
+function page(items: ListItem[], currPage: number, pageSize: number, sentStatus: number | undefined, status: number) {
+  const served = sentStatus === undefined || sentStatus === status ? currPage : 1;
+  const start = (served - 1) * pageSize;
+  return {
+    current: served,
+    dataStatus: status,
+    size: pageSize,
+    hasNext: start + pageSize < items.length ? 1 : 0,
+    list: items.slice(start, start + pageSize).map((i) => i.json),
+  };
+}
+
+function readPaging(params: Record<string, unknown>): { currPage: number; pageSize: number } | Envelope {
+  const { currPage, pageSize } = params;
+  if (!isWhole(currPage) || currPage < 1) return badParams('currPage');
+  if (pageSize !== undefined && (!isWhole(pageSize) || pageSize < 1 || pageSize > pageSizeMax))
+    return badParams('pageSize');
+  return { currPage, pageSize: (pageSize as number | undefined) ?? pageSizeDefault };
+}
+
+function allCourse(ctx: ApiContext): Envelope {
+  const paging = readPaging(ctx.params);
+  if ('code' in paging) return paging;
+  const { dataStatus, type, filterStr } = ctx.params;
+  if (!isWhole(dataStatus)) return badParams('dataStatus');
+  if (!isWhole(type) || type < 0 || type > 3) return badParams('type');
+  const codes = filterStr ?? [];
+  if (!Array.isArray(codes) || !codes.every((c): c is string => typeof c === 'string')) return badParams('filterStr');
+  const groups = chosenGroups(codes);
+  const items = listOfType(type).filter((i) => matches(i, groups));
+  return ok(page(items, paging.currPage, paging.pageSize, dataStatus, courseStore(ctx.state).dataStatus));
+}
+
+/** Monday 00:00 China time of the week that holds `now`. */
+function weekStart(now: number): number {
+  const today = chinaDayStart(now);
+  const weekday = (new Date(today + 8 * 3600_000).getUTCDay() + 6) % 7;
+  return today - weekday * dayMs;
+}
+
+/** A schedule entry's id: the week, the day and the course, so that every week starts unfinished. */
+function aiIdOf(monday: number, day: number, classId: string): string {
+  return `ai-${chinaDayText(monday).replaceAll('-', '')}-${day + 1}-${classId}`;
+}
+
+function smartCourse(ctx: ApiContext): Envelope {
+  const monday = weekStart(ctx.now);
+  const done = courseStore(ctx.state).finishedOf(ctx.user?.userId);
+  const days = catalog.schedule.days.map((ids, i) => {
+    const start = monday + i * dayMs;
+    const text = chinaDayText(start);
+    return {
+      dateLong: String(start),
+      dateStr: `${Number(text.slice(5, 7))}月${Number(text.slice(8, 10))}日`,
+      name: weekDayNames[i] ?? '',
+      list: ids
+        .map((id) => courseById.get(id))
+        .filter((c): c is CatalogCourse => c !== undefined)
+        .map((c) => {
+          const aiId = aiIdOf(monday, i, c.classId);
+          return courseJson(c, { aiId, finished: done.has(aiId) ? 1 : 0 });
+        }),
+    };
+  });
+  return ok({ title: catalog.schedule.title, titleDesc: catalog.schedule.titleDesc, smartCourseResp: days });
+}
+
+function finished(ctx: ApiContext): Envelope {
+  if (!ctx.user) return fail(RefusalCode.notSignedIn, '登录状态已失效，请重新打开应用');
+  const { aiId } = ctx.params;
+  if (typeof aiId !== 'string' || aiId === '') return badParams('aiId');
+  const monday = weekStart(ctx.now);
+  const known = catalog.schedule.days.some((ids, i) => ids.some((id) => aiIdOf(monday, i, id) === aiId));
+  if (!known) return fail(CourseCode.notFound, '本周课表中没有这节课');
+  courseStore(ctx.state).finish(ctx.user.userId, aiId);
+  return ok(null);
+}
+
+function indexInfo(): Envelope {
+  const boards = catalog.boards.map((b) => ({
+    categoryCode: b.categoryCode,
+    categoryName: b.categoryName,
+    collectId: null,
+    des: b.des,
+    modelCode: b.modelCode,
+    type: b.type,
+    templateList: (boardCourses[b.type] ?? []).slice(0, b.size).map((c) => courseJson(c)),
+  }));
+  const categories = catalog.homeCategories.map((h) => ({
+    categoryCode: h.categoryCode,
+    categoryName: h.categoryName,
+    collectId: null,
+    des: h.des,
+    modelCode: h.modelCode,
+    type: 0,
+    templateList: h.plans
+      .map((id) => planById.get(id))
+      .filter((p): p is CatalogPlan => p !== undefined)
+      .map(planItemJson),
+  }));
+  return ok({ indexInfo: [...boards, ...categories] });
+}
+
+export function registerCourse(api: ApiRegistry): void {
+  api.post(`${yogaApi}/course/filterList`, () =>
+    ok(
+      catalog.tagGroups.map((g) => ({
+        className: g.className,
+        filterTypeInfoList: g.tags.map((t) => ({ code: t.code, name: t.name })),
+      })),
+    ),
+  );
+
+  api.post(`${yogaApi}/course/allCourse`, allCourse);
+
+  api.post(`${yogaApi}/course/detailV1`, (ctx) => {
+    const { classId } = ctx.params;
+    if (typeof classId !== 'string' || classId === '') return badParams('classId');
+    const course = courseById.get(classId);
+    return course ? ok(courseJson(course)) : fail(CourseCode.notFound, '课程不存在或已下架');
+  });
+
+  api.post(`${yogaApi}/course/finished`, finished);
+  api.post(`${yogaApi}/course/smartCourse`, smartCourse);
+
+  api.post(`${yogaApi}/tap/tapDetail`, (ctx) => {
+    const { collectId } = ctx.params;
+    if (typeof collectId !== 'string' || collectId === '') return badParams('collectId');
+    const plan = planById.get(collectId);
+    if (!plan) return fail(CourseCode.notFound, '计划不存在或已下架');
+    return ok({
+      courses: planCourses(plan).map((c) => courseJson(c, { collectId: plan.collectId })),
+      danceTapTemplateResp: planDetailJson(plan),
+    });
+  });
+
+  api.post(`${yogaApi}/tap/commendTapList`, (ctx) => {
+    const paging = readPaging(ctx.params);
+    if ('code' in paging) return paging;
+    const plans = catalog.recommendPlans
+      .map((id) => planById.get(id))
+      .filter((p): p is CatalogPlan => p !== undefined)
+      .map(planItem);
+    return ok(page(plans, paging.currPage, paging.pageSize, undefined, courseStore(ctx.state).dataStatus));
+  });
+
+  api.post(`${yogaApi}/index/indexInfo`, indexInfo);
+
+  api.page(coursePagePath, (url) => {
+    const id = url.searchParams.get('id') ?? '';
+    const course = courseById.get(id);
+    const plan = planById.get(id);
+    if (!course && !plan) return { status: 404, type: 'text/plain; charset=utf-8', body: '找不到该封面' };
+    const index = course ? catalog.courses.indexOf(course) : catalog.plans.indexOf(plan!);
+    return {
+      type: 'image/svg+xml',
+      body: coverSvg({ kind: course ? 'course' : 'plan', index, tags: (course ?? plan)!.tags }),
+      cacheControl: 'public, max-age=86400',
+    };
+  });
+
+  /** Republishes the catalogue: every list gets a new "dataStatus", so callers restart their paging. */
+  api.control('course/republish', (_input, state) => {
+    const store = courseStore(state);
+    store.dataStatus += 1;
+    return { ok: true, dataStatus: store.dataStatus };
+  });
+}
