@@ -1,5 +1,6 @@
 import type { ApiRegistry } from '../app.ts';
 import { fail, ok, RefusalCode } from '../protocol.ts';
+import { SmsCode, takeVerifiedPhone } from './sms.ts';
 
 export const yogaApi = '/zelvo-yoga-service/api';
 
@@ -9,6 +10,16 @@ export function registerAccount(api: ApiRegistry): void {
     if (type === 0) {
       const user = ctx.state.signInDevice(ctx.deviceId, ctx.prdId);
       return ok(ctx.state.userJson(user));
+    }
+    if (type === 1) {
+      // The phone binding: only a number this device has just checked with its SMS code.
+      const phone = typeof ctx.params.phone === 'string' ? ctx.params.phone : '';
+      if (!ctx.user) return fail(RefusalCode.notSignedIn, '账号不存在或已注销');
+      if (!takeVerifiedPhone(ctx.state, ctx.deviceId, phone, ctx.now)) {
+        return fail(SmsCode.notVerified, '手机号码未验证或验证已过期，请重新获取验证码');
+      }
+      ctx.user.bind.phoneNum = phone;
+      return ok(ctx.state.userJson(ctx.user));
     }
     return fail(RefusalCode.badParams, '不支持的登录方式');
   });

@@ -2,6 +2,7 @@ import type { ApiRegistry } from '../app.ts';
 import { registerAccount } from './account.ts';
 import { registerCourse } from './course.ts';
 import { registerPractice } from './practice.ts';
+import { registerSms } from './sms.ts';
 import { registerTask } from './task.ts';
 
 /** Every endpoint and page the stand-in answers. */
@@ -9,5 +10,6 @@ export function registerEndpoints(api: ApiRegistry): void {
   registerAccount(api);
   registerCourse(api);
   registerPractice(api);
+  registerSms(api);
   registerTask(api);
 }
