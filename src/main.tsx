@@ -1,12 +1,6 @@
-import { StrictMode } from 'react';
+import '@/global.css';
 import { createRoot } from 'react-dom/client';
+import { MyApp } from '@/MyApp';
 
-function MyApp() {
-  return <div style={{ fontFamily: 'sans-serif', padding: 24 }}>Sorilo</div>;
-}
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
-);
+// No StrictMode: its second mount would dispose the view models the pages own.
+createRoot(document.getElementById('root')!).render(<MyApp />);

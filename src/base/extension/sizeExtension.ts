@@ -26,3 +26,8 @@ export function dg(x: number): number {
   const s = ScreenMetrics.current();
   return x * (s.width / designWidth) * (Math.max(s.height, minScaleHeight) / designHeight);
 }
+
+/** The size extension of the shared UI pieces: `dp` is the width unit under another name. */
+export const MSizeExtension = {
+  dp: (x: number): number => w(x),
+} as const;

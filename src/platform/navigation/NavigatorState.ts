@@ -88,10 +88,11 @@ export class NavigatorState {
     return this.generateRoute(name, args);
   }
 
-  push<T>(route: Route<T>): Promise<T | undefined> {
+  /** Opens `route` on top; without `animated` it shows at once (the first route). */
+  push<T>(route: Route<T>, options: { animated?: boolean } = {}): Promise<T | undefined> {
     if (this.disposed) return Promise.resolve(undefined);
     const previous = this.top;
-    this.insert(route as Route);
+    this.insert(route as Route, options.animated === false ? 'idle' : 'entering');
     this.notify((o) => o.didPush?.(route as Route, previous));
     this.emit();
     return route.popped;
@@ -188,9 +189,12 @@ export class NavigatorState {
     return this.handleBack();
   }
 
-  /** Whether a back swipe may start on this route now. */
+  /**
+   * Whether a back swipe may start on this route now. Only the root navigator's pages: a nested
+   * navigator's owner keeps its own step state, which a swipe would bypass.
+   */
   canSwipeBack(route: Route): boolean {
-    return this.top === route && this.canPop() && route.backSwipe && !route.refusesBack;
+    return this.isRoot && this.top === route && this.canPop() && route.backSwipe && !route.refusesBack;
   }
 
   // What the view needs.
@@ -222,6 +226,22 @@ export class NavigatorState {
     this.emit();
   }
 
+  /**
+   * The navigator's view was mounted: it is published through `key` and shows its first route at once.
+   * Returns what the view's unmount must run.
+   */
+  mount(key: NavigatorKey | undefined, initialRoute: string | undefined): () => void {
+    if (key) key.current = this;
+    if (initialRoute !== undefined && this.stack.length === 0) {
+      const route = this.routeFor(initialRoute, new Map());
+      if (route) void this.push(route, { animated: false });
+    }
+    return () => {
+      if (key?.current === this) key.current = undefined;
+      this.dispose();
+    };
+  }
+
   /** The navigator's view went away: every route leaves, and awaiting callers go on. */
   dispose(): void {
     if (this.disposed) return;
@@ -234,9 +254,9 @@ export class NavigatorState {
     this.emit();
   }
 
-  private insert(route: Route): void {
+  private insert(route: Route, phase: RoutePhase = 'entering'): void {
     this.stack.push(route);
-    this.entries.push({ route, phase: 'entering', dragging: false });
+    this.entries.push({ route, phase, dragging: false });
     route._attach(this);
   }
 

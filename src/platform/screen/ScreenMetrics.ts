@@ -6,6 +6,11 @@ export interface ScreenSize {
   readonly paddingTop: number;
   /** Height of the system navigation area (bottom inset). */
   readonly paddingBottom: number;
+  /**
+   * The system's font-size setting as a factor (1 = normal). The app's own text ignores it (the shell
+   * sets it to 1 below the toast host); toasts follow it. The host reports it; 1 in a browser.
+   */
+  readonly textScale: number;
 }
 
 export const designWidth = 375;
@@ -17,11 +22,12 @@ type Listener = () => void;
 
 function readInset(name: string): number {
   if (typeof document === 'undefined' || typeof getComputedStyle === 'undefined') return 0;
+  // The global style registers these as lengths, so they compute to pixels.
   const value = parseFloat(getComputedStyle(document.documentElement).getPropertyValue(name));
   return Number.isFinite(value) ? value : 0;
 }
 
-function measure(): ScreenSize {
+function measure(): Omit<ScreenSize, 'textScale'> {
   if (typeof window === 'undefined') return { width: designWidth, height: designHeight, paddingTop: 0, paddingBottom: 0 };
   return {
     width: window.innerWidth || designWidth,
@@ -31,8 +37,14 @@ function measure(): ScreenSize {
   };
 }
 
+function editing(): boolean {
+  const el = typeof document === 'undefined' ? null : document.activeElement;
+  if (!(el instanceof HTMLElement)) return false;
+  return el.isContentEditable || el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
+}
+
 class ScreenMetricsStore {
-  private size: ScreenSize = measure();
+  private size: ScreenSize = { ...measure(), textScale: 1 };
   private readonly listeners = new Set<Listener>();
   private watching = false;
 
@@ -44,16 +56,35 @@ class ScreenMetricsStore {
     return () => this.listeners.delete(listener);
   };
 
-  /** Replaces the measured size (tests, and the host when it reports a rotation). */
+  /** Replaces the measured size (tests, and the host when it reports a rotation or the font scale). */
   set(size: Partial<ScreenSize>): void {
-    this.size = { ...this.size, ...size };
+    const next = { ...this.size, ...size };
+    const s = this.size;
+    if (
+      next.width === s.width &&
+      next.height === s.height &&
+      next.paddingTop === s.paddingTop &&
+      next.paddingBottom === s.paddingBottom &&
+      next.textScale === s.textScale
+    ) {
+      return;
+    }
+    this.size = next;
     this.listeners.forEach((l) => l());
   }
 
   private startWatching(): void {
     if (this.watching || typeof window === 'undefined') return;
     this.watching = true;
-    window.addEventListener('resize', () => this.set(measure()));
+    const remeasure = () => {
+      const next = measure();
+      // A window that only got shorter while text is being edited has made room for the keyboard: pages
+      // keep their size (the keyboard covers them) instead of being squeezed.
+      if (next.width === this.size.width && next.height < this.size.height && editing()) return;
+      this.set(next);
+    };
+    window.addEventListener('resize', remeasure);
+    window.addEventListener('orientationchange', remeasure);
   }
 }
 

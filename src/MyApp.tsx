@@ -1,0 +1,33 @@
+import { AppShell } from '@/platform/navigation/AppShell';
+import { Routing } from '@/platform/navigation/Routing';
+import { ScreenAdaptation, TextScaleOverride } from '@/platform/screen/ScreenAdaptation';
+import { LoadingOverlayHost } from '@/platform/toast/LoadingOverlayHost';
+import { ToastHost } from '@/platform/toast/ToastHost';
+import { appPageRoute } from '@/routers/AppPages';
+import { NavigationHistoryObserver } from '@/routers/routers_manager/NavigationHistoryObserver';
+
+// The routing observer records the top route's name for the router's duplicate test; it goes first.
+const observers = [Routing, NavigationHistoryObserver.instance];
+
+/**
+ * The root of the view tree, from the outside in: the screen-adaptation root, the toast host (its toasts
+ * follow the system font size), the text-scale override, and the shell with the route table, whose
+ * navigator the loading-overlay host wraps so the overlay lies above every page.
+ */
+export function MyApp() {
+  return (
+    <ScreenAdaptation>
+      <ToastHost>
+        <TextScaleOverride>
+          <AppShell
+            title="Sorilo"
+            initialRoute="/"
+            generateRoute={appPageRoute}
+            observers={observers}
+            builder={(navigator) => <LoadingOverlayHost>{navigator}</LoadingOverlayHost>}
+          />
+        </TextScaleOverride>
+      </ToastHost>
+    </ScreenAdaptation>
+  );
+}
