@@ -2,6 +2,7 @@ import type { ApiRegistry } from '../app.ts';
 import { registerAccount } from './account.ts';
 import { registerCourse } from './course.ts';
 import { registerPractice } from './practice.ts';
+import { registerService } from './service.ts';
 import { registerSms } from './sms.ts';
 import { registerTask } from './task.ts';
 
@@ -12,4 +13,5 @@ export function registerEndpoints(api: ApiRegistry): void {
   registerPractice(api);
   registerSms(api);
   registerTask(api);
+  registerService(api);
 }
