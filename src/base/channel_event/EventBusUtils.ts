@@ -5,6 +5,16 @@ function isOf(event: object, eventClass: EventClass<unknown>): boolean {
   return event instanceof (eventClass as unknown as typeof Object);
 }
 
+function surface(e: unknown): void {
+  if (typeof reportError === 'function') {
+    reportError(e);
+    return;
+  }
+  setTimeout(() => {
+    throw e;
+  });
+}
+
 /** A listener's handle; pass it to `EventBusUtils.onDestroy` when the owner goes away. */
 export class EventSubscription {
   /** @internal */
@@ -42,10 +52,8 @@ export class EventBusUtils {
         try {
           s.deliver(event);
         } catch (e) {
-          // A failing listener must not starve the others; the error still surfaces.
-          setTimeout(() => {
-            throw e;
-          });
+          // A failing listener must not starve the others; the error still surfaces as uncaught.
+          surface(e);
         }
       }
     });

@@ -56,13 +56,16 @@ export class DataPersistenceUtils {
   }
 
   /**
-   * Tests only: makes `store` the opened store (undefined: back to an unopened store that opens
-   * the platform's on first use).
+   * Tests only: makes `store` the store that opens (a promise: one still opening); undefined
+   * goes back to an unopened store that opens the platform's on first use.
    */
-  static useStoreForTests(store: PreferenceStore | undefined): void {
+  static installStoreForTests(store: PreferenceStore | Promise<PreferenceStore> | undefined): void {
     DataPersistenceUtils._instance = undefined;
-    DataPersistenceUtils._prefs = store;
-    DataPersistenceUtils._opening = store ? Promise.resolve(store) : undefined;
+    DataPersistenceUtils._prefs = undefined;
+    DataPersistenceUtils._opening = undefined;
+    if (store === undefined) return;
+    DataPersistenceUtils._opening = Promise.resolve(store).then((s) => (DataPersistenceUtils._prefs = s));
+    if (!(store instanceof Promise)) DataPersistenceUtils._prefs = store;
   }
 
   /** Opens the store when it is not open yet. */
