@@ -80,6 +80,17 @@ describe('practice records', () => {
     expect(other.data).toMatchObject({ exerciseByDay: [], monthExercise: [{ date: '2026-03-05' }] });
   });
 
+  it('fills a record of a catalogue course with its level, tags, duration and vip status', async () => {
+    await signIn();
+    await client.call(`${api}/plan/submit`, record({ classId: 'c01', className: '晨光唤醒流瑜伽' }));
+    await client.call(`${api}/plan/submit`, record({ classId: 'not-in-catalogue' }));
+    const day = await client.call(`${api}/exercise/listByDay`, { planDate: '2026-03-05', type: 0 });
+    const [known, unknown] = (day.data as { exerciseByDay: Record<string, unknown>[] }).exerciseByDay;
+    expect(known).toMatchObject({ level: 'L1', vipStatus: 2, duration: expect.any(Number) });
+    expect(known!.duration).toBeGreaterThan(0);
+    expect(unknown).toMatchObject({ level: '', categoryRelation: '', vipStatus: 1, duration: 0 });
+  });
+
   it('counts days in China time and keeps the months apart', async () => {
     await signIn();
     // 23:30 and 00:30 China time lie on two days and, here, in two months.

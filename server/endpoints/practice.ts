@@ -2,6 +2,7 @@ import type { ApiContext, ApiRegistry } from '../app.ts';
 import { fail, ok, RefusalCode, type Envelope } from '../protocol.ts';
 import { readFixture, type StandInState, type StateSlot, type UserState } from '../state.ts';
 import { yogaApi } from './account.ts';
+import { catalogCourse, courseJson } from './course.ts';
 
 /** The service counts days in China time, whatever zone the machine it runs on is set to. */
 const chinaOffsetMs = 8 * 3600_000;
@@ -186,8 +187,16 @@ function readSubmitted(params: Record<string, unknown>): Omit<PracticeRecord, 'p
     collectId,
     calorie: finishCalorie,
     exerciseTime: finishDuration,
-    ...practiceDefaults.recordDefaults,
+    ...courseFacts(classId),
   };
+}
+
+/** What the record lists show of the course besides its name: from the catalogue when it knows the id. */
+function courseFacts(classId: string): PracticeDefaults['recordDefaults'] {
+  const known = catalogCourse(classId);
+  if (!known) return { ...practiceDefaults.recordDefaults };
+  const c = courseJson(known);
+  return { categoryRelation: c.categoryRelation, level: c.level, vipStatus: c.vipStatus, duration: c.duration };
 }
 
 export function registerPractice(api: ApiRegistry): void {
@@ -264,7 +273,7 @@ export function registerPractice(api: ApiRegistry): void {
       calorie: Math.trunc(Number(input.calorie ?? 0)) || 0,
       exerciseTime: seconds,
       planDate: typeof input.planDate === 'number' ? input.planDate : state.now(),
-      ...practiceDefaults.recordDefaults,
+      ...courseFacts(String(input.classId ?? 'c-seed')),
     });
     return { ok: true };
   });
