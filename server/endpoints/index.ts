@@ -1,6 +1,7 @@
 import type { ApiRegistry } from '../app.ts';
 import { registerAccount } from './account.ts';
 import { registerCourse } from './course.ts';
+import { registerPages } from './pages.ts';
 import { registerPractice } from './practice.ts';
 import { registerService } from './service.ts';
 import { registerSms } from './sms.ts';
@@ -13,5 +14,6 @@ export function registerEndpoints(api: ApiRegistry): void {
   registerPractice(api);
   registerSms(api);
   registerTask(api);
+  registerPages(api);
   registerService(api);
 }
