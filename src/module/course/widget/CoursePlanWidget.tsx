@@ -1,0 +1,93 @@
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { sp, w } from '@/base/extension/sizeExtension';
+import { argb } from '@/base/widget/argb';
+import { assetImage } from '@/base/widget/assetImage';
+import { LimitedText } from '@/base/widget/LimitedText';
+import { netImage } from '@/base/widget/netImage';
+import type { CourseUIModel } from '../CourseUIModel';
+
+export interface CoursePlanWidgetProps {
+  model: CourseUIModel;
+  height?: number;
+  onTap?: () => void;
+  radius?: number;
+}
+
+/** The width the parent gives the card, so that the picture can cover it. */
+function useOwnWidth(): [RefObject<HTMLDivElement | null>, number | undefined] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState<number>();
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.getBoundingClientRect().width);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(el.getBoundingClientRect().width));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+const titleColor = 0xff3c2241;
+
+/** A plan card: the plan's picture behind its title and a line of lessons, energy and level. */
+export function CoursePlanWidget({ model, height = w(112), onTap, radius = w(12) }: CoursePlanWidgetProps) {
+  const [ref, width] = useOwnWidth();
+  return (
+    <div
+      ref={ref}
+      data-testid="course-plan"
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height,
+        borderRadius: radius,
+        overflow: 'hidden',
+        background: '#FFFFFF',
+        cursor: onTap ? 'pointer' : undefined,
+      }}
+    >
+      <div style={{ position: 'absolute', inset: 0 }}>
+        {model.thumbUrl !== '' && width !== undefined && width > 0 && netImage(model.thumbUrl, height, { width })}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: w(16),
+          right: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'flex-start',
+        }}
+      >
+        <LimitedText
+          text={model.title}
+          maxLength={11}
+          style={{ fontSize: sp(16), color: argb(titleColor), fontWeight: 400, lineHeight: 1, maxWidth: '100%' }}
+        />
+        <div style={{ height: w(10), flexShrink: 0 }} />
+        <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
+          {assetImage('home/course_ic_chapter.webp', { width: w(14), height: w(14) })}
+          <div style={{ width: w(6), flexShrink: 0 }} />
+          <span
+            data-testid="course-plan-desc"
+            style={{
+              fontSize: 13,
+              color: argb(titleColor, 0.6),
+              fontWeight: 400,
+              lineHeight: 1,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {`${model.courseNumDesc} ${model.calorieDesc} ${model.levelDesc}`}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
