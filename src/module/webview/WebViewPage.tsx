@@ -1,0 +1,103 @@
+import type { ReactNode } from 'react';
+import { BasePageState } from '@/base/mvvm/BasePageState';
+import { debugLog } from '@/base/utils/logUtils';
+import { BackIcon } from '@/base/widget/BackIcon';
+import { sp, w } from '@/base/extension/sizeExtension';
+import { WebViewController } from '@/platform/webview/WebViewController';
+import { WebViewWidget } from '@/platform/webview/WebViewWidget';
+import { IRouter } from '@/routers/IRouter';
+import { WebViewStateView } from './widget/WebViewStateView';
+
+export interface WebViewPageProps {
+  /** "" when the route was opened without one. */
+  url: string;
+  title?: string;
+}
+
+/** The in-app web page of "/webviewPage": one web address under a title bar. */
+export class WebViewPage extends BasePageState<WebViewPageProps> {
+  static readonly routeName = '/webviewPage';
+
+  /** Opens `url` in the in-app web page; the caller does not wait for it to close. */
+  static open(url: string, title?: string): void {
+    const router = IRouter.build(WebViewPage.routeName).withParam('url', url);
+    if (title !== undefined) router.withParam('title', title);
+    void router.push();
+  }
+
+  // Made once with the page and never replaced: rebuilds show the same document without reloading.
+  private readonly _controller = new WebViewController();
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this._controller.setJavaScriptMode('unrestricted');
+    this._controller.setNavigationDelegate({
+      onPageStarted: () => {},
+      onPageFinished: () => {},
+      onWebResourceError: (error) => debugLog(error.description),
+    });
+    this._controller.loadRequest(this.props.url);
+  }
+
+  override componentWillUnmount(): void {
+    this._controller.dispose();
+    super.componentWillUnmount();
+  }
+
+  override buildContentView(): ReactNode {
+    const statusBar = this.statusBarHeight;
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
+        <div
+          style={{
+            position: 'relative',
+            flexShrink: 0,
+            height: w(44) + statusBar,
+            paddingTop: statusBar,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            background: '#FFFFFF',
+          }}
+        >
+          <div style={{ position: 'relative', zIndex: 1 }}>
+            <BackIcon />
+          </div>
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: statusBar,
+              bottom: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            <span
+              role="heading"
+              aria-level={1}
+              style={{
+                fontSize: sp(18),
+                fontWeight: 600,
+                color: '#000000',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                maxWidth: `calc(100% - ${2 * 56}px)`,
+              }}
+            >
+              {this.props.title ?? ''}
+            </span>
+          </div>
+        </div>
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <WebViewWidget controller={this._controller} />
+          <WebViewStateView controller={this._controller} />
+        </div>
+      </div>
+    );
+  }
+}
