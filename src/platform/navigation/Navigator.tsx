@@ -21,7 +21,7 @@ import {
 } from '@/platform/navigation/NavigatorState';
 import { PopupRoute, type Route } from '@/platform/navigation/Route';
 import { type RouteScope, RouteScopeContext } from '@/platform/navigation/RouteScope';
-import { currentFrame, play, type Playing } from '@/platform/navigation/transitionPlayer';
+import { canAnimate, currentFrame, play, type Playing } from '@/platform/navigation/transitionPlayer';
 import type { ScreenSize } from '@/platform/screen/ScreenMetrics';
 import { useScreenMetrics } from '@/platform/screen/ScreenAdaptation';
 
@@ -114,7 +114,13 @@ const RouteHost = memo(function RouteHost({ view, navigator, outerRootRoute, scr
           }}
         />
         <div style={{ ...popupFrameStyle, alignItems: route.alignment === 'bottom' ? 'flex-end' : 'center' }}>
-          <div ref={contentRef} role="dialog" aria-modal="true" style={{ pointerEvents: 'auto', maxWidth: '100%' }}>
+          <div
+            ref={contentRef}
+            role="dialog"
+            aria-modal="true"
+            // A sheet spans the screen's width; a dialog is as wide as its own view.
+            style={{ pointerEvents: 'auto', maxWidth: '100%', width: route.alignment === 'bottom' ? '100%' : undefined }}
+          >
             <RouteScopeContext.Provider value={scope}>{page}</RouteScopeContext.Provider>
           </div>
         </div>
@@ -150,38 +156,55 @@ function useRouteTransition(
   barrierRef: RefObject<HTMLDivElement | null>,
   contentRef: RefObject<HTMLDivElement | null>,
 ) {
+  // Where an entrance was cut off by a pop: the exit goes on from there.
+  const cutAt = useRef<{ moving: Keyframe; barrier: Keyframe } | undefined>(undefined);
   useLayoutEffect(() => {
     if (phase !== 'entering' && phase !== 'exiting') return;
     const moving = contentRef.current ?? hostRef.current;
     if (!moving) return;
     const t = route.transition;
+    const durationMs = phase === 'entering' ? t.enterMs : t.exitMs;
+    if (durationMs <= 0 || !canAnimate(moving)) {
+      navigator.transitionDone(route);
+      return;
+    }
     const barrier = barrierRef.current;
+    const cut = cutAt.current;
+    cutAt.current = undefined;
     const tracks =
       phase === 'entering'
         ? [{ element: moving, frames: [t.hidden, t.shown] }]
-        : [{ element: moving, frames: [currentFrame(moving, t.hidden), t.hidden] }];
+        : [{ element: moving, frames: [cut?.moving ?? currentFrame(moving, t.hidden), t.hidden] }];
     if (barrier) {
       tracks.push({
         element: barrier,
-        frames: phase === 'entering' ? [{ opacity: 0 }, { opacity: 1 }] : [currentFrame(barrier, { opacity: 0 }), { opacity: 0 }],
+        frames:
+          phase === 'entering'
+            ? [{ opacity: 0 }, { opacity: 1 }]
+            : [cut?.barrier ?? currentFrame(barrier, { opacity: 0 }), { opacity: 0 }],
       });
     }
-    const playing: Playing | undefined = play(
-      tracks,
-      phase === 'entering' ? t.enterMs : t.exitMs,
-      t.easing,
-      phase === 'exiting',
-    );
+    const playing: Playing | undefined = play(tracks, durationMs, t.easing, phase === 'exiting');
     if (!playing) {
       navigator.transitionDone(route);
       return;
     }
     moving.style.willChange = 'transform, opacity';
+    let running = true;
     void playing.finished.then(() => {
+      running = false;
       moving.style.willChange = '';
       navigator.transitionDone(route);
     });
-    return () => playing.cancel();
+    return () => {
+      if (running && phase === 'entering') {
+        cutAt.current = {
+          moving: currentFrame(moving, t.hidden),
+          barrier: barrier ? currentFrame(barrier, { opacity: 0 }) : {},
+        };
+      }
+      playing.cancel();
+    };
   }, [phase, route, navigator, hostRef, barrierRef, contentRef]);
 }
 
@@ -213,7 +236,9 @@ function useBackSwipe(route: Route, navigator: NavigatorState, hostRef: RefObjec
     if (!s.active || !el) return;
     const dx = Math.max(0, s.lastX - s.startX);
     const width = el.clientWidth || 1;
-    const close = !cancelled && (dx > width / 2 || (s.velocity > 0.5 && dx > slop));
+    // A finger that rested before lifting has no fling left.
+    const velocity = e.timeStamp - s.lastT > 100 ? 0 : s.velocity;
+    const close = !cancelled && (dx > width / 2 || (velocity > 0.5 && dx > slop));
     if (close && navigator.top === route) {
       navigator.setDragging(route, false);
       navigator.pop();

@@ -22,7 +22,7 @@ export const slideFromRight: RouteTransition = {
   shown: { transform: 'translate3d(0, 0, 0)' },
   enterMs: 300,
   exitMs: 300,
-  easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)',
+  easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
 };
 
 /** The default of dialogs: a short fade with a slight grow. */
