@@ -12,6 +12,8 @@ export default async function setup(): Promise<void> {
   await build({
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
     root: harnessDir,
+    // The settings file sits at the repository root, not beside the test pages.
+    envDir: fileURLToPath(new URL('..', import.meta.url)),
     logLevel: 'warn',
     publicDir: fileURLToPath(new URL('../public', import.meta.url)),
     build: {
