@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { w } from '@/base/extension/sizeExtension';
 import { PageState } from '@/base/mvvm/PageState';
 import { showBottomSheet, showDialog } from '@/platform/navigation/dialogs';
+import { NavigatorState } from '@/platform/navigation/NavigatorState';
+import { PageRoute } from '@/platform/navigation/Route';
 import { rootNavigatorKey } from '@/platform/navigation/Routing';
 import { SystemBack } from '@/platform/navigation/SystemBack';
 import { useTextScale } from '@/platform/screen/ScreenAdaptation';
@@ -111,5 +113,21 @@ describe('the root navigator view', () => {
     await step(() => IRouter.pop());
     expect(screen.getByRole('button').textContent).toBe('200:1');
     expect(scales.every((s) => s === 1)).toBe(true);
+  });
+
+  it('settles every waiting caller: removal, replacement and the navigator going away', async () => {
+    const make = (name: string) => new PageRoute({ name, build: () => null });
+    const nav = new NavigatorState({ generateRoute: () => undefined, isRoot: true });
+    const a = make('/a');
+    const b = make('/b');
+    const waits = [nav.push(a), nav.push(b)];
+    const c = make('/c');
+    waits.push(nav.push(c));
+    a.close('from below');
+    nav.pushReplacement(make('/d'), 'replaced');
+    nav.dispose();
+    await expect(Promise.all(waits)).resolves.toEqual(['from below', undefined, 'replaced']);
+    expect(nav.routes).toEqual([]);
+    expect(c.isActive).toBe(false);
   });
 });

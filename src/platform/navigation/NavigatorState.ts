@@ -155,12 +155,12 @@ export class NavigatorState {
   }
 
   /** Takes a route out at once, without an exit; the route beneath a removed top shows at once. */
-  removeRoute(route: Route): void {
+  removeRoute(route: Route, result?: unknown): void {
     const i = this.stack.indexOf(route);
     if (i < 0 || this.disposed) return;
     this.stack.splice(i, 1);
     this.entries = this.entries.filter((e) => e.route !== route);
-    route._detach(undefined);
+    route._detach(result);
     const below = this.stack[i - 1];
     this.notify((o) => o.didRemove?.(route, below));
     this.emit();
@@ -194,7 +194,8 @@ export class NavigatorState {
    * navigator's owner keeps its own step state, which a swipe would bypass.
    */
   canSwipeBack(route: Route): boolean {
-    return this.isRoot && this.top === route && this.canPop() && route.backSwipe && !route.refusesBack;
+    const settled = this.entries.find((e) => e.route === route)?.phase === 'idle';
+    return this.isRoot && settled && this.top === route && this.canPop() && route.backSwipe && !route.refusesBack;
   }
 
   // What the view needs.

@@ -113,7 +113,7 @@ export abstract class Route<T = unknown> {
     const navigator = this._navigator;
     if (!navigator) return;
     if (navigator.top === this) navigator.pop(result);
-    else navigator.removeRoute(this);
+    else navigator.removeRoute(this, result);
   }
 
   addBackScope(entry: BackScopeEntry): () => void {
