@@ -42,7 +42,10 @@ describe('practice records', () => {
     await signIn();
     expect(await client.call(`${api}/plan/submit`, record())).toMatchObject({ code: 0 });
     standIn.control.setNow(morning + 3600_000);
-    await client.call(`${api}/plan/submit`, record({ classId: 'c2', collectId: '', finishDuration: 1200, finishCalorie: 40 }));
+    await client.call(
+      `${api}/plan/submit`,
+      record({ classId: 'c2', collectId: '', finishDuration: 1200, finishCalorie: 40 }),
+    );
 
     const view = await client.call(`${api}/account/practiceView`, { recordStatus: 1 });
     expect(view.code).toBe(0);
@@ -140,13 +143,17 @@ describe('practice records', () => {
   it('seeds records through the test control', async () => {
     await signIn();
     const yesterday = Date.parse('2026-03-04T08:00:00+08:00');
-    expect(await client.control('practice/addRecord', { deviceId: 'device-1', seconds: 1800, planDate: yesterday })).toEqual({
+    expect(
+      await client.control('practice/addRecord', { deviceId: 'device-1', seconds: 1800, planDate: yesterday }),
+    ).toEqual({
       ok: true,
     });
     await client.call(`${api}/plan/submit`, record());
     const view = await client.call(`${api}/account/practiceView`, { recordStatus: 1 });
     expect(view.data).toMatchObject({ accountPracticeResp: { latelyDay: 2, maxContinue: 2, totalExerciseDay: 2 } });
-    expect(await client.control('practice/addRecord', { deviceId: 'nobody', seconds: 60 })).toMatchObject({ ok: false });
+    expect(await client.control('practice/addRecord', { deviceId: 'nobody', seconds: 60 })).toMatchObject({
+      ok: false,
+    });
   });
 });
 

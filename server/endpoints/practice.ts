@@ -177,7 +177,8 @@ function readSubmitted(params: Record<string, unknown>): Omit<PracticeRecord, 'p
   if (typeof classId !== 'string' || classId.trim() === '') return undefined;
   if (typeof className !== 'string' || typeof collectId !== 'string') return undefined;
   if (!isWhole(finishStatus)) return undefined;
-  if (!isWhole(finishCalorie) || finishCalorie < 0 || finishCalorie > practiceDefaults.maxFinishCalorie) return undefined;
+  if (!isWhole(finishCalorie) || finishCalorie < 0 || finishCalorie > practiceDefaults.maxFinishCalorie)
+    return undefined;
   if (!isWhole(finishDuration) || finishDuration <= 0 || finishDuration > practiceDefaults.maxFinishDurationSeconds) {
     return undefined;
   }

@@ -12,7 +12,8 @@ let client: SignedClient;
 const at = (day: string, time = '10:00:00') => Date.parse(`${day}T${time}+08:00`);
 const midnight = (day: string) => at(day, '00:00:00');
 /** The China day `n` days after 2026-03-05. */
-const dayAfter = (n: number) => new Date(Date.parse('2026-03-05T00:00:00Z') + n * 86_400_000).toISOString().slice(0, 10);
+const dayAfter = (n: number) =>
+  new Date(Date.parse('2026-03-05T00:00:00Z') + n * 86_400_000).toISOString().slice(0, 10);
 
 const signUpBody = { commodityId: '', commodityName: '', orderNo: '', unitPrice: 0 };
 
@@ -159,11 +160,15 @@ describe('challenge', () => {
   });
 
   it('sets a challenge through the test control', async () => {
-    expect(await client.control('task/setChallenge', { deviceId: 'device-1', startDay: '2026-03-01' })).toEqual({ ok: true });
+    expect(await client.control('task/setChallenge', { deviceId: 'device-1', startDay: '2026-03-01' })).toEqual({
+      ok: true,
+    });
     expect(await index()).toMatchObject({ taskStatus: 1, challengeTime: midnight('2026-03-01') });
     expect(await client.control('task/setChallenge', { deviceId: 'device-1', leave: true })).toEqual({ ok: true });
     expect((await index()).taskStatus).toBe(-1);
-    expect(await client.control('task/setChallenge', { deviceId: 'device-1', startDay: '3月1日' })).toMatchObject({ ok: false });
+    expect(await client.control('task/setChallenge', { deviceId: 'device-1', startDay: '3月1日' })).toMatchObject({
+      ok: false,
+    });
   });
 
   it('lists the winners with their gift texts', async () => {

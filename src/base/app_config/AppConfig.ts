@@ -1,8 +1,11 @@
 import { NativeMethod } from '@/base/channel_event/NativeMethod';
-import { debugLog } from '@/base/utils/logUtils';
+import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
+import { debugLog, debugLogWithTag } from '@/base/utils/logUtils';
+import { RouteHistoryObserver } from '@/routers/routers_manager/RouteHistoryObserver';
 import { buildSettings } from './buildSettings';
 import { AppConfigInfo } from './AppConfigInfo';
 import { UIConfigState } from './UIConfigState';
+import { UserConfig } from './UserConfig';
 
 /** The app's installation facts and its development flag. */
 export class AppConfig {
@@ -40,5 +43,27 @@ export class AppConfig {
   async requestAttributeJsonData(): Promise<void> {
     const facts = await NativeMethod.requestAttributiveData();
     if (Object.keys(facts).length > 0) this.appConfigInfo.attributeData = facts;
+  }
+
+  /**
+   * The start-up chain, each step awaiting the one before: the device facts and the stored user
+   * come first because every request carries them in its headers. Failed steps leave their values
+   * as they were, so the chain always completes.
+   */
+  async initAppInfo(): Promise<void> {
+    await DataPersistenceUtils.init();
+    await this.requestDeviceId();
+    await this.requestPackageInfo();
+    await UserConfig.instance.loadLocalUser();
+    await UserConfig.instance.fetchUserInfo();
+    try {
+      const activity = (await import('./lazyActivityConfig')).activityConfig();
+      await activity.fetchActivityDetail();
+      await activity.fetchPayBackUserInfo();
+    } catch (e) {
+      debugLogWithTag('AppConfig', `挑战赛状态未能加载：${String(e)}`);
+    }
+    RouteHistoryObserver.init();
+    void this.requestAttributeJsonData();
   }
 }

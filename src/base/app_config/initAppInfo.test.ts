@@ -1,0 +1,186 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StandIn } from '../../../server/app';
+import { loadSettings } from '../../../server/settings';
+import { encodeHostReply } from '@/platform/native_host/NativeHostPlugin';
+// The host plugin keeps the web host it was first registered with for the whole file.
+import { nativeHostWeb } from '@/platform/native_host/NativeHostWeb';
+import {
+  memoryPreferenceBackend,
+  openPreferenceStore,
+  type PreferenceBackend,
+} from '@/platform/preferences/PreferenceStore';
+
+const api = '/zelvo-yoga-service/api';
+const login = `${api}/account/loginByType`;
+const chainPaths = [login, `${api}/task/indexActivity`, `${api}/task/payBackUserInfo`];
+
+let standIn: StandIn;
+let base = '';
+
+/** Fresh modules register the host plugin again; Capacitor keeps the first and says so. */
+function quietReRegistration(): void {
+  const warn = console.warn;
+  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('already registered')) warn(...args);
+  });
+}
+
+/**
+ * One start of the app process over `backend`: fresh singletons, the channels and the HTTP core set
+ * up as the splash does, a host that answers `deviceId`; then the chain.
+ */
+async function start(backend: PreferenceBackend, deviceId: string) {
+  vi.resetModules();
+  quietReRegistration();
+  const { NativeChannelManager } = await import('@/base/channel_event/NativeChannelManager');
+  const { HttpCore } = await import('@/net/core/HttpCore');
+  const { DataPersistenceUtils } = await import('@/base/utils/DataPersistenceUtils');
+  const { AppLifecycle } = await import('@/platform/lifecycle/AppLifecycle');
+  const { RouteHistoryObserver } = await import('@/routers/routers_manager/RouteHistoryObserver');
+  const { EventBusUtils } = await import('@/base/channel_event/EventBusUtils');
+  const events = await import('@/base/channel_event/appEvents');
+  const { AppConfig } = await import('./AppConfig');
+  const { UserConfig } = await import('./UserConfig');
+  const { ActivityConfig } = await import('@/module/activity/ActivityConfig');
+
+  nativeHostWeb.resetForTests();
+  NativeChannelManager.initNativeChannelConfig();
+  const steps: string[] = [];
+  nativeHostWeb.scriptReply('nativeGetDeviceId', () => {
+    steps.push('deviceId');
+    return encodeHostReply({ deviceId });
+  });
+  nativeHostWeb.scriptReply('requestPackageInfo', () => {
+    steps.push('packageInfo');
+    return encodeHostReply({ prdId: '1438114', channelCode: '105', versionName: '1.2.0', versionCode: '1.2.0' });
+  });
+  nativeHostWeb.scriptReply('nativeGetAttributiveData', () => {
+    steps.push(`attribution (lifecycle started: ${RouteHistoryObserver.isStarted})`);
+    return encodeHostReply({ activityChannel: '9' });
+  });
+  const lifecycleObservers = vi.spyOn(AppLifecycle, 'addObserver');
+  const heard: string[] = [];
+  EventBusUtils.on(events.UserInfoDidUpdateEvent, () => heard.push('user'));
+  EventBusUtils.on(events.ActivityDetailDidUpdate, () => heard.push('activity'));
+
+  HttpCore.instance.init({ baseUrl: base });
+  // Still opening when the chain starts, as at a cold start.
+  DataPersistenceUtils.installStoreForTests(openPreferenceStore(backend));
+  RouteHistoryObserver.reset();
+  await AppConfig.instance.initAppInfo();
+  return { AppConfig, UserConfig, ActivityConfig, RouteHistoryObserver, steps, heard, lifecycleObservers };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+const offline = () => chainPaths.forEach((p) => standIn.control.setFault(p, { kind: 'drop' }));
+const header = (seen: { headers: [string, string][] } | undefined, name: string) =>
+  seen?.headers.find(([n]) => n.toLowerCase() === name.toLowerCase())?.[1];
+const signIns = () => standIn.control.requests().filter((r) => r.path === login);
+
+beforeAll(async () => {
+  standIn = new StandIn({ settings: loadSettings() });
+  base = await standIn.listen(0);
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.control.reset());
+
+describe('the start-up chain', () => {
+  it('runs its steps in order and ends with the server’s record and the challenge state', async () => {
+    const backend = memoryPreferenceBackend();
+    const app = await start(backend, 'dev-chain-1');
+    expect(app.steps).toEqual(['deviceId', 'packageInfo', 'attribution (lifecycle started: true)']);
+    expect(standIn.control.requests().map((r) => r.path)).toEqual(chainPaths);
+    expect(standIn.control.requests().every((r) => r.signatureValid)).toBe(true);
+    const [signIn] = signIns();
+    // The headers of the sign-in already carry the host's facts.
+    expect([header(signIn, 'deviceId'), header(signIn, 'currentChannel'), header(signIn, 'shortVersion')]).toEqual([
+      'dev-chain-1',
+      '105',
+      'v1.2.0',
+    ]);
+    expect([header(signIn, 'identifier'), header(signIn, 'userId')]).toEqual([undefined, undefined]);
+
+    const server = standIn.state.userOfDevice('dev-chain-1')!;
+    expect(app.UserConfig.userId).toBe(server.userId);
+    expect(app.ActivityConfig.instance.activityResponse?.taskStatus).toBe(-1);
+    expect(app.ActivityConfig.instance.hasJoinedActivityFromCache()).toBe(false);
+    expect(app.ActivityConfig.instance.getPayBackUserInfo()?.length).toBeGreaterThan(0);
+    expect(app.RouteHistoryObserver.isStarted).toBe(true);
+
+    // The attribution facts are asked for last, after the dispatcher started, and not waited for.
+    expect(app.AppConfig.instance.appConfigInfo.activityChannel).toBe('0');
+    await settle();
+    expect(app.AppConfig.instance.appConfigInfo.activityChannel).toBe('9');
+    expect(app.heard).toEqual(expect.arrayContaining(['user', 'activity']));
+    const stored = (await openPreferenceStore(backend)).getString('userDataKey');
+    expect(JSON.parse(stored ?? 'null')).toEqual(standIn.state.userJson(server));
+  });
+
+  it('completes on a first run without network, with no user id anywhere', async () => {
+    offline();
+    const app = await start(memoryPreferenceBackend(), 'dev-chain-2');
+    expect(standIn.control.requests().map((r) => r.path)).toEqual(chainPaths);
+    const [signIn] = signIns();
+    expect(header(signIn, 'deviceId')).toBe('dev-chain-2');
+    expect([header(signIn, 'identifier'), header(signIn, 'userId')]).toEqual([undefined, undefined]);
+    expect(app.UserConfig.userId).toBe('');
+    expect(app.ActivityConfig.instance.activityResponse).toBeUndefined();
+    // Nothing cached: the splash shows no challenge advert.
+    expect(app.ActivityConfig.instance.hasJoinedActivityFromCache()).toBe(true);
+    expect(app.RouteHistoryObserver.isStarted).toBe(true);
+  });
+
+  it('signs in with the stored user id on a second run, and keeps it without network', async () => {
+    const backend = memoryPreferenceBackend();
+    const first = await start(backend, 'dev-chain-3');
+    const userId = first.UserConfig.userId;
+    expect(userId).not.toBe('');
+    await settle();
+
+    standIn.control.reset();
+    offline();
+    const second = await start(backend, 'dev-chain-3');
+    const [signIn] = signIns();
+    expect([header(signIn, 'identifier'), header(signIn, 'userId')]).toEqual([userId, userId]);
+    expect(second.UserConfig.userId).toBe(userId);
+    // The challenge status of the first run is still what the splash reads.
+    expect(second.ActivityConfig.instance.hasJoinedActivityFromCache()).toBe(false);
+  });
+
+  it('runs again in the same process without starting the dispatcher twice', async () => {
+    const app = await start(memoryPreferenceBackend(), 'dev-chain-4');
+    await app.AppConfig.instance.initAppInfo();
+    expect(signIns()).toHaveLength(2);
+    expect(app.lifecycleObservers).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the stored record when the sign-in is refused', async () => {
+    const backend = memoryPreferenceBackend();
+    const first = await start(backend, 'dev-chain-5');
+    const userId = first.UserConfig.userId;
+    await settle();
+    standIn.control.setFault(login, { envelope: { code: 0, msg: '', data: null } });
+    const second = await start(backend, 'dev-chain-5');
+    expect(second.UserConfig.userId).toBe(userId);
+    expect(await second.UserConfig.instance.fetchUserInfo()).toBeUndefined();
+  });
+});
+
+describe('UserConfig sign-out', () => {
+  const logout = `${api}/account/userLogout`;
+
+  it.each([
+    ['a plain success', null, true],
+    ['a success with data', { envelope: { code: 0, msg: '', data: 'anything' } }, true],
+    ['a refusal', { envelope: { code: 5001, msg: '退出失败', data: null } }, false],
+    ['no network', { kind: 'drop' as const }, false],
+  ])('yields %s as %s and leaves the record', async (_name, fault, result) => {
+    const app = await start(memoryPreferenceBackend(), 'dev-chain-6');
+    const userId = app.UserConfig.userId;
+    standIn.control.setFault(logout, fault);
+    expect(await app.UserConfig.instance.signOut()).toBe(result);
+    expect(standIn.control.requests().at(-1)?.path).toBe(logout);
+    expect(app.UserConfig.userId).toBe(userId);
+  });
+});
