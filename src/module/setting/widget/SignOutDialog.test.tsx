@@ -1,0 +1,41 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserConfig } from '@/base/app_config/UserConfig';
+import { toast } from '@/base/utils/ToastUtils';
+import { SignOutDialog } from './SignOutDialog';
+
+vi.mock('@/base/utils/ToastUtils', () => ({ toast: vi.fn() }));
+
+/** Settles once the test lets it. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('the sign-out', () => {
+  beforeEach(() => vi.mocked(toast).mockClear());
+
+  it('tells the page only once the device has signed in again', async () => {
+    const signIn = deferred<undefined>();
+    vi.spyOn(UserConfig.instance, 'signOut').mockResolvedValue(true);
+    const fetchUserInfo = vi.spyOn(UserConfig.instance, 'fetchUserInfo').mockReturnValue(signIn.promise);
+    const callback = vi.fn();
+    const run = SignOutDialog.onSignOut(callback);
+    await vi.waitFor(() => expect(fetchUserInfo).toHaveBeenCalledOnce());
+    expect(callback).not.toHaveBeenCalled();
+    signIn.resolve(undefined);
+    await run;
+    expect(callback).toHaveBeenCalledWith(true);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('leaves the user signed in and says so when the server refuses', async () => {
+    vi.spyOn(UserConfig.instance, 'signOut').mockResolvedValue(false);
+    const fetchUserInfo = vi.spyOn(UserConfig.instance, 'fetchUserInfo');
+    const callback = vi.fn();
+    await SignOutDialog.onSignOut(callback);
+    expect(fetchUserInfo).not.toHaveBeenCalled();
+    expect(callback).toHaveBeenCalledWith(false);
+    expect(toast).toHaveBeenCalledWith('退出登录失败，请稍后再试');
+  });
+});
