@@ -1,4 +1,7 @@
+import { createElement } from 'react';
+import { LoginPage } from '@/module/login/LoginPage';
 import { PageRoute, type Route, type RouteArgs, type RouteBuilder } from '@/platform/navigation/Route';
+import { optionalBoolArg } from '@/routers/routeArgs';
 
 /** One row of the route table. */
 export interface AppPageBook {
@@ -12,7 +15,13 @@ export interface AppPageBook {
 
 /** The one route table of the app. A row enters together with its page. */
 export class AppPages {
-  static appPageBooks: AppPageBook[] = [];
+  static appPageBooks: AppPageBook[] = [
+    {
+      name: '/loginPage',
+      builder: (args) => createElement(LoginPage, { closeSelfOnly: optionalBoolArg(args, 'closeSelfOnly') }),
+      backSwipe: false,
+    },
+  ];
 
   static find(name: string): AppPageBook | undefined {
     return AppPages.appPageBooks.find((b) => b.name === name);

@@ -1,0 +1,157 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setupApp } from './fixture.ts';
+
+const app = setupApp({ harness: true });
+
+const sms = '/zelvo-tovacommon-service/api/sendSms';
+const loginByType = '/zelvo-yoga-service/api/account/loginByType';
+const start = Date.parse('2026-03-05T10:00:00+08:00');
+
+/** The code the stand-in sent to `phone`, read as the user reads the SMS. */
+async function smsCode(phone: string): Promise<string> {
+  const res = await fetch(`${app.baseUrl}/__test/smsCode`, { method: 'POST', body: JSON.stringify({ phone }) });
+  const { code } = (await res.json()) as { code: string | null };
+  if (code === null) throw new Error(`no code was sent to ${phone}`);
+  return code;
+}
+
+const otherThan = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
+
+/** The personal centre stand-in, started and signed in as a device, with the login opened from it. */
+async function openLogin(options: { now?: number } = {}): Promise<Page> {
+  const page = await app.open({ path: '/login.html', ...options });
+  await page.getByRole('button', { name: '立即登录' }).click();
+  await page.getByText('获取验证码').waitFor();
+  return page;
+}
+
+/** Number, agreement dialog, "下一步": the code entry shows. */
+async function requestCode(page: Page, phone: string): Promise<void> {
+  await page.getByLabel('手机号码').pressSequentially(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByRole('button', { name: '下一步' }).click();
+  await page.getByText(`已发送至+86${phone}`).waitFor();
+}
+
+/** Types a code into the boxes (the keyboard is open: the hidden field has the focus) and confirms. */
+async function enterCode(page: Page, code: string): Promise<void> {
+  await page.locator('[data-code-field]').click();
+  await page.waitForTimeout(250);
+  await page.keyboard.type(code);
+  await page.getByRole('button', { name: '确定' }).click();
+}
+
+function requestsTo(path: string): unknown[] {
+  return app.standIn.control
+    .requests()
+    .filter((r) => r.path === path)
+    .map((r) => r.params);
+}
+
+/** Moves the page's clock (running its timers on the way) and the stand-in's together. */
+async function moveClocks(page: Page, ms: number): Promise<void> {
+  app.standIn.control.setNow(app.standIn.now() + ms);
+  await page.clock.runFor(ms);
+}
+
+describe('phone login from the personal centre', () => {
+  beforeEach(() => app.standIn.control.reset());
+
+  it('binds the number: agreement dialog, SMS code, back on the personal centre with the number', async () => {
+    const phone = '13912345678';
+    const page = await openLogin();
+    await requestCode(page, phone);
+    await page.getByText('验证码已发送，请注意查收').waitFor();
+
+    await enterCode(page, await smsCode(phone));
+    await page.getByTestId('bound').waitFor();
+    expect(await page.getByTestId('bound').textContent()).toBe(`已绑定手机号 ${phone}`);
+    expect(await page.evaluate(() => window.loginHarness.phoneNumber())).toBe(phone);
+    expect(await page.evaluate(() => window.loginHarness.routes())).toEqual(['/']);
+
+    expect(requestsTo(`${sms}/sendSmsCode`)).toEqual([{ phone }]);
+    expect(requestsTo(`${sms}/checkSemdSms`)).toHaveLength(1);
+    expect(requestsTo(loginByType)).toEqual([{ type: 0 }, { phone, type: 1 }]);
+    // The record is kept: the next start reads the bound number from the store.
+    await page.reload();
+    await page.getByTestId('bound').waitFor();
+  });
+
+  it('tells a wrong code, voids the code after five, and lets a new one through after the 60 s countdown', async () => {
+    const phone = '13800001111';
+    const page = await openLogin({ now: start });
+    await requestCode(page, phone);
+    const first = await smsCode(phone);
+    await enterCode(page, otherThan(first));
+    await page.getByText('验证码错误，还可以再试4次').waitFor();
+    for (let i = 0; i < 4; i++) {
+      await page.locator('[data-code-field]').click();
+      await page.waitForTimeout(250);
+      await page.keyboard.press('Backspace');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.press('Backspace');
+      await enterCode(page, otherThan(first));
+    }
+    await page.getByText('验证码错误次数过多，请重新获取').first().waitFor();
+
+    // The resend waits for its countdown, as the stand-in does.
+    const resend = page.getByRole('button', { name: /^重新获取/ });
+    expect(await resend.textContent()).toMatch(/^重新获取\(\d+\)$/);
+    await moveClocks(page, 60_000);
+    await page.getByRole('button', { name: '重新获取', exact: true }).waitFor();
+    await resend.click();
+    await page.getByRole('button', { name: '重新获取(60)' }).waitFor();
+    const second = await smsCode(phone);
+    expect(requestsTo(`${sms}/sendSmsCode`)).toHaveLength(2);
+
+    await page.locator('[data-code-field]').click();
+    await page.waitForTimeout(250);
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+    await enterCode(page, second);
+    await page.getByTestId('bound').waitFor();
+  });
+
+  it('tells an expired code', async () => {
+    const phone = '13700002222';
+    const page = await openLogin({ now: start });
+    await requestCode(page, phone);
+    const code = await smsCode(phone);
+    await moveClocks(page, 5 * 60_000 + 1_000);
+    await enterCode(page, code);
+    await page.getByText('验证码已过期，请重新获取').waitFor();
+    expect(await page.evaluate(() => window.loginHarness.routes())).toEqual(['/', '/loginPage']);
+  });
+
+  it('leaves on back while the binding is under way, and its late reply moves nothing', async () => {
+    const phone = '13600003333';
+    const page = await openLogin();
+    await requestCode(page, phone);
+    app.standIn.control.setFault(loginByType, { delayMs: 1500 });
+    await enterCode(page, await smsCode(phone));
+    await page.getByRole('alert', { name: '加载中，请稍候' }).waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: '立即登录' }).waitFor();
+    await page.waitForTimeout(2000);
+    expect(await page.evaluate(() => window.loginHarness.routes())).toEqual(['/']);
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await page.getByText('请求已被取消，请重新请求').count()).toBe(0);
+    // The login can be run again from the start.
+    await page.getByRole('button', { name: '立即登录' }).click();
+    await page.getByText('获取验证码').waitFor();
+  });
+
+  it('sends nothing when the agreement dialog is closed', async () => {
+    const page = await openLogin();
+    await page.getByLabel('手机号码').pressSequentially('13512345678');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await page.getByText('登录帐号').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.mouse.click(20, 780);
+    await page.getByText('登录帐号').waitFor({ state: 'detached' });
+    expect(requestsTo(`${sms}/sendSmsCode`)).toEqual([]);
+    expect(await page.getByRole('checkbox', { name: '我已阅读并同意' }).getAttribute('aria-checked')).toBe('false');
+  });
+});

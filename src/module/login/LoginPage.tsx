@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { BasePageState } from '@/base/mvvm/BasePageState';
+import { BackScope } from '@/platform/navigation/BackScope';
+import { IRouter } from '@/routers/IRouter';
+import { LoginVM } from './LoginVM';
+import { closeLoginPage } from './widget/closeLoginPage';
+import { LoginInputCodeWidget } from './widget/LoginInputCodeWidget';
+import { LoginPhoneNumberWidget } from './widget/LoginPhoneNumberWidget';
+
+export interface LoginPageProps {
+  /** True: the page closes itself after the login; otherwise the login leads into the main screen. */
+  closeSelfOnly?: boolean;
+}
+
+/** The phone login of "/loginPage": the number entry until a code is sent, then the code entry. */
+export class LoginPage extends BasePageState<LoginPageProps> {
+  static readonly routeName = '/loginPage';
+
+  /** Opens the login; the result settles when the login page closes (none when it did not open). */
+  static launch(closeSelfOnly?: boolean): Promise<unknown> | undefined {
+    return IRouter.build(LoginPage.routeName).withParam('closeSelfOnly', closeSelfOnly).push();
+  }
+
+  private readonly _loginVM = new LoginVM(this.props.closeSelfOnly);
+
+  override bindViewModel(): LoginVM {
+    return this._loginVM;
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this._loginVM.pageRoute = this.route;
+  }
+
+  // The system back never pops the page by itself: it is refused, and the page closes itself.
+  private readonly _onBack = (didPop: boolean): void => {
+    if (didPop) return;
+    this._loginVM.onLeave();
+    closeLoginPage(this.route);
+  };
+
+  override buildContentView(): ReactNode {
+    const vm = this._loginVM;
+    return (
+      <BackScope canPop={false} onBack={this._onBack}>
+        {vm.phone !== '' ? (
+          <LoginInputCodeWidget
+            key="code"
+            phone={vm.phone}
+            onCheckCode={vm.checkSendSms}
+            onResendCode={vm.sendSmsCode}
+          />
+        ) : (
+          <LoginPhoneNumberWidget key="phone" onSendCode={vm.sendSmsCode} />
+        )}
+      </BackScope>
+    );
+  }
+}
