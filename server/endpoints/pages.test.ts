@@ -36,4 +36,11 @@ describe('the web pages the app opens', () => {
       expect(await res.text()).not.toContain('<script');
     },
   );
+
+  it('the user agreement links to the privacy policy of the same product and channel, escaped', async () => {
+    const res = await fetch(`${base}/pelta-frontend/agreement?type=2&prdId=5&channel=%22%3E%3Cb%3E`);
+    const html = await res.text();
+    expect(html).toContain('href="agreement?type=1&#38;prdId=5&#38;channel=%22%3E%3Cb%3E"');
+    expect(html).not.toContain('"><b>');
+  });
 });

@@ -5,6 +5,8 @@ interface AgreementDoc {
   title: string;
   intro: string;
   sections: [heading: string, body: string][];
+  /** A link to another document of the host, by its "type", after the sections. */
+  seeAlso?: { text: string; type: string };
 }
 
 const agreements: Record<string, AgreementDoc> = {
@@ -36,6 +38,7 @@ const agreements: Record<string, AgreementDoc> = {
       ['健康提示', '瑜伽练习需量力而行。如您患有疾病、处于孕期或身体不适，请在专业人士指导下练习。'],
       ['协议的变更', '我们可能适时修订本协议，修订后的协议将在应用内公布，您继续使用即视为接受修订后的协议。'],
     ],
+    seeAlso: { text: '我们如何处理您的个人信息，请阅读《隐私政策》', type: '1' },
   },
   '9': {
     title: '运动风险声明',
@@ -64,10 +67,15 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function documentPage(doc: AgreementDoc): string {
-  const sections = doc.sections
+function documentPage(doc: AgreementDoc, url?: URL): string {
+  let sections = doc.sections
     .map(([heading, body]) => `<h2>${escapeHtml(heading)}</h2>\n<p>${escapeHtml(body)}</p>`)
     .join('\n');
+  if (doc.seeAlso && url) {
+    const query = new URLSearchParams(url.searchParams);
+    query.set('type', doc.seeAlso.type);
+    sections += `\n<p class="see-also"><a href="agreement?${escapeHtml(query.toString())}">${escapeHtml(doc.seeAlso.text)}</a></p>`;
+  }
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -79,6 +87,8 @@ body { margin: 0; padding: 16px 20px 32px; font: 15px/1.7 sans-serif; color: #33
 h1 { font-size: 20px; margin: 8px 0 12px; color: #36253b; }
 h2 { font-size: 16px; margin: 20px 0 6px; color: #36253b; }
 p { margin: 0; }
+.see-also { margin-top: 24px; }
+a { color: #7f6ef3; }
 </style>
 </head>
 <body>
@@ -99,7 +109,7 @@ const notFound = {
 export function registerPages(api: ApiRegistry): void {
   api.page('/pelta-frontend/agreement', (url) => {
     const doc = agreements[url.searchParams.get('type') ?? ''];
-    return doc ? { body: documentPage(doc), cacheControl: 'public, max-age=3600' } : notFound;
+    return doc ? { body: documentPage(doc, url), cacheControl: 'public, max-age=3600' } : notFound;
   });
 
   api.page('/zelvo-yoga-service/index.html', () => ({

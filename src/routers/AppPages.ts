@@ -1,7 +1,9 @@
 import { createElement } from 'react';
 import { LoginPage } from '@/module/login/LoginPage';
+import { SplashPage } from '@/module/splash/SplashPage';
+import { WebViewPage } from '@/module/webview/WebViewPage';
 import { PageRoute, type Route, type RouteArgs, type RouteBuilder } from '@/platform/navigation/Route';
-import { optionalBoolArg } from '@/routers/routeArgs';
+import { optionalBoolArg, optionalTextArg, textArg } from '@/routers/routeArgs';
 
 /** One row of the route table. */
 export interface AppPageBook {
@@ -16,6 +18,13 @@ export interface AppPageBook {
 /** The one route table of the app. A row enters together with its page. */
 export class AppPages {
   static appPageBooks: AppPageBook[] = [
+    { name: '/', builder: () => createElement(SplashPage), backSwipe: true },
+    {
+      name: '/webviewPage',
+      builder: (args) =>
+        createElement(WebViewPage, { url: textArg(args, 'url', ''), title: optionalTextArg(args, 'title') }),
+      backSwipe: true,
+    },
     {
       name: '/loginPage',
       builder: (args) => createElement(LoginPage, { closeSelfOnly: optionalBoolArg(args, 'closeSelfOnly') }),

@@ -56,12 +56,12 @@ describe('WebViewPage', () => {
     expect(state()).toBe('loading');
   });
 
-  it.each([
-    [['https://a.example/', '隐私政策'], { url: 'https://a.example/', title: '隐私政策' }],
-    [['https://a.example/'], { url: 'https://a.example/' }],
-  ] as const)('open(%j) pushes the web page with its parameters', (args, params) => {
+  it.each<[string, string | undefined, Record<string, string>]>([
+    ['https://a.example/', '隐私政策', { url: 'https://a.example/', title: '隐私政策' }],
+    ['https://a.example/', undefined, { url: 'https://a.example/' }],
+  ])('open(%j, %j) pushes the web page with its parameters', (url, title, params) => {
     const push = vi.spyOn(IRouter.prototype, 'push').mockReturnValue(undefined);
-    WebViewPage.open(...(args as [string, string?]));
+    WebViewPage.open(url, title);
     const router = push.mock.contexts[0] as IRouter;
     expect(router.path).toBe('/webviewPage');
     expect(Object.fromEntries(router.params)).toEqual(params);

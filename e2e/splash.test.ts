@@ -1,0 +1,292 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { SeenRequest } from '../server/app.ts';
+import { setupApp } from './fixture.ts';
+
+const app = setupApp();
+
+// Each test starts with a stand-in that has seen nothing and knows no one.
+beforeEach(() => app.standIn.control.reset());
+
+const yogaApi = '/zelvo-yoga-service/api';
+const signIn = `${yogaApi}/account/loginByType`;
+const chainPaths = [signIn, `${yogaApi}/task/indexActivity`, `${yogaApi}/task/payBackUserInfo`];
+
+/** A preference as the app stores it in a browser. */
+function pref(key: string, type: 'bool' | 'int' | 'string', value: unknown): [string, string] {
+  return [`CapacitorStorage.${key}`, JSON.stringify({ type, value })];
+}
+
+const agreed = Object.fromEntries([pref('userAgreementKey', 'bool', true)]);
+const agreedAndGuided = Object.fromEntries([
+  pref('userAgreementKey', 'bool', true),
+  pref('guideCompletedKey', 'bool', true),
+]);
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return text === null ? undefined : (JSON.parse(text) as { value: unknown }).value;
+}
+
+/**
+ * Records, in the page, every call the app makes to the native host and every request it sends, in one
+ * list in the order they happen.
+ */
+async function recordStartup(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    (window as unknown as { __startupLog: string[] }).__startupLog = log;
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      log.push(`request ${new URL(url, location.href).pathname}`);
+      return send(input, init);
+    };
+    let host: { invoke(o: { method: string }): Promise<unknown> } | undefined;
+    Object.defineProperty(window, '__soriloWebNativeHost', {
+      configurable: true,
+      get: () => host,
+      set: (h: typeof host) => {
+        host = h;
+        if (!h) return;
+        const invoke = h.invoke.bind(h);
+        h.invoke = (o) => {
+          log.push(`host ${o.method}`);
+          return invoke(o);
+        };
+      },
+    });
+  });
+}
+
+async function startupLog(page: Page): Promise<string[]> {
+  const log = await page.evaluate(() => (window as unknown as { __startupLog: string[] }).__startupLog);
+  // The page's own pictures and animations are not part of the start-up.
+  return log.filter((l) => !l.startsWith('request /assets/'));
+}
+
+interface Uploaded {
+  name: string;
+  value: Record<string, unknown>;
+}
+
+const events = (page: Page): Promise<Uploaded[]> =>
+  page.evaluate(() => (window.__soriloWebNativeHost?.uploadedEvents ?? []) as Uploaded[]);
+
+const seenPaths = () => app.standIn.control.requests().map((r) => r.path);
+
+const panel = (page: Page, label: string) => page.locator(`[data-agreement-panel="${label}"]`);
+const firstPanel = (page: Page) => panel(page, '用户协议与隐私政策');
+const secondPanel = (page: Page) => panel(page, '温馨提示');
+const animation = (page: Page) => page.locator('[data-animation="splash_center.json"]');
+const advert = (page: Page) => page.locator('[data-challenge-splash]');
+const skipCount = (page: Page) => page.locator('[data-skip-count]').textContent();
+
+/** The app's header names in the order a request carried them; the browser's own are left out. */
+const commonHeaders = [
+  'deviceId',
+  'timestamp',
+  'pversion',
+  'prdId',
+  'sysVersion',
+  'phoneType',
+  'currentChannel',
+  'activityChannel',
+  'shortVersion',
+  'appVersionCode',
+  'buildVersion',
+  'platform',
+  'languageId',
+  'natural',
+  'startFrom',
+  'signature',
+  'signatureD',
+];
+const appHeaderNames = new Set(
+  [...commonHeaders, 'identifier', 'userId', 'Authorization', 'innRespRaw', 'innReqRaw'].map((n) => n.toLowerCase()),
+);
+
+/**
+ * The app's headers of a request as the stand-in received them: each of `names` exactly once, then
+ * "Authorization", whose JSON copy lists them in the app's order with the same values. (Chromium writes
+ * request headers to the wire in an order of its own, so their order is read from the copy.)
+ */
+function sentHeaders(request: SeenRequest, names: string[]): Record<string, string> {
+  const sent = request.headers.filter(([name]) => appHeaderNames.has(name.toLowerCase()));
+  const byName = new Map(sent.map(([n, v]) => [n.toLowerCase(), v]));
+  expect(sent).toHaveLength(names.length + 1);
+  expect([...byName.keys()].sort()).toEqual([...names, 'Authorization'].map((n) => n.toLowerCase()).sort());
+  const copy = JSON.parse(byName.get('authorization')!) as Record<string, unknown>;
+  expect(Object.keys(copy)).toEqual(names);
+  const values = Object.fromEntries(names.map((n) => [n, byName.get(n.toLowerCase())!]));
+  expect(Object.fromEntries(Object.entries(copy).map(([k, v]) => [k, String(v)]))).toEqual(values);
+  return values;
+}
+
+describe('first launch', () => {
+  it('asks for the agreement; refusing twice ends the app and stores nothing, so the next launch asks again', async () => {
+    const page = await app.open();
+    await firstPanel(page)
+      .getByText('点击“同意并继续”即表示您已阅读并理解《用户协议》和《隐私政策》', { exact: false })
+      .waitFor();
+    await firstPanel(page).getByRole('button', { name: '不同意', exact: true }).tap();
+    await secondPanel(page).getByText('很抱歉不能为您提供服务', { exact: false }).waitFor();
+    expect(await firstPanel(page).isVisible()).toBe(false);
+
+    await secondPanel(page).getByRole('button', { name: '不同意并退出' }).tap();
+    await expect.poll(() => page.evaluate(() => window.__soriloAppExit)).toEqual({ code: 0, count: 1 });
+    expect(await page.locator('#root').isVisible()).toBe(false);
+    expect(await stored(page, 'userAgreementKey')).toBeUndefined();
+    expect(seenPaths()).toEqual([]);
+
+    await page.reload();
+    await firstPanel(page).getByRole('button', { name: '同意并继续' }).waitFor();
+    expect(await secondPanel(page).isVisible()).toBe(false);
+  });
+
+  it('a document opened from the agreement comes back to the same panel', async () => {
+    const page = await app.open();
+    await firstPanel(page).getByRole('button', { name: '不同意', exact: true }).tap();
+    await secondPanel(page).getByText('《隐私政策》').tap();
+    const web = page.locator('[data-route="/webviewPage"]');
+    await expect.poll(() => web.getByRole('heading').textContent()).toBe('隐私政策');
+    await page
+      .frameLocator('[data-route="/webviewPage"] iframe')
+      .getByText('我们非常重视您的个人信息和隐私保护', { exact: false })
+      .waitFor();
+    await web.getByRole('button', { name: '返回' }).tap();
+    await expect.poll(() => web.count()).toBe(0);
+    await secondPanel(page).getByRole('button', { name: '不同意并退出' }).waitFor();
+    expect(await firstPanel(page).isVisible()).toBe(false);
+  });
+
+  it('accepting stores the flag and its moment, runs the start-up in order behind the animation, then opens the questionnaire at part 1', async () => {
+    const page = app.page;
+    await recordStartup(page);
+    // A slow sign-in keeps the chain running long enough to look at the page meanwhile.
+    app.standIn.control.setFault(signIn, { delayMs: 1500 });
+    await app.open();
+    await firstPanel(page).getByRole('button', { name: '同意并继续' }).waitFor();
+    expect(await startupLog(page)).toEqual(['host requestPackageInfo']);
+
+    const before = Date.now();
+    await firstPanel(page).getByRole('button', { name: '同意并继续' }).tap();
+    await expect.poll(() => stored(page, 'userAgreementKey')).toBe(true);
+    const moment = (await stored(page, 'firstUserTimeSteam')) as number;
+    expect(moment).toBeGreaterThanOrEqual(before);
+    expect(moment).toBeLessThanOrEqual(Date.now());
+    expect(await page.locator('[data-user-agreement]').count()).toBe(0);
+    await animation(page).waitFor();
+
+    await expect.poll(() => seenPaths(), { timeout: 10_000 }).toEqual(chainPaths);
+    await expect.poll(() => stored(page, 'parentStepKey'), { timeout: 10_000 }).toBe(1);
+    expect(await startupLog(page)).toEqual([
+      'host requestPackageInfo',
+      'host nativeSdkInit',
+      'host nativeGetAttributiveData',
+      'host nativeGetDeviceId',
+      'host requestPackageInfo',
+      `request ${signIn}`,
+      `request ${yogaApi}/task/indexActivity`,
+      `request ${yogaApi}/task/payBackUserInfo`,
+      'host nativeGetAttributiveData',
+      'host trackEventUpload',
+      'host trackEventUpload',
+    ]);
+    expect(await events(page)).toEqual([
+      { name: 'qoru_page_show', value: { qoru_page_name: '启动页', qoru_page_source: null } },
+      {
+        name: 'qoru_dialog_click',
+        value: { qoru_page_name: '启动页', qoru_dialog_name: '隐私政策弹窗', qoru_dialog_click_name: '同意' },
+      },
+    ]);
+    // The questionnaire is not complete: no challenge advert.
+    expect(await advert(page).count()).toBe(0);
+  });
+});
+
+describe('later launches', () => {
+  it('skip the agreement; the sign-in is signed and carries every header once, and the second start carries the user', async () => {
+    const page = await app.open({ localStorage: agreed });
+    await expect.poll(() => seenPaths(), { timeout: 10_000 }).toEqual(chainPaths);
+    expect(await page.locator('[data-user-agreement]').count()).toBe(0);
+
+    const first = app.standIn.control.requests()[0]!;
+    expect(first.signatureValid).toBe(true);
+    expect(first.refusal).toBeNull();
+    expect(first.params).toEqual({ type: 0 });
+    const firstSent = sentHeaders(first, commonHeaders);
+    const deviceId = firstSent.deviceId!;
+    expect(deviceId).toMatch(/^[0-9a-f]{32}$/);
+
+    await expect
+      .poll(() => events(page))
+      .toEqual([{ name: 'qoru_page_show', value: { qoru_page_name: '启动页', qoru_page_source: null } }]);
+    await expect.poll(() => stored(page, 'userDataKey')).toBeTruthy();
+    const userId = (JSON.parse((await stored(page, 'userDataKey')) as string) as { accountInfo: { userId: string } })
+      .accountInfo.userId;
+    expect(userId).not.toBe('');
+
+    app.standIn.control.reset();
+    await page.reload();
+    await expect.poll(() => seenPaths(), { timeout: 10_000 }).toEqual(chainPaths);
+    const second = app.standIn.control.requests()[0]!;
+    expect(second.signatureValid).toBe(true);
+    const secondSent = sentHeaders(second, [...commonHeaders, 'identifier', 'userId']);
+    expect(secondSent).toMatchObject({ deviceId, identifier: userId, userId });
+  });
+
+  it('a stand-in that does not answer: the chain ends after its time-outs and the splash goes on', async () => {
+    for (const path of chainPaths) app.standIn.control.setFault(path, { delayMs: 20_000 });
+    const page = await app.open({ localStorage: agreedAndGuided, now: Date.now() });
+    for (let i = 1; i <= chainPaths.length; i++) {
+      await expect.poll(() => seenPaths().length, { timeout: 10_000 }).toBe(i);
+      await page.clock.runFor(15_500);
+    }
+    await expect
+      .poll(() => events(page), { timeout: 10_000 })
+      .toEqual([{ name: 'qoru_page_show', value: { qoru_page_name: '启动页', qoru_page_source: null } }]);
+    expect(seenPaths()).toEqual(chainPaths);
+    // No challenge status came back, so no advert: the main screen is next.
+    expect(await advert(page).count()).toBe(0);
+    expect(await stored(page, 'lastChallengeTaskStatus')).toBeUndefined();
+    expect(await stored(page, 'userDataKey')).toBeUndefined();
+  });
+});
+
+describe('the challenge advert', () => {
+  it('shows to a user who has not joined, counts down 3 to 0 and skips by itself without a report', async () => {
+    const page = await app.open({ localStorage: agreedAndGuided, now: Date.now() });
+    await advert(page).waitFor({ timeout: 10_000 });
+    expect(await stored(page, 'lastChallengeTaskStatus')).toBe(-1);
+    await page.getByRole('button', { name: /点击前往详情页/ }).waitFor();
+    const counts = [await skipCount(page)];
+    for (let i = 0; i < 3; i++) {
+      await page.clock.runFor(1000);
+      counts.push(await skipCount(page));
+    }
+    expect(counts).toEqual(['3', '2', '1', '0']);
+    await page.clock.runFor(5000);
+    expect(await skipCount(page)).toBe('0');
+    const clicks = (await events(page)).filter((e) => e.name === 'qoru_page_click');
+    expect(clicks).toEqual([]);
+    // The advert stays beneath what it opened.
+    expect(await advert(page).count()).toBe(1);
+  });
+
+  it('a tap on "跳过" reports it once and stops the countdown', async () => {
+    const page = await app.open({ localStorage: agreedAndGuided, now: Date.now() });
+    await advert(page).waitFor({ timeout: 10_000 });
+    await page.clock.runFor(1000);
+    await page.getByRole('button', { name: /跳过/ }).tap();
+    await page.clock.runFor(5000);
+    expect(await skipCount(page)).toBe('2');
+    const clicks = (await events(page)).filter((e) => e.name === 'qoru_page_click');
+    expect(clicks).toEqual([
+      {
+        name: 'qoru_page_click',
+        value: { qoru_page_name: '启动页', qoru_click_name: '启动页-跳过', qoru_page_click_from: null },
+      },
+    ]);
+  });
+});

@@ -1,0 +1,152 @@
+import type { ReactNode } from 'react';
+import { AppConfig } from '@/base/app_config/AppConfig';
+import { UserConfig } from '@/base/app_config/UserConfig';
+import { NativeChannelManager } from '@/base/channel_event/NativeChannelManager';
+import { NativeMethod } from '@/base/channel_event/NativeMethod';
+import { BasePageState } from '@/base/mvvm/BasePageState';
+import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
+import { assetImage } from '@/base/widget/assetImage';
+import { sh, sw, w } from '@/base/extension/sizeExtension';
+import { ActivityConfig } from '@/module/activity/ActivityConfig';
+import { GuideDataHelper } from '@/module/guide/GuideDataHelper';
+import { HttpCore } from '@/net/core/HttpCore';
+import { VectorAnimation } from '@/platform/animation/VectorAnimation';
+import { IRouter } from '@/routers/IRouter';
+import { StatisticsImpl } from '@/statistics/StatisticsImpl';
+import { ChallengeSplash } from './widget/ChallengeSplash';
+import { UserAgreementWidget } from './widget/UserAgreementWidget';
+
+/** True once the first-run agreement was accepted. */
+export const userAgreementKey = 'userAgreementKey';
+/** The moment of the last acceptance, epoch milliseconds. */
+export const firstUserTimeSteamKey = 'firstUserTimeSteam';
+
+const pageName = '启动页';
+
+/**
+ * The page of "/": every start of the app, and every restart after an account deletion, runs here. It
+ * opens the native channels and the store, asks for the first-run agreement, runs the start-up data
+ * chain and then sends the user on: into the questionnaire while it is not complete, to the challenge
+ * advert for a user who has not joined the challenge, or to the main screen, which it stays beneath.
+ */
+export class SplashPage extends BasePageState {
+  static readonly routeName = '/';
+
+  // The host's events are subscribed to once per process; a restart after an account deletion would
+  // otherwise hear every foreground and background twice.
+  private static _channelsReady = false;
+
+  /** The stored agreement: unset until read, false while the agreement shows, true once accepted. */
+  _isAgreed: boolean | undefined;
+  _showChallengeSplash = false;
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    void this._launch();
+  }
+
+  async _launch(): Promise<void> {
+    if (!SplashPage._channelsReady) {
+      SplashPage._channelsReady = true;
+      NativeChannelManager.initNativeChannelConfig();
+    }
+    await DataPersistenceUtils.init();
+    await AppConfig.instance.requestPackageInfo();
+    const agreed = await DataPersistenceUtils.selectDataForKey(userAgreementKey, 'bool');
+    this._isAgreed = agreed;
+    if (agreed === true) {
+      void this.toAppMainPage();
+    } else {
+      this.rebuild(() => {
+        this._isAgreed = false;
+      });
+    }
+  }
+
+  /** The accept button of the agreement view. */
+  readonly _onAgree = (): void => {
+    // A second tap before the view has gone must not start the chain again.
+    if (this._isAgreed === true) return;
+    void DataPersistenceUtils.insertData(true, userAgreementKey, 'bool');
+    this._recordFirstDate();
+    this.rebuild(() => {
+      this._isAgreed = true;
+    });
+    void this.toAppMainPage({ fromAgreementDialog: true });
+  };
+
+  _recordFirstDate(): void {
+    void DataPersistenceUtils.insertData(Date.now(), firstUserTimeSteamKey, 'int');
+  }
+
+  async toAppMainPage({ fromAgreementDialog = false }: { fromAgreementDialog?: boolean } = {}): Promise<void> {
+    const guide = GuideDataHelper.instance;
+    if (UserConfig.isCancelAccount) {
+      // After an account deletion the store is empty: the questionnaire opens before the chain runs.
+      UserConfig.isCancelAccount = false;
+      const part = guide.getParentStep();
+      void this._openGuide(part);
+      void guide.setParentStep(part);
+      await this.onInitDataSafely();
+      if (fromAgreementDialog) this._reportAgreed();
+      return;
+    }
+
+    await this.onInitDataSafely();
+    StatisticsImpl.instance.pageShow(pageName);
+    this._showChallengeSplash = ActivityConfig.instance.hasJoinedActivityFromCache() ? false : guide.isGuideCompleted();
+    if (fromAgreementDialog) this._reportAgreed();
+    if (guide.isGuideCompleted()) {
+      if (this._showChallengeSplash) this.rebuild();
+      else void IRouter.build('/mainPage').push();
+    } else {
+      const part = guide.getParentStep();
+      void this._openGuide(part);
+      void guide.setParentStep(part);
+    }
+  }
+
+  /** The start-up data chain. */
+  async onInitDataSafely(): Promise<void> {
+    HttpCore.instance.init();
+    await NativeMethod.requestInitNativeSDK();
+    await AppConfig.instance.requestAttributeJsonData();
+    await AppConfig.instance.initAppInfo();
+  }
+
+  private _openGuide(part: number): Promise<unknown> | undefined {
+    return IRouter.build('/guideWelcomePage').withParam('toPart', part).popAndPush();
+  }
+
+  private _reportAgreed(): void {
+    StatisticsImpl.instance.dialogClick(pageName, '隐私政策弹窗', '同意');
+  }
+
+  override buildContentView(): ReactNode {
+    let overlay: ReactNode;
+    if (this._isAgreed === false) {
+      overlay = <UserAgreementWidget agreeCallback={this._onAgree} />;
+    } else if (this._showChallengeSplash) {
+      overlay = <ChallengeSplash />;
+    } else {
+      overlay = (
+        <div
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <VectorAnimation name="splash_center.json" width={w(375)} height={w(545)} loop autoplay />
+        </div>
+      );
+    }
+    return (
+      <div data-splash="" style={{ position: 'relative', width: sw(1), height: sh(1), overflow: 'hidden' }}>
+        {assetImage('img_splash.webp', {
+          width: sw(1),
+          height: sh(1),
+          fit: 'cover',
+          style: { position: 'absolute', left: 0, top: 0 },
+        })}
+        {overlay}
+      </div>
+    );
+  }
+}
