@@ -117,7 +117,7 @@ function Panel({
 const bodyText: CSSProperties = {
   margin: 0,
   width: '100%',
-  fontSize: sp(14),
+  fontSize: sp(15),
   lineHeight: 1.65,
   color: textColor,
   textAlign: 'justify',
