@@ -106,8 +106,12 @@ describe('the navigator in a phone-sized browser', () => {
     expect(await shownTitle(page)).toBe('首页');
   });
 
-  it('keeps a covered page alive and resumes it when the page above closes', async () => {
+  it('keeps a covered page alive, scroll position included, and resumes it when the page above closes', async () => {
     const page = await openHarness();
+    const rows = page.getByTestId('rows');
+    await rows.hover();
+    await page.mouse.wheel(0, 400);
+    await expect.poll(() => rows.evaluate((el) => el.scrollTop)).toBe(400);
     await tap(page, '打开第二页');
     await transitionsDone(page);
     await expect.poll(() => page.locator('[data-route="/"]').evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
@@ -116,6 +120,7 @@ describe('the navigator in a phone-sized browser', () => {
     expect(await shownTitle(page)).toBe('首页');
     await page.getByText('显示 2 次').waitFor();
     expect(await page.locator('[data-route="/second"]').count()).toBe(0);
+    expect(await rows.evaluate((el) => el.scrollTop)).toBe(400);
   });
 
   it('closes a page with a back swipe from the left edge where the route allows it, not elsewhere', async () => {

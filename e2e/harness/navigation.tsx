@@ -29,7 +29,7 @@ abstract class HarnessPage extends PageState<object, { shows: number; result: st
 
   content() {
     return (
-      <div style={{ height: '100%', background: '#fff', paddingTop: w(40) }}>
+      <div style={{ background: '#fff', paddingTop: w(40) }}>
         <h1 style={{ fontSize: w(22), margin: w(16) }}>{this.title}</h1>
         <p style={{ margin: w(16) }}>{`显示 ${this.state.shows} 次`}</p>
         {this.state.result && <p style={{ margin: w(16) }}>{this.state.result}</p>}
@@ -61,6 +61,19 @@ function DialogBody({ text }: { text: string }) {
 
 class HomePage extends HarnessPage {
   readonly title = '首页';
+  override content() {
+    return (
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 'none' }}>{super.content()}</div>
+        <ul data-testid="rows" style={{ flex: 1, overflowY: 'auto', margin: 0 }}>
+          {Array.from({ length: 60 }, (_, i) => (
+            <li key={i} style={{ height: w(40) }}>{`第 ${i + 1} 行`}</li>
+          ))}
+        </ul>
+      </div>
+    );
+  }
+
   override links(): [string, () => void][] {
     return [
       ['打开第二页', () => void IRouter.build('/second').push()],

@@ -83,6 +83,9 @@ const popupFrameStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
+/** A covered route: not drawn, and (no child can show itself again) not laid out; its state stays. */
+const hiddenStyle: CSSProperties = { visibility: 'hidden', contentVisibility: 'hidden' };
+
 const RouteHost = memo(function RouteHost({ view, navigator, outerRootRoute, screen }: RouteHostProps) {
   const { route, phase, hidden, isTop } = view;
   const hostRef = useRef<HTMLDivElement>(null);
@@ -104,7 +107,7 @@ const RouteHost = memo(function RouteHost({ view, navigator, outerRootRoute, scr
   };
   if (route instanceof PopupRoute) {
     return (
-      <div {...common} style={{ ...hostStyle, visibility: hidden ? 'hidden' : undefined }}>
+      <div {...common} style={hidden ? { ...hostStyle, ...hiddenStyle } : hostStyle}>
         <div
           ref={barrierRef}
           data-barrier=""
@@ -133,7 +136,7 @@ const RouteHost = memo(function RouteHost({ view, navigator, outerRootRoute, scr
       {...swipe}
       style={{
         ...pageHostStyle,
-        visibility: hidden ? 'hidden' : undefined,
+        ...(hidden ? hiddenStyle : undefined),
         touchAction: route.backSwipe ? 'pan-y' : undefined,
       }}
     >

@@ -3,23 +3,25 @@ import { Capacitor } from '@capacitor/core';
 import type { NavigatorState } from '@/platform/navigation/NavigatorState';
 import { rootNavigatorKey } from '@/platform/navigation/Routing';
 
-/** The key of the history entries the app makes: the entry's depth above the page's own entry. */
+/** The key of the history entries the app makes: the entry's place above the page's own entry. */
 const stateKey = 'soriloDepth';
 /** Entries of an earlier load of the page (before a reload) are not this run's. */
 const sessionKey = 'soriloRun';
 
 /**
- * Mirrors the root navigator in the browser's history: one entry per route above the page's own
- * entry, so the browser's back button arrives as a system back. A refused back puts its entry back.
+ * Gives every route of the root navigator a browser history entry above the page's own, so the browser's
+ * back button arrives as a system back: each step back is one back, whatever the app did meanwhile. The
+ * app never moves through the history itself (an own traversal would race the user's): when it closes
+ * routes the entries above stay as spare backs, and entries are added only when the routes outnumber them.
+ * A refused back is made good by a new entry. Leaving the app is the one traversal: past all its entries.
  */
 class BrowserHistorySync {
-  private index = 0;
+  /** The app's entry the browser is on; 0 is the page's own. Backs the app can catch: this many. */
+  private position = 0;
   private readonly run = `${Date.now()}-${Math.random()}`;
-  /** A traversal of our own is under way; its popstate is ours, not the user's. */
-  private busy = false;
-  /** Backs from the browser are being handed on; the history is matched once they are done. */
+  /** Backs from the browser are being handed on; entries are matched once they are done. */
   private handling = false;
-  /** The app was left: no entries are made again until the stack changes. */
+  /** The app was left at this many routes: no entries are added until that changes. */
   private leftAtDepth: number | undefined;
 
   constructor(
@@ -42,29 +44,19 @@ class BrowserHistorySync {
   /** Leaves the app's entries, to whatever page came before it. */
   leave(): void {
     this.leftAtDepth = this.navigator.routes.length;
-    // No popstate follows when there is no page before: nothing waits for one.
-    history.go(-(this.index + 1));
-  }
-
-  private depth(): number {
-    const d = this.navigator.routes.length;
-    if (this.leftAtDepth !== undefined) {
-      if (d === this.leftAtDepth) return this.index;
-      this.leftAtDepth = undefined;
-    }
-    return d;
+    // Without a page before, nothing happens and the app stays as it is.
+    history.go(-(this.position + 1));
   }
 
   private sync(): void {
-    if (this.busy || this.handling) return;
-    const want = this.depth();
-    if (this.index < want) {
-      for (let i = this.index + 1; i <= want; i++) history.pushState({ [stateKey]: i, [sessionKey]: this.run }, '');
-      this.index = want;
-    } else if (this.index > want) {
-      this.busy = true;
-      history.go(want - this.index);
+    if (this.handling) return;
+    const depth = this.navigator.routes.length;
+    if (this.leftAtDepth !== undefined) {
+      if (depth === this.leftAtDepth) return;
+      this.leftAtDepth = undefined;
     }
+    for (let i = this.position + 1; i <= depth; i++) history.pushState({ [stateKey]: i, [sessionKey]: this.run }, '');
+    this.position = Math.max(this.position, depth);
   }
 
   private popped(e: PopStateEvent): void {
@@ -72,18 +64,12 @@ class BrowserHistorySync {
     // Before the app's own entries: the user has gone back past the app, which stays as it is.
     if (state?.[sessionKey] !== this.run) return;
     const at = typeof state[stateKey] === 'number' ? state[stateKey] : 0;
-    if (this.busy) {
-      this.busy = false;
-      this.index = at;
-      this.sync();
-      return;
-    }
-    const steps = this.index - at;
-    this.index = at;
-    // Each step back is one system back; a step forward is undone by the sync.
+    const backs = this.position - at;
+    // A step forward only lands on a spare entry.
+    this.position = at;
     this.handling = true;
     try {
-      for (let i = 0; i < steps; i++) this.onBack();
+      for (let i = 0; i < backs; i++) this.onBack();
     } finally {
       this.handling = false;
     }
