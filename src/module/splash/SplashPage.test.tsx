@@ -43,7 +43,7 @@ function record<T>(name: string, impl: () => T): () => T {
   };
 }
 
-async function start(seed: (s: PreferenceStore) => Promise<unknown> = async () => {}) {
+async function start(seed: (s: PreferenceStore) => Promise<unknown> = async () => {}, lifecycle = false) {
   store = await openPreferenceStore(memoryPreferenceBackend());
   await seed(store);
   DataPersistenceUtils.installStoreForTests(store);
@@ -54,7 +54,7 @@ async function start(seed: (s: PreferenceStore) => Promise<unknown> = async () =
     steps.push(`read ${key}`);
     return select(key, type);
   }) as typeof DataPersistenceUtils.selectDataForKey);
-  return mountShell({ table, init: false });
+  return mountShell({ table, init: lifecycle });
 }
 
 const frames = () => ({
@@ -197,5 +197,23 @@ describe('SplashPage', () => {
     expect(steps.filter((s) => s === 'chain')).toHaveLength(1);
     expect(steps).not.toContain('channels');
     expect(rootNavigatorKey.current?.routes).toHaveLength(1);
+  });
+
+  it('stops its animation while the main screen covers it, and plays it again when uncovered', async () => {
+    await start(async (s) => {
+      await s.setBool('userAgreementKey', true);
+      await s.setBool('guideCompletedKey', true);
+    }, true);
+    const playing = () => document.querySelector('[data-playing]')?.getAttribute('data-playing');
+    expect(playing()).toBe('true');
+    await vi.waitFor(() => expect(steps).toContain('chain'));
+    await finishChain();
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/', '/mainPage']));
+    await vi.waitFor(() => expect(playing()).toBe('false'));
+    await act(async () => {
+      rootNavigatorKey.current?.pop();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await vi.waitFor(() => expect(playing()).toBe('true'));
   });
 });

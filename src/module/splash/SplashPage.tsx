@@ -39,10 +39,20 @@ export class SplashPage extends BasePageState {
   /** The stored agreement: unset until read, false while the agreement shows, true once accepted. */
   _isAgreed: boolean | undefined;
   _showChallengeSplash = false;
+  // Covered by the main screen (or the app in the background), the animation stands still.
+  private _paused = false;
 
   override componentDidMount(): void {
     super.componentDidMount();
     void this._launch();
+  }
+
+  override onResume(): void {
+    if (this._paused) this.rebuild(() => (this._paused = false));
+  }
+
+  override onPause(): void {
+    if (!this._paused) this.rebuild(() => (this._paused = true));
   }
 
   async _launch(): Promise<void> {
@@ -131,9 +141,10 @@ export class SplashPage extends BasePageState {
     } else {
       overlay = (
         <div
+          data-playing={String(!this._paused)}
           style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <VectorAnimation name="splash_center.json" width={w(375)} height={w(545)} loop autoplay />
+          <VectorAnimation name="splash_center.json" width={w(375)} height={w(545)} loop autoplay={!this._paused} />
         </div>
       );
     }
