@@ -85,7 +85,7 @@ describe('course cards in a phone-sized browser', () => {
     await expect.poll(scroll).toBe(0);
     expect(await chips.getByRole('tab', { selected: true }).textContent()).toBe('减脂燃脂');
 
-    expect(await page.evaluate(() => window.harness.log)).toEqual([
+    expect(await page.evaluate(() => window.cardsHarness.log)).toEqual([
       'row:肩颈放松十分钟',
       'plan:零基础入门14天',
       'rank:限免榜:1',

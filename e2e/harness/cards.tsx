@@ -21,10 +21,10 @@ import { YogaCourseWidget } from '@/module/course/widget/YogaCourseWidget';
 const log: string[] = [];
 declare global {
   interface Window {
-    harness: { log: string[] };
+    cardsHarness: { log: string[] };
   }
 }
-window.harness = { log };
+window.cardsHarness = { log };
 
 const boards = [CourseTabType.good, CourseTabType.newest, CourseTabType.free];
 const selection = new SelectionController();
