@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toast, ToastUtils } from '@/base/utils/ToastUtils';
+import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { LoadingOverlayHost } from '@/platform/toast/LoadingOverlayHost';
 import { ToastHost } from '@/platform/toast/ToastHost';
 import { LoadingOverlay } from '@/platform/toast/loadingOverlay';
@@ -61,10 +62,21 @@ describe('toast', () => {
     const pill = screen.getByText('已保存');
     expect([pill.style.background, pill.style.fontSize, pill.style.color]).toEqual([
       'rgba(0, 0, 0, 0.6)',
-      '15px',
+      'calc(15px * var(--sorilo-text-scale, 1))',
       'rgb(255, 255, 255)',
     ]);
     expect(screen.getByTestId('toast-layer').style.pointerEvents).toBe('none');
+  });
+
+  it('follows the system font scale, which the app text ignores', () => {
+    render(<App />);
+    act(() => ScreenMetrics.set({ textScale: 1.5 }));
+    try {
+      act(() => toast('已保存'));
+      expect(screen.getByRole('status').style.getPropertyValue('--sorilo-text-scale')).toBe('1.5');
+    } finally {
+      act(() => ScreenMetrics.set({ textScale: 1 }));
+    }
   });
 
   it('shows nothing for an empty message', () => {
