@@ -142,7 +142,7 @@ describe('phone login from the personal centre', () => {
     await page.getByText('获取验证码').waitFor();
   });
 
-  it('sends nothing when the agreement dialog is closed', async () => {
+  it('sends nothing when the agreement dialog is closed, and opens the agreements', async () => {
     const page = await openLogin();
     await page.getByLabel('手机号码').pressSequentially('13512345678');
     await page.getByRole('button', { name: '获取验证码' }).click();
@@ -153,5 +153,9 @@ describe('phone login from the personal centre', () => {
     await page.getByText('登录帐号').waitFor({ state: 'detached' });
     expect(requestsTo(`${sms}/sendSmsCode`)).toEqual([]);
     expect(await page.getByRole('checkbox', { name: '我已阅读并同意' }).getAttribute('aria-checked')).toBe('false');
+
+    await page.getByRole('button', { name: '《隐私政策》' }).click();
+    await page.getByText('隐私政策', { exact: true }).waitFor();
+    expect(await page.evaluate(() => window.loginHarness.routes())).toEqual(['/', '/loginPage', '/webviewPage']);
   });
 });
