@@ -1,5 +1,7 @@
 import { createElement } from 'react';
 import { LoginPage } from '@/module/login/LoginPage';
+import { AccountSettingPage } from '@/module/setting/AccountSettingPage';
+import { SettingPage } from '@/module/setting/SettingPage';
 import { SplashPage } from '@/module/splash/SplashPage';
 import { WebViewPage } from '@/module/webview/WebViewPage';
 import { PageRoute, type Route, type RouteArgs, type RouteBuilder } from '@/platform/navigation/Route';
@@ -30,6 +32,8 @@ export class AppPages {
       builder: (args) => createElement(LoginPage, { closeSelfOnly: optionalBoolArg(args, 'closeSelfOnly') }),
       backSwipe: false,
     },
+    { name: '/settingPage', builder: () => createElement(SettingPage), backSwipe: true },
+    { name: '/accountSettingPage', builder: () => createElement(AccountSettingPage), backSwipe: true },
   ];
 
   static find(name: string): AppPageBook | undefined {
