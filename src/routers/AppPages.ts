@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { LoginPage } from '@/module/login/LoginPage';
+import { MainScreen } from '@/module/main/MainScreen';
 import { AccountSettingPage } from '@/module/setting/AccountSettingPage';
 import { SettingPage } from '@/module/setting/SettingPage';
 import { SplashPage } from '@/module/splash/SplashPage';
@@ -21,6 +22,7 @@ export interface AppPageBook {
 export class AppPages {
   static appPageBooks: AppPageBook[] = [
     { name: '/', builder: () => createElement(SplashPage), backSwipe: true },
+    { name: '/mainPage', builder: () => createElement(MainScreen), backSwipe: false },
     {
       name: '/webviewPage',
       builder: (args) =>

@@ -1,0 +1,243 @@
+import { Fragment, type ReactNode } from 'react';
+import { w } from '@/base/extension/sizeExtension';
+import { ActivityDetailToPractice } from '@/base/channel_event/appEvents';
+import { EventBusUtils, type EventSubscription } from '@/base/channel_event/EventBusUtils';
+import { BasePageState } from '@/base/mvvm/BasePageState';
+import { assetImage } from '@/base/widget/assetImage';
+import { QVMultiStateLayout } from '@/base/widget/multistate_layout/QVMultiStateLayout';
+import { SelectionController } from '@/module/course/widget/SelectionController';
+import { Curves } from '@/module/course/widget/scrollAnimation';
+import { BackScope } from '@/platform/navigation/BackScope';
+import type { ScrollDirection } from '@/platform/scroll/ScrollController';
+import { StatisticsImpl } from '@/statistics/StatisticsImpl';
+import { HomeGeometry, HomeViewModel, homeRoutePageName, toolbarHeight } from './HomeViewModel';
+import { ValueNotifier } from './ValueNotifier';
+import { HomeBottomActivityBanner } from './widget/HomeBottomActivityBanner';
+import { HomePlanCategory } from './widget/HomePlanCategory';
+import { HomeRankSection } from './widget/HomeRankSection';
+import { HomeSliverPersistentHeaderDelegate } from './widget/HomeSliverPersistentHeaderDelegate';
+
+/** The tab's programmatic scrolls: the tag targets and the check-in page's practise request. */
+const scrollMs = 500;
+
+/** The home tab as the main screen places it. */
+export function Home() {
+  return <HomePage />;
+}
+
+/**
+ * The home tab: the fixed title area, then the scroll area with the ranking boards, the pinned
+ * "精选计划" header with its tag bar and the plan categories, and the challenge banner over its bottom
+ * edge. The selected tag and the scroll position follow each other; the page's own scrolls are told
+ * apart from the user's, so that only a user's scroll moves the tag without a report.
+ */
+export class HomePage extends BasePageState {
+  readonly viewModel = new HomeViewModel();
+  readonly _selectionController = new SelectionController(0);
+  _lastSelectedIndex = 0;
+  readonly _toolbarHeight = toolbarHeight;
+  readonly _planHeaderPinned = new ValueNotifier(false);
+  _practiceSubscription: EventSubscription | undefined;
+  private _stopNotifications: (() => void)[] = [];
+  private _scrollRoot: HTMLElement | null = null;
+
+  override bindViewModel(): HomeViewModel {
+    return this.viewModel;
+  }
+
+  override componentDidMount(): void {
+    const vm = this.viewModel;
+    vm.scrollController.addListener(this._onPageScroll);
+    this._selectionController.addListener(this._onSelectionChanged);
+    this._stopNotifications.push(
+      vm.scrollController.addNotificationListener({
+        onUserScroll: this._onUserScroll,
+        onScrollEnd: this._onScrollEnd,
+      }),
+      vm.rankScrollController.addNotificationListener({ onScrollEnd: this._onScrollEnd }),
+    );
+    void vm.loadData();
+    vm.initEventBus();
+    vm.listenConnection();
+    this._practiceSubscription = EventBusUtils.on(ActivityDetailToPractice, () => {
+      void vm.scrollController.animateTo(vm.planOffset, scrollMs, Curves.easeIn);
+    });
+    super.componentDidMount();
+  }
+
+  override onResume(): void {
+    StatisticsImpl.instance.pageShow(homeRoutePageName);
+    this.viewModel.onPageActive();
+  }
+
+  override onPause(): void {
+    this.viewModel.onPageUnActive();
+  }
+
+  override componentWillUnmount(): void {
+    if (this._practiceSubscription) {
+      EventBusUtils.onDestroy(this._practiceSubscription);
+      this._practiceSubscription = undefined;
+    }
+    this._selectionController.removeListener(this._onSelectionChanged);
+    this._selectionController.dispose();
+    this.viewModel.scrollController.removeListener(this._onPageScroll);
+    for (const stop of this._stopNotifications) stop();
+    this._stopNotifications = [];
+    this._watchNestedScrollEnds(null);
+    this._planHeaderPinned.dispose();
+    super.componentWillUnmount();
+  }
+
+  private readonly _onPageScroll = (): void => {
+    const vm = this.viewModel;
+    this._planHeaderPinned.value = vm.scrollController.offset >= vm.planOffset;
+  };
+
+  /** A chip tap: report it and scroll the tag's plans below the pinned header. */
+  private readonly _onSelectionChanged = (): void => {
+    const index = this._selectionController.selectIndex;
+    if (index === this._lastSelectedIndex) return;
+    const vm = this.viewModel;
+    vm.trackSelectTag(index);
+    this._lastSelectedIndex = index;
+    const target = vm.calculatePlanMinOffset(index);
+    requestAnimationFrame(() => {
+      void vm.scrollController.animateTo(target, scrollMs, Curves.easeIn);
+    });
+  };
+
+  /** The user's scroll: the tag bar follows the category under the header, without a report or a scroll. */
+  private readonly _onUserScroll = (_direction: ScrollDirection): void => {
+    const vm = this.viewModel;
+    const index = vm.getSelectedTagIndex(vm.scrollController.offset);
+    if (index === this._lastSelectedIndex) return;
+    this._lastSelectedIndex = index;
+    this._selectionController.selectIndex = index;
+  };
+
+  private readonly _onScrollEnd = (): void => {
+    this.viewModel.reportCourseExposure();
+  };
+
+  /** Scroll ends of the views nested in the scroll area that have no controller of ours (the tag bar). */
+  private readonly _onNestedScrollEnd = (e: Event): void => {
+    const vm = this.viewModel;
+    if (e.target === this._scrollRoot || vm.rankScrollController.owns(e.target)) return;
+    vm.reportCourseExposure();
+  };
+
+  private readonly _watchNestedScrollEnds = (el: HTMLElement | null): void => {
+    if (el === this._scrollRoot) return;
+    this._scrollRoot?.removeEventListener('scrollend', this._onNestedScrollEnd, { capture: true });
+    this._scrollRoot = el;
+    el?.addEventListener('scrollend', this._onNestedScrollEnd, { capture: true });
+  };
+
+  private readonly _scrollAreaRef = (el: HTMLElement | null): void => {
+    this.viewModel.scrollController.attach(el);
+    this._watchNestedScrollEnds(el);
+  };
+
+  override buildContentView(): ReactNode {
+    const vm = this.viewModel;
+    return (
+      <BackScope canPop={false}>
+        <QVMultiStateLayout
+          controller={vm.multiStateController}
+          initialState={vm.pageState}
+          onOperate={() => void vm.loadData()}
+          child={this._buildContent()}
+        />
+      </BackScope>
+    );
+  }
+
+  private _buildContent(): ReactNode {
+    const vm = this.viewModel;
+    const top = this.statusBarHeight;
+    const rankList = vm.rankList;
+    const tags = vm.courseTagList;
+    const showBanner = vm.canShowBottomActivityBanner();
+    return (
+      <div data-testid="home-page" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        {assetImage('assets/images/home/header_bg.png', {
+          width: w(375),
+          height: w(220),
+          fit: 'cover',
+          style: { position: 'absolute', left: 0, top: 0 },
+        })}
+        <div
+          data-testid="home-title-row"
+          style={{
+            position: 'absolute',
+            top,
+            left: 0,
+            right: 0,
+            height: this._toolbarHeight,
+            padding: `0 ${w(16)}px`,
+            display: 'flex',
+            flexDirection: 'row',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+          }}
+        >
+          {assetImage('assets/images/home/home_title.png', { width: 100, height: 29 })}
+          {/* The right end is the challenge entry button's while the user has not joined; it comes with the challenge pages. */}
+        </div>
+        <div
+          ref={this._scrollAreaRef}
+          data-testid="home-scroll"
+          style={{
+            position: 'absolute',
+            top: top + this._toolbarHeight,
+            left: 0,
+            right: 0,
+            bottom: 0,
+            overflowX: 'hidden',
+            overflowY: 'auto',
+            overscrollBehavior: 'contain',
+            scrollbarWidth: 'none',
+          }}
+        >
+          {rankList.length !== 0 && (
+            <HomeRankSection
+              boards={rankList}
+              attachRow={vm.rankScrollController.attach}
+              coursesOf={vm.getRankCourseList}
+              onTapMore={vm.onClickRankMore}
+              onTapCourse={vm.onClickRankCourseAtIndex}
+            />
+          )}
+          {tags.length !== 0 && (
+            <Fragment>
+              <HomeSliverPersistentHeaderDelegate
+                tags={tags}
+                onTapAll={vm.onClickReviewAllCourses}
+                pinnedNotifier={this._planHeaderPinned}
+                selectionController={this._selectionController}
+              />
+              {tags.map((tag, i) => (
+                <HomePlanCategory
+                  key={i}
+                  index={i}
+                  tag={tag}
+                  plans={vm.getTagPlanList(i)}
+                  onTapMore={vm.onClickReviewPlanCategory}
+                  onTapPlan={vm.onClickTagPlanItem}
+                />
+              ))}
+            </Fragment>
+          )}
+          <div
+            data-testid="home-bottom-spacer"
+            style={{ height: w(HomeGeometry.bottomSpacer) + (showBanner ? w(HomeGeometry.banner) : 0) }}
+          />
+        </div>
+        {showBanner && (
+          <HomeBottomActivityBanner onTap={vm.onClickBottomActivityBanner} onClose={vm.closeHomeBottomActivityBanner} />
+        )}
+      </div>
+    );
+  }
+}

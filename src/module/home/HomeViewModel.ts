@@ -1,0 +1,408 @@
+import { w } from '@/base/extension/sizeExtension';
+import { TabBarPageIndexChangeEvent } from '@/base/channel_event/appEvents';
+import { EventBusUtils, type EventSubscription } from '@/base/channel_event/EventBusUtils';
+import { BaseViewModel } from '@/base/mvvm/BaseViewModel';
+import { debugLogWithTag } from '@/base/utils/logUtils';
+import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
+import { QVMultiStateController } from '@/base/widget/multistate_layout/QVMultiStateController';
+import { ActivityConfig } from '@/module/activity/ActivityConfig';
+import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
+import { CourseTagUIModel } from '@/module/course/CourseTagUIModel';
+import { CourseUIModel } from '@/module/course/CourseUIModel';
+import type { CourseCategoryModel } from '@/module/course/entity/CourseCategoryModel';
+import type { CourseModel } from '@/module/course/entity/CourseModel';
+import { CourseTabType } from '@/module/course/entity/CourseTabType';
+import {
+  Connectivity,
+  type ConnectivityResult,
+  type ConnectivitySubscription,
+} from '@/platform/connectivity/Connectivity';
+import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
+import { ScrollController } from '@/platform/scroll/ScrollController';
+import { IRouter } from '@/routers/IRouter';
+import { CourseClickSourse } from '@/statistics/CourseClickSourse';
+import { CourseClickType } from '@/statistics/CourseClickType';
+import { StatisticsImpl } from '@/statistics/StatisticsImpl';
+import { HomeModel } from './HomeModel';
+
+const tag = '首页';
+/** The page name of the tab's reports. */
+export const homePageName = '首页Tab';
+/** The page name of the route's page show and of the banner tap (lower-case "tab", as reported so far). */
+export const homeRoutePageName = '首页tab';
+
+/** The platform's standard toolbar height: the title row, part of the scroll area's top inset. */
+export const toolbarHeight = 56;
+
+/** Design heights of the tab, in 375-wide design units (see `w`). */
+export const HomeGeometry = {
+  /** 28 gap + 18 title + 16 gap + 320 board row + 16 gap: where the featured-plan header begins. */
+  rankSection: 398,
+  headerPinned: 98,
+  header: 82,
+  categoryTitle: 56,
+  planRow: 112,
+  planGap: 12,
+  categoryTail: 8,
+  boardWidth: 280,
+  boardHeight: 320,
+  boardGap: 12,
+  boardInset: 16,
+  /** From the top of the ranking section to a board's first row: section head 62 and board head 50. */
+  boardHead: 62 + 50,
+  boardRow: 76,
+  boardRowGap: 12,
+  bottomSpacer: 32,
+  banner: 107,
+} as const;
+
+/** How far above a category's start (logical pixels, not scaled) its tag becomes the selected one. */
+const tagBand = 200;
+/** A plan row counts as shown once this much of its height is above the visible bottom. */
+const planShownFraction = 0.8;
+
+/** Runs `fn` once the next frame has been laid out. */
+function afterNextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 16);
+}
+
+function sameKinds(a: readonly ConnectivityResult[] | undefined, b: readonly ConnectivityResult[]): boolean {
+  if (!a) return false;
+  const key = (k: readonly ConnectivityResult[]) => [...new Set(k)].sort().join(',');
+  return key(a) === key(b);
+}
+
+/**
+ * The home tab's data and behaviour: the index with its ranking boards and plan categories, every tap's
+ * report and destination, the stay timer, the reload when the network comes back, the bottom banner's
+ * flag, and the tab's geometry with the exposure reports. Lives as long as the main screen.
+ */
+export class HomeViewModel extends BaseViewModel {
+  readonly homeModel = new HomeModel();
+  readonly multiStateController = new QVMultiStateController();
+  pageState: QVMultiState = QVMultiState.LOADING;
+  readonly scrollController = new ScrollController('vertical');
+  readonly rankScrollController = new ScrollController('horizontal');
+  homeList: CourseCategoryModel[] = [];
+  private _rankList: CourseCategoryModel[] = [];
+  private _categoryList: CourseCategoryModel[] = [];
+  _tabSubscription: EventSubscription | undefined;
+  private _subscription: ConnectivitySubscription | undefined;
+  private _lastKinds: ConnectivityResult[] | undefined;
+  isPageActive = true;
+  pageShowSeconds = 0;
+  pageShowTimer: ReturnType<typeof setInterval> | undefined;
+  readonly exposedRankCourseIds: string[] = [];
+  readonly exposedPlanIds: string[] = [];
+
+  // Loading.
+
+  readonly loadData = async (): Promise<void> => {
+    this.pageState = QVMultiState.LOADING;
+    this.multiStateController.changeState(this.pageState);
+    debugLogWithTag(tag, '显示loading状态');
+    this.update();
+    try {
+      const res = await this.homeModel.getHomeList();
+      if (res.data !== undefined) {
+        this.homeList = res.data;
+        this._rankList = res.data.filter((b) => b.type !== 0);
+        this._categoryList = res.data.filter((b) => b.type === 0);
+      }
+      debugLogWithTag(tag, `接口数据: ${this.homeList.length !== 0 ? '不为空' : '空'}`);
+      if (this.homeList.length !== 0) {
+        this.pageState = QVMultiState.CONTENT;
+        for (const b of this.homeList) debugLogWithTag(tag, `分类：type:${b.type}-name:${b.categoryName ?? ''}`);
+      } else {
+        // An empty index shows the failure view with its retry, not the empty view.
+        this.pageState = QVMultiState.EXCEPTION;
+      }
+    } catch {
+      this.pageState = QVMultiState.EXCEPTION;
+    }
+    if (this.isDisposed) return;
+    debugLogWithTag(tag, `更新页面状态：${QVMultiState[this.pageState]}`);
+    this.multiStateController.changeState(this.pageState);
+    this.update();
+    if (this.pageState === QVMultiState.CONTENT && this.homeList.length !== 0) {
+      afterNextFrame(() => {
+        if (!this.isDisposed) this.reportCourseExposure();
+      });
+    }
+  };
+
+  // Display lists.
+
+  get rankList(): CourseCategoryModel[] {
+    const n = this._rankList.length;
+    debugLogWithTag(tag, `榜单列表数:${n} ${n !== 0}`);
+    return this._rankList;
+  }
+
+  get categoryList(): CourseCategoryModel[] {
+    const n = this._categoryList.length;
+    debugLogWithTag(tag, `分类列表数:${n} ${n !== 0}`);
+    return this._categoryList;
+  }
+
+  get courseTagList(): CourseTagUIModel[] {
+    return this.categoryList.map((c) => CourseTagUIModel.fromAPIModel(c));
+  }
+
+  getTagPlanList = (categoryIndex: number): CourseUIModel[] =>
+    (this.categoryList[categoryIndex]?.templateList ?? []).map((m) => CourseUIModel.fromModel(m));
+
+  getRankCourseList = (tabType: CourseTabType): CourseUIModel[] =>
+    (this._boardOf(tabType)?.templateList ?? []).map((m) => CourseUIModel.fromModel(m));
+
+  /** The first ranking board of that type; a later board of the same type shows and opens the first's courses. */
+  private _boardOf(tabType: CourseTabType): CourseCategoryModel | undefined {
+    return this.rankList.find((b) => b.type === tabType.type);
+  }
+
+  // Taps.
+
+  readonly onClickTagPlanItem = (planIndex: number, categoryIndex: number): void => {
+    const plan = this.categoryList[categoryIndex]?.templateList?.[planIndex];
+    if (!plan) return;
+    StatisticsImpl.instance.courseClick(
+      plan.level,
+      plan.showName,
+      CourseClickSourse.homeRecommend,
+      CourseClickType.plan,
+      {
+        duration: String(plan.tapTime),
+        tag: plan.categoryRelation,
+      },
+    );
+    void IRouter.build('/courseCatalog')
+      .withParam('collectId', plan.collectId ?? '')
+      .push();
+  };
+
+  readonly onClickReviewPlanCategory = (categoryIndex: number): void => {
+    const category = this.categoryList[categoryIndex];
+    if (!category) return;
+    StatisticsImpl.instance.pageClick(homePageName, `${category.categoryName ?? ''} 查看更多`);
+    void IRouter.build('/courseAll')
+      .withParam('allCourseType', CourseTabType.all)
+      .withParam('allCourseTagCode', category.categoryCode ?? '')
+      .push();
+  };
+
+  readonly onClickReviewAllCourses = (): void => {
+    StatisticsImpl.instance.pageClick(homePageName, '精选计划的“全部”');
+    void IRouter.build('/courseAll').withParam('allCourseType', CourseTabType.all).push();
+  };
+
+  readonly onClickRankCourseAtIndex = (tabType: CourseTabType, index: number): void => {
+    const course = this._boardOf(tabType)?.templateList?.[index];
+    if (!course) return;
+    StatisticsImpl.instance.courseClick(
+      course.level,
+      course.showName,
+      CourseClickSourse.homRank,
+      CourseClickType.course,
+      {
+        duration: String(course.duration),
+        tag: course.categoryRelation,
+      },
+    );
+    void IRouter.build('/courseDetail')
+      .withParam('collectId', course.collectId ?? '')
+      .withParam('classId', course.classId)
+      .push();
+  };
+
+  readonly onClickRankMore = (tabType: CourseTabType): void => {
+    const board = this._boardOf(tabType);
+    if (!board?.templateList) return;
+    StatisticsImpl.instance.pageClick(homePageName, `${board.categoryName ?? ''} 查看更多`);
+    void IRouter.build('/courseAll').withParam('allCourseType', tabType).push();
+  };
+
+  readonly trackSelectTag = (categoryIndex: number): void => {
+    const category = this.categoryList[categoryIndex];
+    if (!category) return;
+    StatisticsImpl.instance.pageClick(homePageName, `点击标签：${category.categoryName ?? ''}`);
+  };
+
+  /** A tap on the bottom banner: the challenge's join page, and the banner stays closed for the day. */
+  readonly onClickBottomActivityBanner = (): void => {
+    StatisticsImpl.instance.pageClick(homeRoutePageName, ActivityPageSource.homeBottomBanner.sourceText);
+    void IRouter.build('/activityPage').withParam('pageSource', ActivityPageSource.homeBottomBanner).push();
+    this.closeHomeBottomActivityBanner();
+  };
+
+  // Bottom banner.
+
+  canShowBottomActivityBanner(): boolean {
+    return ActivityConfig.instance.canShowHomeBottomActivityBanner();
+  }
+
+  readonly closeHomeBottomActivityBanner = (): void => {
+    ActivityConfig.instance.closeHomeBottomActivityBanner();
+    this.update();
+  };
+
+  // Stay time.
+
+  onPageActive(): void {
+    this.isPageActive = true;
+    this.pageShowSeconds = 0;
+    this.beginPageShowTimer();
+  }
+
+  onPageUnActive(): void {
+    this.isPageActive = false;
+    StatisticsImpl.instance.stayTime(homePageName, this.pageShowSeconds);
+    this.destroyTimer();
+  }
+
+  beginPageShowTimer(): void {
+    this.destroyTimer();
+    this.pageShowTimer = setInterval(() => {
+      this.pageShowSeconds += 1;
+    }, 1000);
+  }
+
+  destroyTimer(): void {
+    if (this.pageShowTimer !== undefined) clearInterval(this.pageShowTimer);
+    this.pageShowTimer = undefined;
+  }
+
+  // Events.
+
+  initEventBus(): void {
+    this._tabSubscription = EventBusUtils.on(TabBarPageIndexChangeEvent, (event) => {
+      if (event.index === 0) {
+        StatisticsImpl.instance.pageShow(homePageName);
+        StatisticsImpl.instance.pageClick(homePageName, homePageName);
+        this.onPageActive();
+      } else if (this.isPageActive) {
+        this.onPageUnActive();
+      }
+    });
+  }
+
+  listenConnection(): void {
+    this._subscription ??= Connectivity.instance.onConnectivityChanged((kinds) => {
+      if (sameKinds(this._lastKinds, kinds)) return;
+      this._lastKinds = kinds;
+      if (kinds.includes('none')) return;
+      if (this.pageState !== QVMultiState.CONTENT && this.pageState !== QVMultiState.LOADING) void this.loadData();
+    });
+  }
+
+  // Geometry.
+
+  get planOffset(): number {
+    return w(HomeGeometry.rankSection);
+  }
+
+  /** Height of one plan category with `k` plans; 0 for none, although its title shows. */
+  private _categoryHeight(k: number): number {
+    if (k === 0) return 0;
+    const g = HomeGeometry;
+    return w(g.categoryTitle) + k * w(g.planRow) + (k - 1) * w(g.planGap) + w(g.categoryTail);
+  }
+
+  calculatePlanHeight(n: number): number {
+    let total = 0;
+    const categories = this.categoryList;
+    for (let i = 0; i < n && i < categories.length; i++) {
+      total += this._categoryHeight(categories[i]!.templateList?.length ?? 0);
+    }
+    return total;
+  }
+
+  /** The page offset that puts category `index`'s title directly below the pinned header. */
+  calculatePlanMinOffset(index: number): number {
+    return index === 0 ? this.planOffset : this.planOffset + this.calculatePlanHeight(index);
+  }
+
+  getSelectedTagIndex(offset: number): number {
+    const n = this.categoryList.length;
+    let from = this.planOffset - tagBand;
+    for (let i = 0; i < n; i++) {
+      const to = this.planOffset + this.calculatePlanHeight(i + 1) - tagBand;
+      if (offset >= from && offset < to) return i;
+      from = to;
+    }
+    return 0;
+  }
+
+  /** Reports the ranking rows and plan rows now mostly on screen, each id once for this view model's life. */
+  reportCourseExposure(): void {
+    const g = HomeGeometry;
+    const a = this.scrollController.offset;
+    const h = this.rankScrollController.offset;
+    const screen = ScreenMetrics.current();
+    const stats = StatisticsImpl.instance;
+
+    if (a < this.planOffset) {
+      this.rankList.forEach((board, i) => {
+        const x = w(g.boardInset) + i * (w(g.boardWidth) + w(g.boardGap));
+        if (!(x >= h && h + screen.width >= x + w(g.boardWidth / 2))) return;
+        this._shownRankCourses(board).forEach((course, j) => {
+          const y = w(g.boardHead) + j * (w(g.boardRow) + w(g.boardRowGap));
+          if (y < a || this.exposedRankCourseIds.includes(course.classId)) return;
+          stats.courseExposure(
+            String(course.duration),
+            course.level,
+            course.showName,
+            CourseClickSourse.homRank,
+            course.categoryRelation,
+            CourseClickType.course,
+          );
+          this.exposedRankCourseIds.push(course.classId);
+        });
+      });
+    }
+
+    const extent = a > this.planOffset ? w(g.headerPinned) : w(g.header);
+    const top = this.planOffset + extent;
+    const bottom = a + screen.height - screen.paddingBottom - screen.paddingTop - toolbarHeight;
+    const categories = this.categoryList;
+    for (let i = 0; i < categories.length; i++) {
+      const plans = categories[i]!.templateList ?? [];
+      if (plans.length === 0) continue;
+      const firstRow = top + this.calculatePlanHeight(i) + w(g.categoryTitle);
+      for (let j = 0; j < plans.length; j++) {
+        const plan = plans[j]!;
+        const y = firstRow + j * (w(g.planRow) + w(g.planGap));
+        const id = plan.collectId ?? '';
+        if (y >= a && y + planShownFraction * w(g.planRow) <= bottom && !this.exposedPlanIds.includes(id)) {
+          stats.courseExposure(
+            String(plan.tapTime),
+            plan.level,
+            plan.showName,
+            CourseClickSourse.homeRecommend,
+            plan.categoryRelation,
+            CourseClickType.plan,
+          );
+          this.exposedPlanIds.push(id);
+        }
+        if (y + w(g.planRow) > bottom) return;
+      }
+    }
+  }
+
+  /** The rows a board shows: those of the first board of its type (none for a type no tab has). */
+  private _shownRankCourses(board: CourseCategoryModel): CourseModel[] {
+    return this._boardOf(CourseTabType.fromType(board.type))?.templateList ?? [];
+  }
+
+  override dispose(): void {
+    EventBusUtils.onDestroy(this._tabSubscription);
+    this._tabSubscription = undefined;
+    this._subscription?.cancel();
+    this._subscription = undefined;
+    this.scrollController.dispose();
+    this.rankScrollController.dispose();
+    this.destroyTimer();
+    this.homeModel.dispose();
+    super.dispose();
+  }
+}

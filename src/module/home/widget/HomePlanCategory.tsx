@@ -1,0 +1,58 @@
+import { w } from '@/base/extension/sizeExtension';
+import type { CourseTagUIModel } from '@/module/course/CourseTagUIModel';
+import type { CourseUIModel } from '@/module/course/CourseUIModel';
+import { CoursePlanCategoryTitleWidget } from '@/module/course/widget/CoursePlanCategoryTitleWidget';
+import { CoursePlanWidget } from '@/module/course/widget/CoursePlanWidget';
+import { HomeGeometry } from '../HomeViewModel';
+
+export interface HomePlanCategoryProps {
+  index: number;
+  tag: CourseTagUIModel;
+  plans: readonly CourseUIModel[];
+  onTapMore: (categoryIndex: number) => void;
+  onTapPlan: (planIndex: number, categoryIndex: number) => void;
+}
+
+const g = HomeGeometry;
+
+/** The height the block takes: its title, and its rows with their gaps. */
+export function planCategoryBlockHeight(k: number): number {
+  const rows = k === 0 ? 0 : k * w(g.planRow) + (k - 1) * w(g.planGap) + w(g.categoryTail);
+  return w(g.categoryTitle) + rows;
+}
+
+/**
+ * One plan category: its title with the link to the whole category, then one 112-high plan card per plan,
+ * 12 apart and 8 after the last. Off screen the browser skips its drawing; its size is known in advance.
+ */
+export function HomePlanCategory({ index, tag, plans, onTapMore, onTapPlan }: HomePlanCategoryProps) {
+  const height = planCategoryBlockHeight(plans.length);
+  return (
+    <div
+      data-testid="home-plan-category"
+      style={{
+        height,
+        flexShrink: 0,
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${height}px`,
+      }}
+    >
+      <div style={{ padding: `0 ${w(16)}px` }}>
+        <CoursePlanCategoryTitleWidget name={tag.name} des={tag.des} onTap={() => onTapMore(index)} />
+      </div>
+      {plans.map((plan, j) => (
+        <div
+          key={j}
+          data-testid="home-plan-row"
+          style={{
+            height: w(g.planRow),
+            margin: `0 ${w(16)}px`,
+            marginBottom: j === plans.length - 1 ? w(g.categoryTail) : w(g.planGap),
+          }}
+        >
+          <CoursePlanWidget model={plan} height={w(g.planRow)} onTap={() => onTapPlan(j, index)} />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import { Fragment } from 'react';
+import { w } from '@/base/extension/sizeExtension';
+import { ModuleTitleWidget } from '@/base/widget/ModuleTitleWidget';
+import type { CourseUIModel } from '@/module/course/CourseUIModel';
+import type { CourseCategoryModel } from '@/module/course/entity/CourseCategoryModel';
+import { CourseTabType } from '@/module/course/entity/CourseTabType';
+import { CourseRankWidget } from '@/module/course/widget/CourseRankWidget';
+import type { ScrollController } from '@/platform/scroll/ScrollController';
+import { HomeGeometry } from '../HomeViewModel';
+
+export interface HomeRankSectionProps {
+  boards: readonly CourseCategoryModel[];
+  /** Takes the board row's element. */
+  attachRow: ScrollController['attach'];
+  coursesOf: (tabType: CourseTabType) => CourseUIModel[];
+  onTapMore: (tabType: CourseTabType) => void;
+  onTapCourse: (tabType: CourseTabType, index: number) => void;
+}
+
+const g = HomeGeometry;
+
+/** "热门榜单" and the horizontal row of ranking boards; exactly the design height of the section. */
+export function HomeRankSection({ boards, attachRow, coursesOf, onTapMore, onTapCourse }: HomeRankSectionProps) {
+  return (
+    <div data-testid="home-rank-section" style={{ height: w(g.rankSection), flexShrink: 0, overflow: 'hidden' }}>
+      <div style={{ height: w(28) }} />
+      <div style={{ height: w(18), paddingLeft: w(16), display: 'flex', alignItems: 'center' }}>
+        <ModuleTitleWidget title="热门榜单" />
+      </div>
+      <div style={{ height: w(16) }} />
+      <div
+        ref={attachRow}
+        data-testid="home-rank-row"
+        style={{
+          height: w(g.boardHeight),
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollbarWidth: 'none',
+          overscrollBehaviorX: 'contain',
+          display: 'flex',
+          flexDirection: 'row',
+        }}
+      >
+        <div style={{ width: w(g.boardInset), flexShrink: 0 }} />
+        {boards.map((board, i) => {
+          const tabType = CourseTabType.fromType(board.type);
+          return (
+            <Fragment key={i}>
+              {i > 0 && <div style={{ width: w(g.boardGap), flexShrink: 0 }} />}
+              <CourseRankWidget
+                tabType={tabType}
+                courses={coursesOf(tabType)}
+                onTapMore={() => onTapMore(tabType)}
+                onTapItem={(index) => onTapCourse(tabType, index)}
+              />
+            </Fragment>
+          );
+        })}
+        <div style={{ width: w(g.boardInset), flexShrink: 0 }} />
+      </div>
+      <div style={{ height: w(16) }} />
+    </div>
+  );
+}
