@@ -1,29 +1,14 @@
 // @vitest-environment node
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { bench, describe } from 'vitest';
-import { buildSettings } from '@/base/app_config/buildSettings';
-import type { CommonHeaderSource } from '@/net/config/CommonHeaderSource';
 import { HttpCryptUtils } from '@/net/crypt/HttpCryptUtils';
 import { AuthEncryptInterceptor } from '@/net/interceptor/AuthEncryptInterceptor';
+import { testHeaderSource } from '@/testing/standInSession';
 
 // One request's client-side work: common headers with signature, a 10 KB body out, a 10 KB reply in.
 // The same steps done by node:crypto give the yardstick; the summary prints the ratio.
 
-const source: CommonHeaderSource = {
-  deviceId: () => 'bench-device-0001',
-  prdId: () => '1438114',
-  currentChannel: () => '103',
-  activityChannel: () => '0',
-  shortVersion: () => 'v1.0.1',
-  appVersionCode: () => '101',
-  buildVersion: () => 'com.tarvel',
-  isNatureChannel: () => true,
-  userId: () => '10086',
-  signKey: () => buildSettings.signKey,
-  isDev: () => false,
-  now: () => Date.now(),
-  log: () => {},
-};
+const source = testHeaderSource({ deviceId: () => 'bench-device-0001', userId: () => '10086' });
 
 const item = { classId: 1024, title: '晨间唤醒瑜伽 · 舒展全身', duration: 900, coverUrl: 'https://img.example/c/1024.png' };
 function paramsOfSize(bytes: number): Record<string, unknown> {

@@ -1,7 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StandIn } from '../../../server/app';
-import { loadSettings } from '../../../server/settings';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeHostReply } from '@/platform/native_host/NativeHostPlugin';
 // The host plugin keeps the web host it was first registered with for the whole file.
 import { nativeHostWeb } from '@/platform/native_host/NativeHostWeb';
@@ -10,13 +8,14 @@ import {
   openPreferenceStore,
   type PreferenceBackend,
 } from '@/platform/preferences/PreferenceStore';
+import { startStandIn } from '@/testing/standInSession';
 
 const api = '/zelvo-yoga-service/api';
 const login = `${api}/account/loginByType`;
 const chainPaths = [login, `${api}/task/indexActivity`, `${api}/task/payBackUserInfo`];
 
-let standIn: StandIn;
-let base = '';
+const session = startStandIn();
+const { standIn } = session;
 
 /** Fresh modules register the host plugin again; Capacitor keeps the first and says so. */
 function quietReRegistration(): void {
@@ -64,7 +63,7 @@ async function start(backend: PreferenceBackend, deviceId: string) {
   EventBusUtils.on(events.UserInfoDidUpdateEvent, () => heard.push('user'));
   EventBusUtils.on(events.ActivityDetailDidUpdate, () => heard.push('activity'));
 
-  HttpCore.instance.init({ baseUrl: base });
+  HttpCore.instance.init({ baseUrl: session.base });
   // Still opening when the chain starts, as at a cold start.
   DataPersistenceUtils.installStoreForTests(openPreferenceStore(backend));
   RouteHistoryObserver.reset();
@@ -78,11 +77,6 @@ const header = (seen: { headers: [string, string][] } | undefined, name: string)
   seen?.headers.find(([n]) => n.toLowerCase() === name.toLowerCase())?.[1];
 const signIns = () => standIn.control.requests().filter((r) => r.path === login);
 
-beforeAll(async () => {
-  standIn = new StandIn({ settings: loadSettings() });
-  base = await standIn.listen(0);
-});
-afterAll(() => standIn.close());
 beforeEach(() => standIn.control.reset());
 
 describe('the start-up chain', () => {

@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandIn } from '../../../server/app';
-import { loadSettings } from '../../../server/settings';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpCore } from '@/net/core/HttpCore';
+import { startStandIn } from '@/testing/standInSession';
 import { BaseModel } from './BaseModel';
 
 const login = '/zelvo-yoga-service/api/account/loginByType';
@@ -13,13 +12,10 @@ class AccountModel extends BaseModel {
   }
 }
 
-let standIn: StandIn;
+const session = startStandIn();
+const { standIn } = session;
 
-beforeAll(async () => {
-  standIn = new StandIn({ settings: loadSettings() });
-  HttpCore.instance.init({ baseUrl: await standIn.listen(0) });
-});
-afterAll(() => standIn.close());
+beforeAll(() => HttpCore.instance.init({ baseUrl: session.base }));
 beforeEach(() => standIn.control.reset());
 
 describe('BaseModel', () => {

@@ -1,18 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StandIn } from '../../../server/app';
-import { loadSettings } from '../../../server/settings';
-import { buildSettings } from '@/base/app_config/buildSettings';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   memoryPreferenceBackend,
   openPreferenceStore,
   type PreferenceStore,
 } from '@/platform/preferences/PreferenceStore';
+import { startStandIn } from '@/testing/standInSession';
 
 const api = '/zelvo-yoga-service/api';
 const indexPath = `${api}/task/indexActivity`;
-let standIn: StandIn;
-let base = '';
+const session = startStandIn();
+const { standIn } = session;
 
 const at = (text: string) => Date.parse(`${text}+08:00`);
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -38,26 +36,7 @@ async function run(store?: PreferenceStore | Promise<PreferenceStore>) {
   const { ActivityAPIResponse } = await import('./entity/ActivityAPIResponse');
   const prefs = store ?? (await openPreferenceStore(memoryPreferenceBackend()));
   DataPersistenceUtils.installStoreForTests(prefs);
-  let userId = '';
-  HttpCore.instance.init({
-    baseUrl: base,
-    headerSource: {
-      deviceId: () => 'device-config',
-      prdId: () => '1438114',
-      currentChannel: () => '103',
-      activityChannel: () => '0',
-      shortVersion: () => 'v1.0.1',
-      appVersionCode: () => '101',
-      buildVersion: () => 'com.tarvel',
-      isNatureChannel: () => true,
-      userId: () => userId,
-      signKey: () => buildSettings.signKey,
-      isDev: () => false,
-      now: () => standIn.now(),
-      log: () => {},
-    },
-  });
-  userId = (await new UserModel().fetchUserInfo()).data?.accountInfo?.userId ?? '';
+  await session.signInDevice(HttpCore.instance, new UserModel(), 'device-config');
   const events: unknown[] = [];
   EventBusUtils.on(ActivityDetailDidUpdate, (e) => events.push(e));
   const held = (json: Record<string, unknown>) =>
@@ -70,11 +49,6 @@ const replyIndex = (data: Record<string, unknown>) =>
     envelope: { code: 0, msg: '', data: { taskName: 'n', taskType: 't', ...data } },
   });
 
-beforeAll(async () => {
-  standIn = new StandIn({ settings: loadSettings() });
-  base = await standIn.listen(0);
-});
-afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.control.reset();
   standIn.control.setNow(at('2026-03-05T10:00:00'));

@@ -1,59 +1,28 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandIn } from '../../../server/app';
-import { loadSettings } from '../../../server/settings';
-import { buildSettings } from '@/base/app_config/buildSettings';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { UserModel } from '@/base/app_config/UserModel';
 import { HttpCore } from '@/net/core/HttpCore';
 import { PracticeEntity } from '@/module/practice/entity/PracticeEntity';
 import { PracticeModel } from '@/module/practice/PracticeModel';
+import { startStandIn } from '@/testing/standInSession';
 import { ActivityModel } from './ActivityModel';
 import { ActivityPageSource } from './entity/ActivityPageSource';
 import { ChallengeSignUpRequest } from './entity/ChallengeSignUpRequest';
 
 const api = '/zelvo-yoga-service/api';
-let standIn: StandIn;
-let base = '';
-let userId = '';
+const session = startStandIn();
+const { standIn } = session;
 const model = new ActivityModel();
-
-function useCore(): void {
-  HttpCore.instance.init({
-    baseUrl: base,
-    headerSource: {
-      deviceId: () => 'device-activity',
-      prdId: () => '1438114',
-      currentChannel: () => '103',
-      activityChannel: () => '0',
-      shortVersion: () => 'v1.0.1',
-      appVersionCode: () => '101',
-      buildVersion: () => 'com.tarvel',
-      isNatureChannel: () => true,
-      userId: () => userId,
-      signKey: () => buildSettings.signKey,
-      isDev: () => false,
-      now: () => standIn.now(),
-      log: () => {},
-    },
-  });
-}
 
 const reply = (path: string, data: unknown) =>
   standIn.control.setFault(`${api}/task/${path}`, { envelope: { code: 0, msg: '', data } });
 
 const detail = { taskName: '挑战赛', taskType: 'CONTINUOUS_SIGN', activityDetail: { taskDay: 14, taskTime: 30 } };
 
-beforeAll(async () => {
-  standIn = new StandIn({ settings: loadSettings() });
-  base = await standIn.listen(0);
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.control.reset();
   standIn.control.setNow(Date.parse('2026-03-05T10:00:00+08:00'));
-  userId = '';
-  useCore();
-  userId = (await new UserModel().fetchUserInfo()).data?.accountInfo?.userId ?? '';
+  await session.signInDevice(HttpCore.instance, new UserModel(), 'device-activity');
 });
 
 describe('ActivityModel against the stand-in', () => {

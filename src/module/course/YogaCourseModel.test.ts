@@ -1,14 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandIn } from '../../../server/app';
-import { loadSettings } from '../../../server/settings';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BaseModel } from '@/base/mvvm/BaseModel';
 import { HttpCore } from '@/net/core/HttpCore';
+import { startStandIn } from '@/testing/standInSession';
 import { CourseListPaging } from './CourseListPaging';
 import { YogaCourseModel } from './YogaCourseModel';
 
 const api = '/zelvo-yoga-service/api';
-let standIn: StandIn;
+const session = startStandIn();
+const { standIn } = session;
 
 class SignIn extends BaseModel {
   run() {
@@ -22,11 +22,7 @@ const lastParams = (path: string) =>
     .filter((r) => r.path === api + path)
     .at(-1)?.params;
 
-beforeAll(async () => {
-  standIn = new StandIn({ settings: loadSettings() });
-  HttpCore.instance.init({ baseUrl: await standIn.listen(0) });
-});
-afterAll(() => standIn.close());
+beforeAll(() => HttpCore.instance.init({ baseUrl: session.base }));
 beforeEach(() => standIn.control.reset());
 
 describe('YogaCourseModel', () => {

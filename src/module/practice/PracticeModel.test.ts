@@ -1,11 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandIn } from '../../../server/app';
-import { loadSettings } from '../../../server/settings';
-import { buildSettings } from '@/base/app_config/buildSettings';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { UserModel } from '@/base/app_config/UserModel';
 import { JsonFormatError } from '@/base/utils/jsonReaders';
 import { HttpCore } from '@/net/core/HttpCore';
+import { startStandIn } from '@/testing/standInSession';
 import { ExerciseByDay } from './entity/ExerciseByDay';
 import { ExerciseDate } from './entity/ExerciseDate';
 import { PracticeDataResponse } from './entity/PracticeDataResponse';
@@ -14,30 +12,8 @@ import { PracticeProcessDataEntity } from './entity/PracticeProcessDataEntity';
 import { PracticeModel } from './PracticeModel';
 
 const api = '/zelvo-yoga-service/api';
-let standIn: StandIn;
-let base = '';
-let userId = '';
-
-function useCore(): void {
-  HttpCore.instance.init({
-    baseUrl: base,
-    headerSource: {
-      deviceId: () => 'device-practice',
-      prdId: () => '1438114',
-      currentChannel: () => '103',
-      activityChannel: () => '0',
-      shortVersion: () => 'v1.0.1',
-      appVersionCode: () => '101',
-      buildVersion: () => 'com.tarvel',
-      isNatureChannel: () => true,
-      userId: () => userId,
-      signKey: () => buildSettings.signKey,
-      isDev: () => false,
-      now: () => standIn.now(),
-      log: () => {},
-    },
-  });
-}
+const session = startStandIn();
+const { standIn } = session;
 
 /** Makes `path` answer code 0 with `data`, through the real cipher. */
 const reply = (path: string, data: unknown) =>
@@ -53,17 +29,10 @@ const record: Record<string, unknown> = {
 const without = (m: Record<string, unknown>, key: string) =>
   Object.fromEntries(Object.entries(m).filter(([k]) => k !== key));
 
-beforeAll(async () => {
-  standIn = new StandIn({ settings: loadSettings() });
-  base = await standIn.listen(0);
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.control.reset();
   standIn.control.setNow(Date.parse('2026-03-05T10:00:00+08:00'));
-  userId = '';
-  useCore();
-  userId = (await new UserModel().fetchUserInfo()).data?.accountInfo?.userId ?? '';
+  await session.signInDevice(HttpCore.instance, new UserModel(), 'device-practice');
 });
 
 describe('PracticeModel against the stand-in', () => {

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandIn, type Fault } from '../../../server/app';
 import { loadSettings } from '../../../server/settings';
-import { buildSettings } from '@/base/app_config/buildSettings';
 import type { CommonHeaderSource } from '@/net/config/CommonHeaderSource';
+import { testHeaderSource, startStandIn } from '@/testing/standInSession';
 import { HttpCore } from './HttpCore';
 
 const login = '/zelvo-yoga-service/api/account/loginByType';
@@ -11,43 +11,22 @@ const netTimeout = [4503, '网络连接超时，请检查网络设置'];
 const serverError = [4504, '服务器异常，请稍后重试！'];
 const unknown = [4500, '未知错误'];
 
-function headerSource(over: Partial<CommonHeaderSource> = {}): CommonHeaderSource {
-  return {
-    deviceId: () => 'device-core-1',
-    prdId: () => '1438114',
-    currentChannel: () => '103',
-    activityChannel: () => '0',
-    shortVersion: () => 'v1.0.1',
-    appVersionCode: () => '101',
-    buildVersion: () => 'com.tarvel',
-    isNatureChannel: () => true,
-    userId: () => '',
-    signKey: () => buildSettings.signKey,
-    isDev: () => false,
-    now: () => Date.now(),
-    log: () => {},
-    ...over,
-  };
-}
+const headerSource = (over: Partial<CommonHeaderSource> = {}) =>
+  testHeaderSource({ deviceId: () => 'device-core-1', ...over });
 
-let standIn: StandIn;
-let base = '';
+const session = startStandIn();
+const { standIn } = session;
 let core: HttpCore;
 
 function newCore(over: Partial<CommonHeaderSource> = {}, timeoutMs = 15_000): HttpCore {
   const c = new HttpCore();
-  c.init({ baseUrl: base, timeoutMs, headerSource: headerSource(over) });
+  c.init({ baseUrl: session.base, timeoutMs, headerSource: headerSource(over) });
   return c;
 }
 
 /** The user record the stand-in answers the device sign-in with, read leniently. */
 const asUser = (data: unknown) => data as { userId?: unknown; accountInfo?: { userId?: unknown } };
 
-beforeAll(async () => {
-  standIn = new StandIn({ settings: loadSettings() });
-  base = await standIn.listen(0);
-});
-afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.control.reset();
   core = newCore();
@@ -155,7 +134,7 @@ describe('HttpCore against the stand-in', () => {
 
   it('sends what the app configuration holds when given no header source', async () => {
     const c = new HttpCore();
-    c.init({ baseUrl: base });
+    c.init({ baseUrl: session.base });
     const res = await c.request(login, asUser, undefined, { type: 0 });
     expect(res.code).toBe(0);
     const [seen] = standIn.control.requests();
