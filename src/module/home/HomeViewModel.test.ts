@@ -1,0 +1,474 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActivityDetailToPractice, TabBarPageIndexChangeEvent } from '@/base/channel_event/appEvents';
+import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
+import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
+import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
+import { ActivityConfig, lastCloseHomeActivityBannerTimeKey } from '@/module/activity/ActivityConfig';
+import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
+import { type CourseCategoryModel } from '@/module/course/entity/CourseCategoryModel';
+import { CourseTabType } from '@/module/course/entity/CourseTabType';
+import { IApiResponse } from '@/net/entity/IApiResponse';
+import { Connectivity } from '@/platform/connectivity/Connectivity';
+import { memoryPreferenceBackend, openPreferenceStore } from '@/platform/preferences/PreferenceStore';
+import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
+import { IRouter } from '@/routers/IRouter';
+import { StatisticsImpl } from '@/statistics/StatisticsImpl';
+import { readHomeIndex } from './HomeModel';
+import { HomeViewModel } from './HomeViewModel';
+
+const course = (id: string, extra: Record<string, unknown> = {}) => ({
+  classId: id,
+  className: `课程${id}`,
+  level: 'L2',
+  duration: 600,
+  categoryRelation: '燃脂,全身',
+  templateType: 2,
+  ...extra,
+});
+const plan = (id: string, extra: Record<string, unknown> = {}) => ({
+  collectId: id,
+  name: `计划${id}`,
+  level: 'L1',
+  tapTime: 1800,
+  categoryRelation: '放松',
+  templateType: 1,
+  ...extra,
+});
+const board = (type: number, name: string, courses: unknown[] | undefined) => ({
+  categoryCode: `rank_${type}`,
+  categoryName: name,
+  type,
+  ...(courses ? { templateList: courses } : {}),
+});
+const category = (code: string, name: string, plans: unknown[] | undefined) => ({
+  categoryCode: code,
+  categoryName: name,
+  des: `${name}的说明`,
+  type: 0,
+  ...(plans ? { templateList: plans } : {}),
+});
+
+/** Three boards and two plan categories of 3 and 2 plans, mixed as a server may send them. */
+const indexJson = {
+  indexInfo: [
+    board(1, '好课榜', [course('c1'), course('c2'), course('c3')]),
+    category('e_burn', '燃脂瘦身', [plan('p1'), plan('p2'), plan('p3')]),
+    board(2, '上新榜', [course('c4'), course('c5', { className: '', name: '晨间唤醒' })]),
+    board(3, '限免榜', undefined),
+    category('e_relax', '舒缓放松', [plan('p4'), plan('p1')]),
+  ],
+};
+
+const ok = (json: unknown) => IApiResponse.from(0, '', readHomeIndex(json));
+const failed = () => IApiResponse.from<CourseCategoryModel[]>(4503, '网络连接失败');
+
+interface Reported {
+  name: string;
+  params: Record<string, unknown>;
+}
+
+let reported: Reported[];
+let routes: { path: string; params: Record<string, unknown> }[];
+let vm: HomeViewModel;
+
+function makeViewModel(...answers: (IApiResponse<CourseCategoryModel[]> | Error)[]): HomeViewModel {
+  const model = new HomeViewModel();
+  const spy = vi.spyOn(model.homeModel, 'getHomeList');
+  for (const a of answers) {
+    if (a instanceof Error) spy.mockRejectedValueOnce(a);
+    else spy.mockResolvedValueOnce(a);
+  }
+  return model;
+}
+
+const names = () => reported.map((r) => r.name);
+const exposedNames = () =>
+  reported.filter((r) => r.name === 'qoru_course_exposure').map((r) => r.params['qoru_exposure_every_name']);
+
+beforeEach(async () => {
+  reported = [];
+  routes = [];
+  vi.spyOn(StatisticsImpl.instance, 'reportEvent').mockImplementation((name, params) => {
+    reported.push({ name, params });
+  });
+  vi.spyOn(IRouter.prototype, 'push').mockImplementation(function (this: IRouter) {
+    routes.push({ path: this.path, params: Object.fromEntries(this.params) });
+    return undefined;
+  });
+  DataPersistenceUtils.installStoreForTests(await openPreferenceStore(memoryPreferenceBackend()));
+  ActivityConfig.instance.activityResponse = undefined;
+  ScreenMetrics.set({ width: 375, height: 812, paddingTop: 0, paddingBottom: 0 });
+});
+
+afterEach(() => {
+  vm?.dispose();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('loading the index', () => {
+  it('splits the blocks into boards and categories in server order and shows the content', async () => {
+    vm = makeViewModel(ok(indexJson));
+    const states: QVMultiState[] = [];
+    vm.multiStateController.stateNotifier.addListener(() => states.push(vm.multiStateController.state));
+    await vm.loadData();
+    expect(vm.pageState).toBe(QVMultiState.CONTENT);
+    expect(states).toEqual([QVMultiState.LOADING, QVMultiState.CONTENT]);
+    expect(vm.rankList.map((b) => b.categoryName)).toEqual(['好课榜', '上新榜', '限免榜']);
+    expect(vm.categoryList.map((b) => b.categoryName)).toEqual(['燃脂瘦身', '舒缓放松']);
+    expect(vm.courseTagList.map((t) => [t.name, t.des])).toEqual([
+      ['燃脂瘦身', '燃脂瘦身的说明'],
+      ['舒缓放松', '舒缓放松的说明'],
+    ]);
+    expect(vm.getTagPlanList(1).map((p) => p.title)).toEqual(['计划p4', '计划p1']);
+    expect(vm.getRankCourseList(CourseTabType.newest).map((c) => c.title)).toEqual(['课程c4', '晨间唤醒']);
+    expect(vm.getRankCourseList(CourseTabType.free)).toEqual([]);
+    expect(vm.getRankCourseList(CourseTabType.all)).toEqual([]);
+  });
+
+  it.each([
+    ['an empty index', [ok({ indexInfo: [] })]],
+    ['a failed request', [failed()]],
+    ['a decoder that throws', [new Error('boom')]],
+  ])('%s shows the failure view', async (_what, answers) => {
+    vm = makeViewModel(...answers);
+    await vm.loadData();
+    expect(vm.pageState).toBe(QVMultiState.EXCEPTION);
+    expect(vm.multiStateController.state).toBe(QVMultiState.EXCEPTION);
+  });
+
+  it('a reply without the list fails the read', () => {
+    expect(() => readHomeIndex({ list: [] })).toThrow(/indexInfo/);
+  });
+
+  it('a failed reload keeps the earlier content on screen', async () => {
+    vm = makeViewModel(ok(indexJson), failed());
+    await vm.loadData();
+    await vm.loadData();
+    expect(vm.pageState).toBe(QVMultiState.CONTENT);
+    expect(vm.homeList).toHaveLength(5);
+  });
+
+  it('reports the rows on screen after the first frame of a successful load', async () => {
+    vi.useFakeTimers();
+    vm = makeViewModel(ok(indexJson));
+    await vm.loadData();
+    expect(exposedNames()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(20);
+    // The second board's middle lies past the right edge: 308 + 140 > 375.
+    expect(exposedNames()).toEqual(['课程c1', '课程c2', '课程c3', '计划p1', '计划p2']);
+  });
+});
+
+describe('taps', () => {
+  beforeEach(async () => {
+    vm = makeViewModel(ok(indexJson));
+    await vm.loadData();
+    reported.length = 0;
+  });
+
+  it.each([
+    [
+      'a plan card',
+      () => vm.onClickTagPlanItem(1, 0),
+      {
+        name: 'qoru_course_show',
+        params: {
+          qoru_course_every_type: '计划',
+          qoru_course_every_name: '计划p2',
+          qoru_course_source: '首页推荐',
+          qoru_course_tag: '放松',
+          qoru_course_difficulty: 'L1',
+          qoru_course_time: '1800',
+        },
+      },
+      { path: '/courseCatalog', params: { collectId: 'p2' } },
+    ],
+    [
+      'a category title link',
+      () => vm.onClickReviewPlanCategory(1),
+      { name: 'qoru_page_click', params: { qoru_page_name: '首页Tab', qoru_click_name: '舒缓放松 查看更多' } },
+      { path: '/courseAll', params: { allCourseType: CourseTabType.all, allCourseTagCode: 'e_relax' } },
+    ],
+    [
+      '"全部" of the plan header',
+      () => vm.onClickReviewAllCourses(),
+      { name: 'qoru_page_click', params: { qoru_page_name: '首页Tab', qoru_click_name: '精选计划的“全部”' } },
+      { path: '/courseAll', params: { allCourseType: CourseTabType.all } },
+    ],
+    [
+      'a ranking row',
+      () => vm.onClickRankCourseAtIndex(CourseTabType.newest, 1),
+      {
+        name: 'qoru_course_show',
+        params: {
+          qoru_course_every_type: '课程',
+          qoru_course_every_name: '晨间唤醒',
+          qoru_course_source: '首页榜单',
+          qoru_course_tag: '燃脂,全身',
+          qoru_course_difficulty: 'L2',
+          qoru_course_time: '600',
+        },
+      },
+      { path: '/courseDetail', params: { collectId: '', classId: 'c5' } },
+    ],
+    [
+      'a board title row',
+      () => vm.onClickRankMore(CourseTabType.good),
+      { name: 'qoru_page_click', params: { qoru_page_name: '首页Tab', qoru_click_name: '好课榜 查看更多' } },
+      { path: '/courseAll', params: { allCourseType: CourseTabType.good } },
+    ],
+    [
+      'the bottom banner',
+      () => vm.onClickBottomActivityBanner(),
+      { name: 'qoru_page_click', params: { qoru_page_name: '首页tab', qoru_click_name: '首页底部活动入口' } },
+      { path: '/activityPage', params: { pageSource: ActivityPageSource.homeBottomBanner } },
+    ],
+  ])('%s reports and opens its page', (_what, tap, report, route) => {
+    tap();
+    expect(reported).toEqual([{ name: report.name, params: expect.objectContaining(report.params) }]);
+    expect(routes).toEqual([route]);
+  });
+
+  it('a tag change reports the category without opening anything', () => {
+    vm.trackSelectTag(1);
+    expect(reported).toEqual([
+      { name: 'qoru_page_click', params: expect.objectContaining({ qoru_click_name: '点击标签：舒缓放松' }) },
+    ]);
+    expect(routes).toEqual([]);
+  });
+
+  it.each([
+    ['a board without courses', () => vm.onClickRankMore(CourseTabType.free)],
+    ['a row of a board without courses', () => vm.onClickRankCourseAtIndex(CourseTabType.free, 0)],
+    ['a type no board has', () => vm.onClickRankCourseAtIndex(CourseTabType.all, 0)],
+    ['a row past the end', () => vm.onClickRankCourseAtIndex(CourseTabType.good, 3)],
+    ['a plan of a category that is gone', () => vm.onClickTagPlanItem(0, 5)],
+    ['the link of a category that is gone', () => vm.onClickReviewPlanCategory(5)],
+  ])('%s does nothing', (_what, tap) => {
+    tap();
+    expect(reported).toEqual([]);
+    expect(routes).toEqual([]);
+  });
+
+  it('two boards of one type both open the courses of the first', async () => {
+    vm.dispose();
+    vm = makeViewModel(
+      ok({ indexInfo: [board(1, '好课榜', [course('c1')]), board(1, '好课榜二', [course('c9')]), board(7, '?', [])] }),
+    );
+    await vm.loadData();
+    expect(vm.getRankCourseList(CourseTabType.fromType(vm.rankList[1]!.type)).map((c) => c.title)).toEqual(['课程c1']);
+    expect(CourseTabType.fromType(vm.rankList[2]!.type)).toBe(CourseTabType.all);
+  });
+});
+
+describe('the stay timer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vm = makeViewModel();
+    vm.initEventBus();
+  });
+
+  const tab = async (index: number) => {
+    EventBusUtils.send(new TabBarPageIndexChangeEvent(index));
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  const stays = () => reported.filter((r) => r.name === 'qoru_stay_time').map((r) => r.params['qoru_stay_total_time']);
+
+  it('counts from each activation and reports once when another tab is chosen', async () => {
+    vm.onPageActive();
+    await vi.advanceTimersByTimeAsync(3500);
+    await tab(1);
+    await tab(2);
+    expect(stays()).toEqual([3]);
+    expect(vm.isPageActive).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(vm.pageShowSeconds).toBe(3);
+  });
+
+  it('a tap on the home tab while it shows reports again and restarts at 0 with one timer', async () => {
+    vm.onPageActive();
+    await vi.advanceTimersByTimeAsync(4000);
+    reported.length = 0;
+    await tab(0);
+    expect(names()).toEqual(['qoru_page_show', 'qoru_page_click']);
+    expect(reported[1]!.params).toMatchObject({ qoru_page_name: '首页Tab', qoru_click_name: '首页Tab' });
+    expect(vm.pageShowSeconds).toBe(0);
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(vm.pageShowSeconds).toBe(2);
+  });
+
+  it('leaving the main screen reports the last count even while another tab showed', async () => {
+    vm.onPageActive();
+    await vi.advanceTimersByTimeAsync(2000);
+    await tab(1);
+    vm.onPageUnActive();
+    expect(stays()).toEqual([2, 2]);
+  });
+
+  it('disposal stops the timer and the subscription without a report', async () => {
+    vm.onPageActive();
+    vm.dispose();
+    await tab(1);
+    expect(stays()).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the bottom banner', () => {
+  const joined = () => vi.spyOn(ActivityConfig.instance, 'isNotEnterActivity').mockReturnValue(false);
+
+  it('shows until closed, then stays closed for the rest of the day', async () => {
+    vi.useFakeTimers({ now: Date.parse('2025-03-10T23:30:00+08:00') });
+    vm = makeViewModel();
+    const updates = vi.fn();
+    vm.subscribe(updates);
+    expect(vm.canShowBottomActivityBanner()).toBe(true);
+    vm.closeHomeBottomActivityBanner();
+    expect(updates).toHaveBeenCalledTimes(1);
+    expect(DataPersistenceUtils.prefs?.getInt(lastCloseHomeActivityBannerTimeKey)).toBe(Date.now());
+    expect(vm.canShowBottomActivityBanner()).toBe(false);
+    vi.setSystemTime(Date.parse('2025-03-11T00:00:01+08:00'));
+    expect(vm.canShowBottomActivityBanner()).toBe(true);
+  });
+
+  it('never shows to a user who has joined', () => {
+    joined();
+    vm = makeViewModel();
+    expect(vm.canShowBottomActivityBanner()).toBe(false);
+  });
+});
+
+describe('connectivity', () => {
+  it('reloads only when a network comes back while the failure view shows', async () => {
+    vm = makeViewModel(failed(), ok(indexJson), ok(indexJson));
+    vm.listenConnection();
+    const load = vi.spyOn(vm, 'loadData');
+    await vm.loadData();
+    Connectivity.instance.report(['none']);
+    expect(load).toHaveBeenCalledTimes(1);
+    Connectivity.instance.report(['wifi']);
+    expect(load).toHaveBeenCalledTimes(2);
+    await load.mock.results[1]!.value;
+    expect(vm.pageState).toBe(QVMultiState.CONTENT);
+    // Content shows: a change does nothing; the same kinds again are no change at all.
+    Connectivity.instance.report(['mobile']);
+    Connectivity.instance.report(['mobile']);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('the same kinds reported twice after a failure reload once', async () => {
+    vm = makeViewModel(ok({ indexInfo: [] }), failed(), failed());
+    vm.listenConnection();
+    await vm.loadData();
+    const load = vi.spyOn(vm, 'loadData');
+    Connectivity.instance.report(['wifi']);
+    await load.mock.results[0]!.value;
+    Connectivity.instance.report(['wifi']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('geometry', () => {
+  beforeEach(async () => {
+    vm = makeViewModel(ok(indexJson));
+    await vm.loadData();
+  });
+
+  it('measures categories from the design heights', () => {
+    expect(vm.planOffset).toBe(398);
+    expect(vm.calculatePlanHeight(1)).toBe(56 + 336 + 24 + 8);
+    expect(vm.calculatePlanMinOffset(0)).toBe(398);
+    expect(vm.calculatePlanMinOffset(1)).toBe(398 + 424);
+    expect(vm.calculatePlanHeight(2)).toBe(424 + 56 + 224 + 12 + 8);
+  });
+
+  it.each([
+    [0, 0],
+    [398 + 424 - 201, 0],
+    [398 + 424 - 200, 1],
+    [398 + 424 + 56 + 224 + 12 + 8 - 201, 1],
+    [398 + 424 + 56 + 224 + 12 + 8 - 200, 0],
+    [5000, 0],
+  ])('offset %d selects tag %d', (offset, index) => {
+    expect(vm.getSelectedTagIndex(offset)).toBe(index);
+  });
+
+  it('scales with the screen width', () => {
+    ScreenMetrics.set({ width: 750 });
+    expect(vm.planOffset).toBe(796);
+    expect(vm.calculatePlanMinOffset(1)).toBe(796 + 848);
+  });
+});
+
+describe('exposure', () => {
+  beforeEach(async () => {
+    vm = makeViewModel(ok(indexJson));
+    await vm.loadData();
+    reported.length = 0;
+  });
+
+  const at = (page: number, row = 0) => {
+    vi.spyOn(vm.scrollController, 'offset', 'get').mockReturnValue(page);
+    vi.spyOn(vm.rankScrollController, 'offset', 'get').mockReturnValue(row);
+    vm.reportCourseExposure();
+  };
+
+  it('reports each id once for the life of the view model, also across a reload', async () => {
+    at(0);
+    at(0);
+    vi.spyOn(vm.homeModel, 'getHomeList').mockResolvedValueOnce(ok(indexJson));
+    await vm.loadData();
+    at(0);
+    expect(exposedNames()).toEqual(['课程c1', '课程c2', '课程c3', '计划p1', '计划p2']);
+    expect(reported[0]!.params).toEqual({
+      qoru_exposure_every_type: '课程',
+      qoru_exposure_every_name: '课程c1',
+      qoru_exposure_source: '首页榜单',
+      qoru_exposure_tag: '燃脂,全身',
+      qoru_exposure_difficulty: 'L2',
+      qoru_exposure_time: '600',
+    });
+    expect(reported[3]!.params).toMatchObject({ qoru_exposure_source: '首页推荐', qoru_exposure_time: '1800' });
+  });
+
+  it('takes a plan row only with its top on screen and 80 % of it above the visible bottom', () => {
+    const plans = () => exposedNames().filter((n) => String(n).startsWith('计划'));
+    // Rows of category 0 start at 398 + 82 + 56 = 536, 124 apart; the visible bottom is a + 812 - 56.
+    at(-6.9);
+    expect(plans()).toEqual(['计划p1']);
+    at(-6);
+    expect(plans()).toEqual(['计划p1', '计划p2']);
+    reported.length = 0;
+    // Pinned (a > 398): the header is 98 high, rows 16 lower; p1 at 552 is above the visible top.
+    at(553);
+    expect(exposedNames()).toEqual(['计划p3', '计划p4']);
+  });
+
+  it('reports a board only while its middle is on screen, and no boards once the plans are reached', () => {
+    at(398);
+    expect(exposedNames().filter((n) => String(n).startsWith('课程'))).toEqual([]);
+    reported.length = 0;
+    // Board 1 (left edge 16 + 292) needs the row at 308 + 140 - 375 = 73 at least; board 0 has gone by then.
+    at(0, 72);
+    expect(exposedNames()).toEqual([]);
+    at(0, 73);
+    expect(exposedNames()).toEqual(['课程c4', '晨间唤醒']);
+  });
+
+  it('drops ranking rows scrolled above the top', () => {
+    at(62 + 50 + 88 + 1);
+    expect(exposedNames().filter((n) => String(n).startsWith('课程'))).toEqual(['课程c3']);
+  });
+});
+
+describe('events', () => {
+  it('the check-in page practise event is the page business; the view model ignores it', async () => {
+    vm = makeViewModel();
+    vm.initEventBus();
+    EventBusUtils.send(new ActivityDetailToPractice());
+    await Promise.resolve();
+    expect(reported).toEqual([]);
+  });
+});
