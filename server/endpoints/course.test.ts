@@ -1,14 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandIn } from '../app.ts';
-import { loadSettings } from '../settings.ts';
-import { SignedClient } from './signedClient.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn } from './standInSession.ts';
 
 const api = '/zelvo-yoga-service/api';
-const settings = loadSettings();
-let standIn: StandIn;
-let client: SignedClient;
-let base = '';
+const session = startStandIn({ testControl: true });
+const { standIn, client } = session;
 
 // Thursday 2026-03-05 10:00 China time; that week's Monday is 2026-03-02.
 const thursday = Date.parse('2026-03-05T10:00:00+08:00');
@@ -66,15 +62,11 @@ function expectCourseShape(item: Item): void {
   }
 }
 
+/** The first page of the mixed list, as the list screens ask for it. */
+const listParams = { currPage: 1, dataStatus: 0, type: 0, filterStr: [], pageSize: 20 };
+
 const courseList = async (params: Record<string, unknown>) => {
-  const r = await client.call(`${api}/course/allCourse`, {
-    currPage: 1,
-    dataStatus: 0,
-    type: 0,
-    filterStr: [],
-    pageSize: 20,
-    ...params,
-  });
+  const r = await client.call(`${api}/course/allCourse`, { ...listParams, ...params });
   expect(r.code, r.msg).toBe(0);
   return r.data as Page;
 };
@@ -93,12 +85,6 @@ async function allPages(params: Record<string, unknown>): Promise<Page[]> {
   }
 }
 
-beforeAll(async () => {
-  standIn = new StandIn({ settings, testControl: true });
-  base = await standIn.listen(0);
-  client = new SignedClient(base, settings, () => standIn.now());
-});
-afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.control.reset();
   standIn.control.setNow(thursday);
@@ -170,14 +156,7 @@ describe('course lists', () => {
     [{ filterStr: [1] }, 'filterStr'],
     [{ pageSize: 500 }, 'pageSize'],
   ])('refuses bad paging parameters %#', async (over, what) => {
-    const r = await client.call(`${api}/course/allCourse`, {
-      currPage: 1,
-      dataStatus: 0,
-      type: 0,
-      filterStr: [],
-      pageSize: 20,
-      ...over,
-    });
+    const r = await client.call(`${api}/course/allCourse`, { ...listParams, ...over });
     expect(r.code).toBe(4004);
     expect(r.msg).toContain(what);
   });
@@ -309,12 +288,12 @@ describe('cover pictures', () => {
     const blocks = (r.data as { indexInfo: { templateList: Item[] }[] }).indexInfo;
     const urls = blocks.flatMap((b) => b.templateList.map((i) => i.thumbUrl as string));
     for (const url of [urls[0]!, urls.at(-1)!]) {
-      const res = await fetch(base + url);
+      const res = await fetch(session.base + url);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toBe('image/svg+xml');
       expect(res.headers.get('cache-control')).toContain('max-age');
       expect(await res.text()).toMatch(/^<svg [^>]*viewBox/);
     }
-    expect((await fetch(`${base}/standin/course/cover.svg?id=zz`)).status).toBe(404);
+    expect((await fetch(`${session.base}/standin/course/cover.svg?id=zz`)).status).toBe(404);
   });
 });

@@ -1,17 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { StandIn } from '../app.ts';
-import { loadSettings } from '../settings.ts';
+import { describe, expect, it } from 'vitest';
+import { startStandIn } from './standInSession.ts';
 
-let standIn: StandIn;
-let base = '';
-
-beforeAll(async () => {
-  standIn = new StandIn({ settings: loadSettings() });
-  base = await standIn.listen(0);
-});
-
-afterAll(() => standIn.close());
+const session = startStandIn();
 
 describe('the web pages the app opens', () => {
   it.each([
@@ -20,7 +11,7 @@ describe('the web pages the app opens', () => {
     ['/pelta-frontend/agreement?type=9&prdId=5&channel=7', '运动风险声明'],
     ['/zelvo-yoga-service/index.html', '挑战赛规则'],
   ])('%s is a Chinese page titled %s', async (path, title) => {
-    const res = await fetch(base + path);
+    const res = await fetch(session.base + path);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain('text/html');
     const html = await res.text();
@@ -31,14 +22,14 @@ describe('the web pages the app opens', () => {
   it.each(['?type=3', '?type=', '', '?type=%3Cscript%3E'])(
     'an unknown document type (%s) is a 404 page',
     async (query) => {
-      const res = await fetch(`${base}/pelta-frontend/agreement${query}`);
+      const res = await fetch(`${session.base}/pelta-frontend/agreement${query}`);
       expect(res.status).toBe(404);
       expect(await res.text()).not.toContain('<script');
     },
   );
 
   it('the user agreement links to the privacy policy of the same product and channel, escaped', async () => {
-    const res = await fetch(`${base}/pelta-frontend/agreement?type=2&prdId=5&channel=%22%3E%3Cb%3E`);
+    const res = await fetch(`${session.base}/pelta-frontend/agreement?type=2&prdId=5&channel=%22%3E%3Cb%3E`);
     const html = await res.text();
     expect(html).toContain('href="agreement?type=1&#38;prdId=5&#38;channel=%22%3E%3Cb%3E"');
     expect(html).not.toContain('"><b>');

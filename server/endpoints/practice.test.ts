@@ -1,13 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandIn } from '../app.ts';
-import { loadSettings } from '../settings.ts';
-import { SignedClient } from './signedClient.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn } from './standInSession.ts';
 
 const api = '/zelvo-yoga-service/api';
-const settings = loadSettings();
-let standIn: StandIn;
-let client: SignedClient;
+const { standIn, client } = startStandIn({ testControl: true });
 
 // 2026-03-05 10:00 China time.
 const morning = Date.parse('2026-03-05T10:00:00+08:00');
@@ -27,11 +23,6 @@ async function signIn(deviceId = 'device-1'): Promise<string> {
   return (r.data as { accountInfo: { userId: string } }).accountInfo.userId;
 }
 
-beforeAll(async () => {
-  standIn = new StandIn({ settings, testControl: true });
-  client = new SignedClient(await standIn.listen(0), settings, () => standIn.now());
-});
-afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.control.reset();
   standIn.control.setNow(morning);

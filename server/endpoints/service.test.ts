@@ -1,21 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { StandIn } from '../app.ts';
-import { loadSettings } from '../settings.ts';
+import { describe, expect, it } from 'vitest';
+import { startStandIn } from './standInSession.ts';
 
-let standIn: StandIn;
-let base = '';
-
-beforeAll(async () => {
-  standIn = new StandIn({ settings: loadSettings() });
-  base = await standIn.listen(0);
-});
-afterAll(() => standIn.close());
+const session = startStandIn();
 
 const accessId = '5d0c7a9e-2f41-4b6a-9e83-1c7f5a2b64d0';
 
 async function get(query: string): Promise<{ status: number; text: string }> {
-  const res = await fetch(`${base}/wapchat.html?${query}`);
+  const res = await fetch(`${session.base}/wapchat.html?${query}`);
   return { status: res.status, text: await res.text() };
 }
 

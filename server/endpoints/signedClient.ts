@@ -15,7 +15,8 @@ export class SignedClient {
   private readonly keyText: string;
 
   constructor(
-    private readonly base: string,
+    /** Where the stand-in listens; read at each call, since a test file learns it only in `beforeAll`. */
+    private readonly base: () => string,
     private readonly settings: StandInSettings,
     /** The clock the requests are stamped with (the stand-in's, when a test moved it). */
     private readonly clock: () => number = Date.now,
@@ -45,7 +46,7 @@ export class SignedClient {
       signatureD: this.cipher(deviceId),
     };
     if (userId) headers.userId = userId;
-    const res = await fetch(this.base + path, {
+    const res = await fetch(this.base() + path, {
       method: 'POST',
       headers,
       body: this.cipher(JSON.stringify({ data: params })),
@@ -55,7 +56,7 @@ export class SignedClient {
   }
 
   async control(name: string, input: unknown): Promise<unknown> {
-    const res = await fetch(`${this.base}/__test/${name}`, { method: 'POST', body: JSON.stringify(input) });
+    const res = await fetch(`${this.base()}/__test/${name}`, { method: 'POST', body: JSON.stringify(input) });
     return res.json();
   }
 }

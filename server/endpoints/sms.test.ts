@@ -1,15 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandIn } from '../app.ts';
-import { loadSettings } from '../settings.ts';
-import { SignedClient } from './signedClient.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn } from './standInSession.ts';
 
 const sms = '/zelvo-tovacommon-service/api/sendSms';
 const login = '/zelvo-yoga-service/api/account/loginByType';
 const phone = '13912345678';
-const settings = loadSettings();
-let standIn: StandIn;
-let client: SignedClient;
+const { standIn, client } = startStandIn({ testControl: true });
 const start = Date.parse('2026-03-05T10:00:00+08:00');
 
 async function lastCode(number = phone): Promise<string> {
@@ -21,11 +17,6 @@ async function lastCode(number = phone): Promise<string> {
 const wrong = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
 const at = (ms: number) => standIn.control.setNow(start + ms);
 
-beforeAll(async () => {
-  standIn = new StandIn({ settings, testControl: true });
-  client = new SignedClient(await standIn.listen(0), settings, () => standIn.now());
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.control.reset();
   at(0);

@@ -1,13 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandIn } from '../app.ts';
-import { loadSettings } from '../settings.ts';
-import { SignedClient } from './signedClient.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn } from './standInSession.ts';
 
 const api = '/zelvo-yoga-service/api';
-const settings = loadSettings();
-let standIn: StandIn;
-let client: SignedClient;
+const { standIn, client } = startStandIn({ testControl: true });
 
 const at = (day: string, time = '10:00:00') => Date.parse(`${day}T${time}+08:00`);
 const midnight = (day: string) => at(day, '00:00:00');
@@ -47,11 +43,6 @@ async function practise(minutes: number, classId = 'c1'): Promise<void> {
   expect(r.code).toBe(0);
 }
 
-beforeAll(async () => {
-  standIn = new StandIn({ settings, testControl: true });
-  client = new SignedClient(await standIn.listen(0), settings, () => standIn.now());
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
   standIn.control.reset();
   standIn.control.setNow(at('2026-03-05'));
