@@ -198,6 +198,8 @@ export class HomePage extends BasePageState {
             overflowY: 'auto',
             overscrollBehavior: 'contain',
             scrollbarWidth: 'none',
+            // The header grows when it pins; the offset must not jump to keep the content in place.
+            overflowAnchor: 'none',
           }}
         >
           {rankList.length !== 0 && (

@@ -1,0 +1,255 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setupApp } from './fixture.ts';
+
+const app = setupApp();
+
+beforeEach(() => app.standIn.control.reset());
+
+const indexPath = '/zelvo-yoga-service/api/index/indexInfo';
+
+interface CatalogPlan {
+  collectId: string;
+  name: string;
+}
+const catalog = JSON.parse(readFileSync(new URL('../server/fixtures/courseCatalog.json', import.meta.url), 'utf8')) as {
+  plans: CatalogPlan[];
+  homeCategories: { categoryName: string; des: string; plans: string[] }[];
+};
+const planName = (id: string) => catalog.plans.find((p) => p.collectId === id)!.name;
+
+/** A preference as the app stores it in a browser. */
+function pref(key: string, type: 'bool' | 'int' | 'string', value: unknown): [string, string] {
+  return [`CapacitorStorage.${key}`, JSON.stringify({ type, value })];
+}
+const agreedAndGuided = Object.fromEntries([
+  pref('userAgreementKey', 'bool', true),
+  pref('guideCompletedKey', 'bool', true),
+]);
+
+interface Uploaded {
+  name: string;
+  value: Record<string, unknown>;
+}
+const events = (page: Page): Promise<Uploaded[]> =>
+  page.evaluate(() => (window.__soriloWebNativeHost?.uploadedEvents ?? []) as Uploaded[]);
+const named = async (page: Page, name: string) => (await events(page)).filter((e) => e.name === name);
+const exposed = async (page: Page, type: '课程' | '计划') =>
+  (await named(page, 'qoru_course_exposure'))
+    .filter((e) => e.value['qoru_exposure_every_type'] === type)
+    .map((e) => e.value['qoru_exposure_every_name']);
+/** The main screen's taps as "page:control" (the advert's skip before it left out). */
+const clicks = async (page: Page) =>
+  (await named(page, 'qoru_page_click'))
+    .filter((e) => e.value['qoru_page_name'] !== '启动页')
+    .map((e) => `${String(e.value['qoru_page_name'])}:${String(e.value['qoru_click_name'])}`);
+
+const scrollArea = (page: Page) => page.getByTestId('home-scroll');
+const scrollTop = (page: Page) => scrollArea(page).evaluate((el) => el.scrollTop);
+const selectedChip = (page: Page) => page.getByTestId('course-tag-selection').getByRole('tab', { selected: true });
+
+/** From a fresh start to the main screen, as a user who has not joined the challenge: past its advert. */
+async function openMain(): Promise<Page> {
+  const page = await app.open({ localStorage: agreedAndGuided });
+  await page.getByRole('button', { name: /跳过/ }).tap({ timeout: 15_000 });
+  await page.getByText('热门榜单').waitFor({ timeout: 10_000 });
+  return page;
+}
+
+/** A user's scroll of the home tab: wheel steps over its middle, then the scroll comes to rest. */
+async function userScroll(page: Page, dy: number): Promise<void> {
+  await page.mouse.move(187, 500);
+  const steps = Math.max(1, Math.round(Math.abs(dy) / 200));
+  for (let i = 0; i < steps; i++) await page.mouse.wheel(0, dy / steps);
+  await settled(page);
+}
+
+async function settled(page: Page): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await scrollTop(page);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  await page.waitForTimeout(150);
+}
+
+describe('the home tab', () => {
+  it('shows the ranking boards and the plan categories, and reports what is on screen once', async () => {
+    const page = await openMain();
+    expect(app.standIn.control.requests().filter((r) => r.path === indexPath)).toHaveLength(1);
+    expect(await page.getByTestId('course-rank').count()).toBe(3);
+    await page.getByText('精选计划').waitFor();
+    expect(await page.getByTestId('course-tag-selection').getByRole('tab').allTextContents()).toEqual(
+      catalog.homeCategories.map((c) => c.categoryName),
+    );
+    await page.getByText(`${catalog.homeCategories[0]!.categoryName}——${catalog.homeCategories[0]!.des}`).waitFor();
+    expect(await page.getByTestId('main-tab-bar').getByRole('tab').allTextContents()).toEqual(['首页', '练习', '我的']);
+
+    // The first board's rows and the first two plan rows are on screen after the first frame.
+    const firstBoardCourses = await page.getByTestId('course-rank').first().getByTestId('course-item').count();
+    await expect.poll(() => exposed(page, '计划')).toEqual(['p01', 'p02'].map(planName));
+    expect(await exposed(page, '课程')).toHaveLength(firstBoardCourses);
+    const shows = (await named(page, 'qoru_page_show')).map((e) => e.value['qoru_page_name']);
+    expect(shows).toContain('首页tab');
+  });
+
+  it("scrolling the board row reports a board's rows once its middle is on screen", async () => {
+    const page = await openMain();
+    const firstBoard = await page.getByTestId('course-rank').first().getByTestId('course-item').count();
+    await expect.poll(async () => (await exposed(page, '课程')).length).toBe(firstBoard);
+    await page.mouse.move(187, 300);
+    await page.mouse.wheel(120, 0);
+    // The second board's rows (a course on both boards counts once).
+    await expect.poll(async () => (await exposed(page, '课程')).length).toBeGreaterThan(firstBoard);
+    const courses = await exposed(page, '课程');
+    expect(new Set(courses).size).toBe(courses.length);
+    expect(await page.getByTestId('home-rank-row').evaluate((el) => el.scrollLeft)).toBeGreaterThanOrEqual(73);
+  });
+
+  it('a tag tap scrolls to its plans below the pinned header; the tag follows the user scrolling back', async () => {
+    const page = await openMain();
+    const third = catalog.homeCategories[2]!;
+    await page.getByRole('tab', { name: third.categoryName }).tap();
+    // 398 + (56 + 3 × 112 + 2 × 12 + 8) + (56 + 2 × 112 + 12 + 8): the third category's title under the header.
+    await expect.poll(() => scrollTop(page)).toBe(398 + 424 + 300);
+    const header = await page.getByTestId('home-plan-header').boundingBox();
+    const title = await page.getByText(`${third.categoryName}——${third.des}`).boundingBox();
+    expect(header!.height).toBe(98);
+    expect(await page.getByTestId('home-plan-header').getAttribute('data-pinned')).toBe('true');
+    expect(title!.y - 24).toBeCloseTo(header!.y + header!.height, 0);
+    expect(await selectedChip(page).textContent()).toBe(third.categoryName);
+    expect(await clicks(page)).toEqual([`首页Tab:点击标签：${third.categoryName}`]);
+
+    // Back up into the first category's band: the chip follows, without a report and without a scroll of its own.
+    await userScroll(page, -800);
+    const top = await scrollTop(page);
+    expect(top).toBeGreaterThanOrEqual(198);
+    expect(top).toBeLessThan(622);
+    await expect.poll(() => selectedChip(page).textContent()).toBe(catalog.homeCategories[0]!.categoryName);
+    await page.waitForTimeout(700);
+    expect(await scrollTop(page)).toBe(top);
+    expect(await clicks(page)).toEqual([`首页Tab:点击标签：${third.categoryName}`]);
+
+    // Tapping the chip already selected does nothing.
+    await selectedChip(page).tap();
+    await page.waitForTimeout(700);
+    expect(await scrollTop(page)).toBe(top);
+    expect(await clicks(page)).toHaveLength(1);
+  });
+
+  it('reports every plan once per id over a scroll to the end and back', async () => {
+    const page = await openMain();
+    await expect.poll(() => exposed(page, '计划')).toHaveLength(2);
+    for (let i = 0; i < 8; i++) await userScroll(page, 400);
+    for (let i = 0; i < 8; i++) await userScroll(page, -400);
+    const order = [...new Set(catalog.homeCategories.flatMap((c) => c.plans))];
+    expect(await exposed(page, '计划')).toEqual(order.map(planName));
+    const courses = await exposed(page, '课程');
+    expect(new Set(courses).size).toBe(courses.length);
+  });
+
+  it('keeps its scroll position while another tab shows; every tab switch is heard', async () => {
+    const page = await openMain();
+    await userScroll(page, 500);
+    const top = await scrollTop(page);
+    const tabBar = page.getByTestId('main-tab-bar');
+    await tabBar.getByRole('tab', { name: '练习' }).tap();
+    await page.locator('[data-tab-page="PracticeTab"]').waitFor();
+    expect(await page.getByText('热门榜单').isVisible()).toBe(false);
+    await tabBar.getByRole('tab', { name: '我的' }).tap();
+    await page.locator('[data-tab-page="UserCenterTab"]').waitFor();
+    // Home, then practice: one stay time; practice to personal centre: none.
+    await expect.poll(async () => (await named(page, 'qoru_stay_time')).length).toBe(1);
+    expect((await named(page, 'qoru_stay_time'))[0]!.value['qoru_page_name']).toBe('首页Tab');
+
+    await tabBar.getByRole('tab', { name: '首页' }).tap();
+    await page.getByText('热门榜单').waitFor();
+    expect(await scrollTop(page)).toBe(top);
+    await expect.poll(() => clicks(page)).toEqual(['首页Tab:首页Tab']);
+    // A second tap on the tab shown is heard again.
+    await tabBar.getByRole('tab', { name: '首页' }).tap();
+    await expect.poll(() => clicks(page)).toEqual(['首页Tab:首页Tab', '首页Tab:首页Tab']);
+    expect(await tabBar.getByRole('tab', { selected: true }).textContent()).toBe('首页');
+  });
+
+  it.each([
+    ['a server failure', { status: 502, body: '网关错误' }],
+    ['an empty index', { envelope: { code: 0, msg: '', data: { indexInfo: [] } } }],
+  ])('%s shows the failure view; "立即刷新" brings the content', async (_what, fault) => {
+    app.standIn.control.setFault(indexPath, fault);
+    const page = await app.open({ localStorage: agreedAndGuided });
+    await page.getByRole('button', { name: /跳过/ }).tap({ timeout: 15_000 });
+    await page.getByText('网络连接失败').waitFor({ timeout: 10_000 });
+    expect(await page.getByText('热门榜单').count()).toBe(0);
+    expect(await page.getByTestId('home-bottom-banner').count()).toBe(0);
+    app.standIn.control.setFault(indexPath, null);
+    await page.getByText('立即刷新').tap();
+    await page.getByText('热门榜单').waitFor();
+    expect(app.standIn.control.requests().filter((r) => r.path === indexPath)).toHaveLength(2);
+  });
+
+  it('reloads by itself when the network comes back after a failure', async () => {
+    app.standIn.control.setFault(indexPath, { status: 500, body: '服务器错误' });
+    const page = await app.open({ localStorage: agreedAndGuided });
+    await page.getByRole('button', { name: /跳过/ }).tap({ timeout: 15_000 });
+    await page.getByText('网络连接失败').waitFor({ timeout: 10_000 });
+    app.standIn.control.setFault(indexPath, null);
+    await app.context.setOffline(true);
+    await page.waitForTimeout(200);
+    expect(app.standIn.control.requests().filter((r) => r.path === indexPath)).toHaveLength(1);
+    await app.context.setOffline(false);
+    await page.getByText('热门榜单').waitFor();
+  });
+});
+
+describe('the challenge banner', () => {
+  it('invites a user who has not joined; its close icon hides it for the day', async () => {
+    const page = await openMain();
+    const banner = page.getByTestId('home-bottom-banner');
+    await banner.getByText('免费瑜伽挑战赛').waitFor();
+    const spacer = await page.getByTestId('home-bottom-spacer').boundingBox();
+    expect(spacer!.height).toBe(139);
+    await banner.getByRole('button', { name: '关闭' }).tap();
+    await expect.poll(() => banner.count()).toBe(0);
+    expect((await page.getByTestId('home-bottom-spacer').boundingBox())!.height).toBe(32);
+    const closedAt = await page.evaluate(() =>
+      localStorage.getItem('CapacitorStorage.lastCloseHomeActivityBannerTimeKey'),
+    );
+    expect(JSON.parse(closedAt!)).toMatchObject({ type: 'int' });
+    expect(await clicks(page)).toEqual([]);
+    await page.reload();
+    await page.getByRole('button', { name: /跳过/ }).tap({ timeout: 15_000 });
+    await page.getByText('热门榜单').waitFor();
+    expect(await page.getByTestId('home-bottom-banner').count()).toBe(0);
+  });
+
+  it('a tap on the banner reports it and closes it for the day', async () => {
+    const page = await openMain();
+    await page.getByTestId('home-bottom-banner').getByText('免费瑜伽挑战赛').tap();
+    await expect.poll(() => page.getByTestId('home-bottom-banner').count()).toBe(0);
+    expect(await clicks(page)).toEqual(['首页tab:首页底部活动入口']);
+  });
+
+  it('does not show to a user who has joined, who comes straight to the main screen', async () => {
+    const page = await openMain();
+    const deviceId = await page.evaluate(() => localStorage.getItem('soriloWebHost.deviceId'));
+    const res = await fetch(`${app.baseUrl}/__test/task/setChallenge`, {
+      method: 'POST',
+      body: JSON.stringify({ deviceId }),
+    });
+    expect(await res.json()).toEqual({ ok: true });
+    await page.reload();
+    await page.getByText('热门榜单').waitFor({ timeout: 15_000 });
+    expect(await page.locator('[data-challenge-splash]').count()).toBe(0);
+    expect(await page.getByTestId('home-bottom-banner').count()).toBe(0);
+    expect((await page.getByTestId('home-bottom-spacer').boundingBox())!.height).toBe(32);
+  });
+});
