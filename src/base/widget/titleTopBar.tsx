@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { topBackAction } from '@/base/widget/TopBarAction';
 import { w, sp } from '@/base/extension/sizeExtension';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
@@ -8,7 +8,17 @@ export function titleTopBar(title: string): ReactElement {
   return <TitleTopBar title={title} />;
 }
 
-function TitleTopBar({ title }: { title: string }) {
+export interface TitleTopBarProps {
+  title: string;
+  /** In place of the shared back action (a page with a back icon of its own design). */
+  leading?: ReactNode;
+  /** Over the title's own type (size, weight, colour) and the room it leaves for the actions. */
+  titleStyle?: CSSProperties;
+  /** Keeps an empty heading in the middle instead of leaving the middle out. */
+  keepEmptyTitle?: boolean;
+}
+
+export function TitleTopBar({ title, leading, titleStyle, keepEmptyTitle = false }: TitleTopBarProps) {
   const statusBar = ScreenMetrics.current().paddingTop;
   return (
     <div
@@ -23,8 +33,10 @@ function TitleTopBar({ title }: { title: string }) {
       }}
     >
       <div style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center' }}>
-        <div style={{ position: 'relative', zIndex: 1 }}>{topBackAction(`${w(2)}px 0 ${w(2)}px ${w(13)}px`)}</div>
-        {title !== '' && (
+        <div style={{ position: 'relative', zIndex: 1 }}>
+          {leading ?? topBackAction(`${w(2)}px 0 ${w(2)}px ${w(13)}px`)}
+        </div>
+        {(title !== '' || keepEmptyTitle) && (
           <div
             style={{
               position: 'absolute',
@@ -46,6 +58,7 @@ function TitleTopBar({ title }: { title: string }) {
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
                 maxWidth: `calc(100% - ${2 * w(60)}px)`,
+                ...titleStyle,
               }}
             >
               {title}

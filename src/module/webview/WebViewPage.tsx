@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { BasePageState } from '@/base/mvvm/BasePageState';
 import { debugLog } from '@/base/utils/logUtils';
 import { BackIcon } from '@/base/widget/BackIcon';
-import { sp, w } from '@/base/extension/sizeExtension';
+import { TitleTopBar } from '@/base/widget/titleTopBar';
+import { sp } from '@/base/extension/sizeExtension';
 import { WebViewController } from '@/platform/webview/WebViewController';
 import { WebViewWidget } from '@/platform/webview/WebViewWidget';
 import { IRouter } from '@/routers/IRouter';
@@ -45,54 +46,14 @@ export class WebViewPage extends BasePageState<WebViewPageProps> {
   }
 
   override buildContentView(): ReactNode {
-    const statusBar = this.statusBarHeight;
     return (
       <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
-        <div
-          style={{
-            position: 'relative',
-            flexShrink: 0,
-            height: w(44) + statusBar,
-            paddingTop: statusBar,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            background: '#FFFFFF',
-          }}
-        >
-          <div style={{ position: 'relative', zIndex: 1 }}>
-            <BackIcon />
-          </div>
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: statusBar,
-              bottom: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
-            <span
-              role="heading"
-              aria-level={1}
-              style={{
-                fontSize: sp(18),
-                fontWeight: 600,
-                color: '#000000',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                maxWidth: `calc(100% - ${2 * 56}px)`,
-              }}
-            >
-              {this.props.title ?? ''}
-            </span>
-          </div>
-        </div>
+        <TitleTopBar
+          title={this.props.title ?? ''}
+          leading={<BackIcon />}
+          titleStyle={{ fontSize: sp(18), fontWeight: 600, color: '#000000', maxWidth: `calc(100% - ${2 * 56}px)` }}
+          keepEmptyTitle
+        />
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <WebViewWidget controller={this._controller} />
           <WebViewStateView controller={this._controller} />
