@@ -1,9 +1,10 @@
-import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { sp, w } from '@/base/extension/sizeExtension';
 import { argb } from '@/base/widget/argb';
 import { assetImage } from '@/base/widget/assetImage';
 import { LimitedText } from '@/base/widget/LimitedText';
 import { netImage } from '@/base/widget/netImage';
+import { useElementWidth } from '@/platform/screen/useElementWidth';
 import type { CourseUIModel } from '../CourseUIModel';
 
 export interface CoursePlanWidgetProps {
@@ -13,27 +14,13 @@ export interface CoursePlanWidgetProps {
   radius?: number;
 }
 
-/** The width the parent gives the card, so that the picture can cover it. */
-function useOwnWidth(): [RefObject<HTMLDivElement | null>, number | undefined] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState<number>();
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.getBoundingClientRect().width));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 const titleColor = 0xff3c2241;
 
 /** A plan card: the plan's picture behind its title and a line of lessons, energy and level. */
 export function CoursePlanWidget({ model, height = w(112), onTap, radius = w(12) }: CoursePlanWidgetProps) {
-  const [ref, width] = useOwnWidth();
+  const ref = useRef<HTMLDivElement>(null);
+  // The width the parent gives the card, so that the picture can cover it.
+  const width = useElementWidth(ref);
   return (
     <div
       ref={ref}
@@ -50,7 +37,7 @@ export function CoursePlanWidget({ model, height = w(112), onTap, radius = w(12)
       }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>
-        {model.thumbUrl !== '' && width !== undefined && width > 0 && netImage(model.thumbUrl, height, { width })}
+        {model.thumbUrl !== '' && width > 0 && netImage(model.thumbUrl, height, { width })}
       </div>
       <div
         style={{

@@ -1,14 +1,7 @@
-import {
-  type ChangeEvent,
-  type CSSProperties,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ChangeEvent, type CSSProperties, useEffect, useRef, useState } from 'react';
 import { w } from '@/base/extension/sizeExtension';
 import { argb } from '@/base/widget/argb';
+import { useElementWidth } from '@/platform/screen/useElementWidth';
 
 export interface CustomCodeFieldProps {
   onChanged: (code: string) => void;
@@ -84,21 +77,6 @@ export class CodeInputPainter {
 const blinkMs = 600;
 const refocusDelayMs = 200;
 
-/** The width a box is given: measured, and followed when it changes. */
-function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.getBoundingClientRect().width));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
-
 /**
  * A code field drawn as boxes with a blinking cursor over a hidden text field. The keyboard opens
  * when the field appears and closes on the last digit; a tap on the boxes opens it again.
@@ -111,7 +89,7 @@ export function CustomCodeFieldWidget(props: CustomCodeFieldProps) {
   const [cursorTick, setCursorTick] = useState(0);
   const cursorTimer = useRef<number | undefined>(undefined);
   const refocusTimer = useRef<number | undefined>(undefined);
-  const width = useWidth(boxRef);
+  const width = useElementWidth(boxRef);
 
   const startCursorTimer = () => {
     if (cursorTimer.current !== undefined) return;
