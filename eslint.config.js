@@ -20,7 +20,7 @@ export default tseslint.config(
   {
     // App code logs only through debugLog.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: { 'no-console': 'error' },
   },
   {

@@ -5,10 +5,11 @@ import {
   type PreferenceBackend,
 } from '@/platform/preferences/PreferenceStore';
 import { encodeStoredValue } from '@/platform/preferences/storedValue';
+import { freshAppModules } from '@/testing/freshAppModules';
 
 /** A fresh app run over `backend`: new singletons, the store opened from what it holds. */
 async function run(backend: PreferenceBackend) {
-  vi.resetModules();
+  freshAppModules();
   const { DataPersistenceUtils } = await import('@/base/utils/DataPersistenceUtils');
   const { UserConfig } = await import('./UserConfig');
   const { UserEntity, AccountInfo, BindInfo } = await import('./UserEntity');

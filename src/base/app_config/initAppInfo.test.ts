@@ -8,6 +8,7 @@ import {
   openPreferenceStore,
   type PreferenceBackend,
 } from '@/platform/preferences/PreferenceStore';
+import { freshAppModules } from '@/testing/freshAppModules';
 import { startStandIn } from '@/testing/standInSession';
 
 const api = '/zelvo-yoga-service/api';
@@ -17,21 +18,12 @@ const chainPaths = [login, `${api}/task/indexActivity`, `${api}/task/payBackUser
 const session = startStandIn();
 const { standIn } = session;
 
-/** Fresh modules register the host plugin again; Capacitor keeps the first and says so. */
-function quietReRegistration(): void {
-  const warn = console.warn;
-  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('already registered')) warn(...args);
-  });
-}
-
 /**
  * One start of the app process over `backend`: fresh singletons, the channels and the HTTP core set
  * up as the splash does, a host that answers `deviceId`; then the chain.
  */
 async function start(backend: PreferenceBackend, deviceId: string) {
-  vi.resetModules();
-  quietReRegistration();
+  freshAppModules();
   const { NativeChannelManager } = await import('@/base/channel_event/NativeChannelManager');
   const { HttpCore } = await import('@/net/core/HttpCore');
   const { DataPersistenceUtils } = await import('@/base/utils/DataPersistenceUtils');

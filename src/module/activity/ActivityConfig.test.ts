@@ -5,6 +5,7 @@ import {
   openPreferenceStore,
   type PreferenceStore,
 } from '@/platform/preferences/PreferenceStore';
+import { freshAppModules } from '@/testing/freshAppModules';
 import { startStandIn } from '@/testing/standInSession';
 
 const api = '/zelvo-yoga-service/api';
@@ -15,18 +16,9 @@ const { standIn } = session;
 const at = (text: string) => Date.parse(`${text}+08:00`);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-/** Fresh modules register the host plugin again; Capacitor keeps the first and says so. */
-function quietReRegistration(): void {
-  const warn = console.warn;
-  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('already registered')) warn(...args);
-  });
-}
-
 /** A fresh app process: new singletons over `store` (a promise: a store still opening), signed in. */
 async function run(store?: PreferenceStore | Promise<PreferenceStore>) {
-  vi.resetModules();
-  quietReRegistration();
+  freshAppModules();
   const { HttpCore } = await import('@/net/core/HttpCore');
   const { DataPersistenceUtils } = await import('@/base/utils/DataPersistenceUtils');
   const { EventBusUtils } = await import('@/base/channel_event/EventBusUtils');
