@@ -75,7 +75,7 @@ async function settled(page: Page): Promise<void> {
         last = now;
         return still;
       },
-      { intervals: [150] },
+      { interval: 150 },
     )
     .toBe(true);
   await page.waitForTimeout(150);

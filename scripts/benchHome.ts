@@ -1,0 +1,191 @@
+/**
+ * Scrolls the home tab through 200 plans in Chromium with the CPU slowed four times, as a user's finger
+ * would (down to the end, then back to the top), and prints the long tasks over 50 ms and the frame times
+ * of the scroll, and separately those of the first load. The target: no long task over 50 ms while
+ * scrolling; the run exits with 1 when it is missed.
+ *
+ * npm run bench:home   (builds the app into a temporary folder unless SORILO_DIST_DIR names a build;
+ * Debian's Chromium: CHROMIUM_PATH or the first chromium on PATH).
+ */
+import { accessSync, constants, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+
+const repo = fileURLToPath(new URL('..', import.meta.url));
+const categories = 20;
+const plansPerCategory = 10;
+const cpuSlowdown = 4;
+const longTaskMs = 50;
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+let builtDir: string | undefined;
+if (!process.env.SORILO_DIST_DIR) {
+  builtDir = mkdtempSync(join(tmpdir(), 'sorilo-bench-home-'));
+  await build({
+    configFile: join(repo, 'vite.config.ts'),
+    root: repo,
+    logLevel: 'warn',
+    build: { outDir: builtDir, emptyOutDir: true },
+  });
+  process.env.SORILO_DIST_DIR = builtDir;
+}
+// The stand-in reads where the build lies when it loads.
+const { StandIn } = await import('../server/app.ts');
+const { loadSettings } = await import('../server/settings.ts');
+const { catalogCourse, catalogPlan, courseJson, planItemJson } = await import('../server/endpoints/course.ts');
+
+const catalog = JSON.parse(readFileSync(join(repo, 'server/fixtures/courseCatalog.json'), 'utf8')) as {
+  courses: { classId: string }[];
+  plans: { collectId: string }[];
+};
+
+/** Three boards of three courses and 200 distinct plans (the catalogue's, under new ids, with their covers). */
+function bigIndex() {
+  const courses = catalog.courses.map((c) => catalogCourse(c.classId)!);
+  const boards = [1, 2, 3].map((type) => ({
+    categoryCode: `rank_${type}`,
+    categoryName: ['好课榜', '上新榜', '限免榜'][type - 1],
+    des: '',
+    type,
+    templateList: courses.slice(type * 3, type * 3 + 3).map((c) => courseJson(c)),
+  }));
+  const groups = Array.from({ length: categories }, (_, i) => ({
+    categoryCode: `bench_${i}`,
+    categoryName: `分类${i + 1}`,
+    des: '压力测试',
+    type: 0,
+    templateList: Array.from({ length: plansPerCategory }, (_, j) => {
+      const base = catalog.plans[(i * plansPerCategory + j) % catalog.plans.length]!;
+      const item = planItemJson(catalogPlan(base.collectId)!);
+      const n = i * plansPerCategory + j + 1;
+      return { ...item, collectId: `bench_plan_${n}`, name: `计划 ${n}` };
+    }),
+  }));
+  return { indexInfo: [...boards, ...groups] };
+}
+
+interface Recorded {
+  longTasks: number[];
+  frames: number[];
+}
+
+function summary(label: string, r: Recorded): boolean {
+  const frames = [...r.frames].sort((a, b) => a - b);
+  const at = (q: number) => frames[Math.min(frames.length - 1, Math.floor(q * frames.length))] ?? 0;
+  const over = r.longTasks.filter((d) => d > longTaskMs);
+  console.log(`\n${label}`);
+  console.log(
+    `  long tasks over ${longTaskMs} ms: ${over.length}${over.length ? ` (${over.map((d) => d.toFixed(0)).join(', ')} ms)` : ''}`,
+  );
+  console.log(
+    `  frames: ${frames.length}; p50 ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, max ${(frames.at(-1) ?? 0).toFixed(1)} ms; over 33 ms: ${frames.filter((f) => f > 33.4).length}`,
+  );
+  return over.length === 0;
+}
+
+async function take(page: Page): Promise<Recorded> {
+  return page.evaluate(() => {
+    const b = (window as unknown as { __bench: { longTasks: number[]; frames: number[] } }).__bench;
+    const out = { longTasks: [...b.longTasks], frames: [...b.frames] };
+    b.longTasks.length = 0;
+    b.frames.length = 0;
+    return out;
+  });
+}
+
+const standIn = new StandIn({ settings: loadSettings(), distDir: process.env.SORILO_DIST_DIR, testControl: true });
+const base = await standIn.listen(0);
+// No challenge state: the splash goes straight on to the main screen.
+standIn.control.setFault('/zelvo-yoga-service/api/task/indexActivity', { status: 503, body: '暂停服务' });
+standIn.control.setFault('/zelvo-yoga-service/api/index/indexInfo', {
+  envelope: { code: 0, msg: '', data: bigIndex() },
+});
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+let passed: boolean | undefined;
+try {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  // A text script: the page must not see the helpers a TypeScript loader wraps named functions in.
+  await page.addInitScript({
+    content: `
+      localStorage.setItem('CapacitorStorage.userAgreementKey', '{"type":"bool","value":true}');
+      localStorage.setItem('CapacitorStorage.guideCompletedKey', '{"type":"bool","value":true}');
+      window.__bench = { longTasks: [], frames: [] };
+      new PerformanceObserver(function (list) {
+        for (const e of list.getEntries()) window.__bench.longTasks.push(e.duration);
+      }).observe({ type: 'longtask', buffered: true });
+      var last = 0;
+      requestAnimationFrame(function frame(t) {
+        if (last) window.__bench.frames.push(t - last);
+        last = t;
+        requestAnimationFrame(frame);
+      });
+    `,
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(base + '/');
+  await page.getByText('精选计划').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const load = await take(page);
+
+  const height = await page.getByTestId('home-scroll').evaluate((el) => el.scrollHeight - el.clientHeight);
+  // A finger's pace: wheel steps of 120 px about once a frame, down to the end and back to the top.
+  const scrollTop = () => page.getByTestId('home-scroll').evaluate((el) => el.scrollTop);
+  await page.mouse.move(187, 420);
+  const sweep = async (step: number, done: (top: number) => boolean) => {
+    for (let i = 0; i < 2000 && !done(await scrollTop()); i++) {
+      await page.mouse.wheel(0, step);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(500);
+  };
+  await sweep(120, (top) => top >= height - 1);
+  const end = await scrollTop();
+  await sweep(-120, (top) => top <= 0);
+  const scroll = await take(page);
+  const exposures = await page.evaluate(
+    () =>
+      (window.__soriloWebNativeHost?.uploadedEvents ?? []).filter(
+        (e) =>
+          e.name === 'qoru_course_exposure' &&
+          (e.value as Record<string, unknown>)['qoru_exposure_every_type'] === '计划',
+      ).length,
+  );
+
+  console.log(
+    `home tab: ${categories * plansPerCategory} plans in ${categories} categories, CPU ${cpuSlowdown}x slower`,
+  );
+  console.log(`scrolled to ${end.toFixed(0)} of ${height} px and back; plans reported as exposed: ${exposures}`);
+  summary('first load (not judged)', load);
+  passed = summary('scrolling', scroll);
+  console.log(passed ? '\ntarget met: no long task over 50 ms while scrolling' : '\ntarget missed');
+} finally {
+  await browser.close();
+  await standIn.close();
+  if (builtDir) rmSync(builtDir, { recursive: true, force: true });
+}
+if (passed !== true) process.exitCode = 1;
