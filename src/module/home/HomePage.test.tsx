@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActivityDetailToPractice } from '@/base/channel_event/appEvents';
+import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
+import { Curves } from '@/module/course/widget/scrollAnimation';
+import { IApiResponse } from '@/net/entity/IApiResponse';
+import { ScrollController } from '@/platform/scroll/ScrollController';
+import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
+import { StatisticsImpl } from '@/statistics/StatisticsImpl';
+import { HomeModel, readHomeIndex } from './HomeModel';
+import { HomePage } from './HomePage';
+
+const plans = (n: number, from: number) =>
+  Array.from({ length: n }, (_, i) => ({ collectId: `p${from + i}`, name: `计划${from + i}`, templateType: 1 }));
+const index = {
+  indexInfo: [
+    { categoryName: '燃脂瘦身', des: '出汗', type: 0, templateList: plans(3, 1) },
+    { categoryName: '舒缓放松', des: '放松', type: 0, templateList: plans(2, 4) },
+  ],
+};
+
+let clicks: string[];
+let animations: number[];
+let notified: { onUserScroll?: (d: 'forward') => void }[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  ScreenMetrics.set({ width: 375, height: 812, paddingTop: 0, paddingBottom: 0 });
+  clicks = [];
+  animations = [];
+  notified = [];
+  vi.spyOn(HomeModel.prototype, 'getHomeList').mockResolvedValue(IApiResponse.from(0, '', readHomeIndex(index)));
+  vi.spyOn(StatisticsImpl.instance, 'reportEvent').mockImplementation((name, params) => {
+    if (name === 'qoru_page_click') clicks.push(String(params['qoru_click_name']));
+  });
+  vi.spyOn(ScrollController.prototype, 'animateTo').mockImplementation((target) => {
+    animations.push(target);
+    return Promise.resolve();
+  });
+  const add = ScrollController.prototype.addNotificationListener;
+  vi.spyOn(ScrollController.prototype, 'addNotificationListener').mockImplementation(function (
+    this: ScrollController,
+    l,
+  ) {
+    notified.push(l);
+    return add.call(this, l);
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function mount() {
+  const view = render(<HomePage />);
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(20);
+  });
+  return view;
+}
+
+describe('HomePage', () => {
+  it('a chip tap reports once and scrolls its category under the pinned header after a frame', async () => {
+    await mount();
+    fireEvent.click(screen.getByRole('tab', { name: '舒缓放松' }));
+    expect(clicks).toEqual(['点击标签：舒缓放松']);
+    expect(animations).toEqual([]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    expect(animations).toEqual([398 + 424]);
+    fireEvent.click(screen.getByRole('tab', { name: '舒缓放松' }));
+    expect(clicks).toHaveLength(1);
+  });
+
+  it("the user's scroll moves the chip without a report or a scroll", async () => {
+    await mount();
+    vi.spyOn(ScrollController.prototype, 'offset', 'get').mockReturnValue(398 + 424 - 200);
+    act(() => notified[0]!.onUserScroll!('forward'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('舒缓放松');
+    expect(clicks).toEqual([]);
+    expect(animations).toEqual([]);
+  });
+
+  it('the check-in page practise request scrolls to the plans at once, until the page is gone', async () => {
+    const view = await mount();
+    EventBusUtils.send(new ActivityDetailToPractice());
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(animations).toEqual([398]);
+    expect(vi.mocked(ScrollController.prototype.animateTo).mock.calls[0]).toEqual([398, 500, Curves.easeIn]);
+    view.unmount();
+    EventBusUtils.send(new ActivityDetailToPractice());
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(animations).toEqual([398]);
+  });
+});
