@@ -71,7 +71,14 @@ async function openSettings(
 
 /** Settles once no route is moving. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  // Endless animations (a spinner, a banner on the main screen beneath) never finish, and a finished one
+  // beneath the top page may stay listed: wait for the rest to end.
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length === 0,
+  );
 }
 
 async function tap(page: Page, name: string): Promise<void> {
@@ -103,9 +110,8 @@ describe('the settings page', () => {
     await tap(page, '账号设置');
     await page.getByRole('heading', { name: '账号设置' }).waitFor();
     expect(await page.getByTestId('account-phone').textContent()).toBe('138****5678');
-    const shown = (await events(page)).filter(
-      (e) => e.name !== 'qoru_page_show' || e.value.qoru_page_name !== '启动页',
-    );
+    // Only what the settings pages report; the start page and the main screen beneath report their own.
+    const shown = (await events(page)).filter((e) => ['设置', '账号设置'].includes(String(e.value.qoru_page_name)));
     expect(shown.map((e) => [e.name, e.value.qoru_page_name, e.value.qoru_click_name ?? null])).toEqual([
       ['qoru_page_show', '设置', null],
       ['qoru_page_click', '设置', '账号设置'],

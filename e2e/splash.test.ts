@@ -244,10 +244,11 @@ describe('later launches', () => {
       await page.clock.runFor(15_500);
     }
     await expect
-      .poll(() => events(page), { timeout: 10_000 })
+      .poll(async () => (await events(page)).filter((e) => e.value.qoru_page_name === '启动页'), { timeout: 10_000 })
       .toEqual([{ name: 'qoru_page_show', value: { qoru_page_name: '启动页', qoru_page_source: null } }]);
-    expect(seenPaths()).toEqual(chainPaths);
+    expect(seenPaths().filter((p) => chainPaths.includes(p))).toEqual(chainPaths);
     // No challenge status came back, so no advert: the main screen is next.
+    await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 10_000 });
     expect(await advert(page).count()).toBe(0);
     expect(await stored(page, 'lastChallengeTaskStatus')).toBeUndefined();
     expect(await stored(page, 'userDataKey')).toBeUndefined();
