@@ -33,7 +33,7 @@ async function start(backend: PreferenceBackend, deviceId: string) {
   const events = await import('@/base/channel_event/appEvents');
   const { AppConfig } = await import('./AppConfig');
   const { UserConfig } = await import('./UserConfig');
-  const { ActivityConfig } = await import('@/module/activity/ActivityConfig');
+  const { ActivityConfig } = await import('@/base/app_config/ActivityConfig');
 
   nativeHostWeb.resetForTests();
   NativeChannelManager.initNativeChannelConfig();

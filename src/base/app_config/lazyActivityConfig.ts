@@ -1,4 +1,4 @@
-import { ActivityConfig } from '@/module/activity/ActivityConfig';
+import { ActivityConfig } from '@/base/app_config/ActivityConfig';
 
 /**
  * The challenge state for the start-up chain. AppConfig loads this module on first use: the

@@ -3,7 +3,7 @@ import { ActivityDetailToPractice, TabBarPageIndexChangeEvent } from '@/base/cha
 import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
 import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
-import { ActivityConfig, lastCloseHomeActivityBannerTimeKey } from '@/module/activity/ActivityConfig';
+import { ActivityConfig, lastCloseHomeActivityBannerTimeKey } from '@/base/app_config/ActivityConfig';
 import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
 import { type CourseCategoryModel } from '@/module/course/entity/CourseCategoryModel';
 import { CourseTabType } from '@/module/course/entity/CourseTabType';

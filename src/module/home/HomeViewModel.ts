@@ -5,7 +5,7 @@ import { BaseViewModel } from '@/base/mvvm/BaseViewModel';
 import { debugLogWithTag } from '@/base/utils/logUtils';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
 import { QVMultiStateController } from '@/base/widget/multistate_layout/QVMultiStateController';
-import { ActivityConfig } from '@/module/activity/ActivityConfig';
+import { ActivityConfig } from '@/base/app_config/ActivityConfig';
 import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
 import { CourseTagUIModel } from '@/module/course/CourseTagUIModel';
 import { CourseUIModel } from '@/module/course/CourseUIModel';

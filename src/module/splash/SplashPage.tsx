@@ -7,7 +7,7 @@ import { BasePageState } from '@/base/mvvm/BasePageState';
 import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
 import { assetImage } from '@/base/widget/assetImage';
 import { sh, sw, w } from '@/base/extension/sizeExtension';
-import { ActivityConfig } from '@/module/activity/ActivityConfig';
+import { ActivityConfig } from '@/base/app_config/ActivityConfig';
 import { GuideDataHelper } from '@/module/guide/GuideDataHelper';
 import { HttpCore } from '@/net/core/HttpCore';
 import { VectorAnimation } from '@/platform/animation/VectorAnimation';

@@ -24,8 +24,8 @@ async function run(store?: PreferenceStore | Promise<PreferenceStore>) {
   const { EventBusUtils } = await import('@/base/channel_event/EventBusUtils');
   const { ActivityDetailDidUpdate } = await import('@/base/channel_event/appEvents');
   const { UserModel } = await import('@/base/app_config/UserModel');
-  const { ActivityConfig } = await import('./ActivityConfig');
-  const { ActivityAPIResponse } = await import('./entity/ActivityAPIResponse');
+  const { ActivityConfig } = await import('@/base/app_config/ActivityConfig');
+  const { ActivityAPIResponse } = await import('@/module/activity/entity/ActivityAPIResponse');
   const prefs = store ?? (await openPreferenceStore(memoryPreferenceBackend()));
   DataPersistenceUtils.installStoreForTests(prefs);
   await session.signInDevice(HttpCore.instance, new UserModel(), 'device-config');
@@ -116,8 +116,8 @@ describe('ActivityConfig over the status codes', () => {
       signDetail: { signToday: 0 },
     });
     expect(config.hasJoinedActivityFromCache()).toBe(false);
-    const { ActivityModel } = await import('./ActivityModel');
-    const { ChallengeSignUpRequest } = await import('./entity/ChallengeSignUpRequest');
+    const { ActivityModel } = await import('@/module/activity/ActivityModel');
+    const { ChallengeSignUpRequest } = await import('@/module/activity/entity/ChallengeSignUpRequest');
     expect((await new ActivityModel().signUp(new ChallengeSignUpRequest())).code).toBe(0);
     await config.fetchActivityDetail();
     expect([config.isNotEnterActivity(), config.isFirstDay(), config.hasJoinedActivityFromCache()]).toEqual([

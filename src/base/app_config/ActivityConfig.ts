@@ -2,8 +2,8 @@ import { ActivityDetailDidUpdate } from '@/base/channel_event/appEvents';
 import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
 import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
 import { QDDateUtils } from '@/base/utils/dateUtils';
-import { ActivityModel } from './ActivityModel';
-import type { ActivityAPIResponse, ActivityPayBackUserInfoResponse } from './entity/ActivityAPIResponse';
+import { ActivityModel } from '@/module/activity/ActivityModel';
+import type { ActivityAPIResponse, ActivityPayBackUserInfoResponse } from '@/module/activity/entity/ActivityAPIResponse';
 
 export const lastChallengeTaskStatusKey = 'lastChallengeTaskStatus';
 export const lastCloseHomeActivityBannerTimeKey = 'lastCloseHomeActivityBannerTimeKey';
