@@ -4,7 +4,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', 'public', 'e2e/.harness-dist'] },
+  { ignores: ['dist', 'node_modules', 'coverage', 'public', 'e2e/.harness-dist', 'e2e/.harness-pages'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

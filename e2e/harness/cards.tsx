@@ -138,4 +138,5 @@ function Cards() {
   );
 }
 
+document.body.style.background = '#f7f6f9';
 createRoot(document.getElementById('root')!).render(<Cards />);

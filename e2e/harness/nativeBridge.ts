@@ -7,10 +7,14 @@ import { NativeChannelManager } from '@/base/channel_event/NativeChannelManager'
 import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 
+const log = document.createElement('ul');
+log.id = 'log';
+document.body.append(log);
+
 function line(text: string): void {
   const li = document.createElement('li');
   li.textContent = text;
-  document.getElementById('log')!.append(li);
+  log.append(li);
 }
 
 EventBusUtils.on(AppLifeEvent, (e) => line(`event ${e.eventEnum.key}`));

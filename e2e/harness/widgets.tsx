@@ -214,6 +214,7 @@ function Widgets() {
   );
 }
 
+document.body.style.background = '#f7f6f9';
 createRoot(document.getElementById('root')!).render(
   <ToastHost>
     <LoadingOverlayHost>
