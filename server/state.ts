@@ -59,10 +59,12 @@ export interface StateSlot {
   forgetUser?(userId: string): void;
 }
 
+// Read once: a new user copies what it takes, so every state may share it.
+const template = readFixture<UserTemplate>('userTemplate.json');
+
 /** Everything the stand-in remembers; a restart (or a reset) starts from the fixtures again. */
 export class StandInState {
   private readonly slots = new Map<string, StateSlot>();
-  private readonly template = readFixture<UserTemplate>('userTemplate.json');
   readonly users = new Map<string, UserState>();
   private readonly deviceUsers = new Map<string, string>();
   private nextUserNumber = 100001;
@@ -99,21 +101,21 @@ export class StandInState {
     }
     const number = this.nextUserNumber++;
     const userId = `u${number}`;
-    const names = this.template.nickNames;
+    const names = template.nickNames;
     const user: UserState = {
       userId,
       deviceId,
       account: {
         createDate: serverDateText(now),
         deviceId,
-        gender: this.template.gender,
-        headUrl: this.template.headUrl,
+        gender: template.gender,
+        headUrl: template.headUrl,
         lastLoginDate: serverDateText(now),
         newAble: true,
         nickName: names[number % names.length] ?? '瑜伽新人',
-        power: this.template.power,
+        power: template.power,
         prdId,
-        status: this.template.status,
+        status: template.status,
         userId,
       },
       bind: { appleId: null, phoneNum: null, wechatId: null },
