@@ -1,20 +1,15 @@
-type Listener = () => void;
+import { ListenerSet } from '@/base/utils/ListenerSet';
 
 /**
  * Base of every view model. `update()` bumps a version and notifies the page's builder, which
  * reads it through useSyncExternalStore; actions in subclasses are arrow properties.
  */
 export abstract class BaseViewModel {
-  private readonly _listeners = new Set<Listener>();
+  private readonly _listeners = new ListenerSet();
   private _version = 0;
   private _disposed = false;
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this._listeners.subscribe;
 
   readonly getVersion = (): number => this._version;
 
@@ -32,7 +27,7 @@ export abstract class BaseViewModel {
   update(): void {
     if (this._disposed) return;
     this._version++;
-    for (const l of [...this._listeners]) l();
+    this._listeners.notify();
   }
 
   /** Subclasses release their timers, subscriptions and request class first, then call the base. */

@@ -10,22 +10,16 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { ListenerSet } from '@/base/utils/ListenerSet';
 import { RefreshFooter } from './RefreshFooter';
-
-type Listener = () => void;
 
 /** The load state of one paged list; its view model owns it for the life of the list and disposes it. */
 export class RefreshController {
   private _loading = false;
   private _version = 0;
-  private readonly _listeners = new Set<Listener>();
+  private readonly _listeners = new ListenerSet();
 
-  readonly subscribe = (l: Listener): (() => void) => {
-    this._listeners.add(l);
-    return () => {
-      this._listeners.delete(l);
-    };
-  };
+  readonly subscribe = this._listeners.subscribe;
 
   readonly getVersion = (): number => this._version;
 
@@ -54,7 +48,7 @@ export class RefreshController {
 
   private notify(): void {
     this._version++;
-    for (const l of [...this._listeners]) l();
+    this._listeners.notify();
   }
 }
 

@@ -1,9 +1,9 @@
-type Listener = () => void;
+import { ListenerSet } from '@/base/utils/ListenerSet';
 
 /** One value and the listeners told when it changes; setting the same value tells nobody. */
 export class ValueNotifier<T> {
   private _value: T;
-  private readonly _listeners = new Set<Listener>();
+  private readonly _listeners = new ListenerSet();
 
   constructor(value: T) {
     this._value = value;
@@ -16,14 +16,11 @@ export class ValueNotifier<T> {
   set value(next: T) {
     if (Object.is(next, this._value)) return;
     this._value = next;
-    for (const l of [...this._listeners]) l();
+    this._listeners.notify();
   }
 
   /** For useSyncExternalStore. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  readonly subscribe = this._listeners.subscribe;
 
   readonly getSnapshot = (): T => this._value;
 

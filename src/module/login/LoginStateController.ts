@@ -1,4 +1,5 @@
 import { UserConfig } from '@/base/app_config/UserConfig';
+import { ListenerSet } from '@/base/utils/ListenerSet';
 
 type Listener = () => void;
 
@@ -7,7 +8,7 @@ type Listener = () => void;
  * notifies, also with an unchanged value, so a listener can refresh on demand.
  */
 export class LoginStateController {
-  private readonly _listeners = new Set<Listener>();
+  private readonly _listeners = new ListenerSet();
   private _hasLogged: boolean;
   private _version = 0;
 
@@ -22,16 +23,11 @@ export class LoginStateController {
   set hasLogged(value: boolean) {
     this._hasLogged = value;
     this._version++;
-    for (const l of [...this._listeners]) l();
+    this._listeners.notify();
   }
 
   /** For useSyncExternalStore: returns the unsubscribe. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this._listeners.subscribe;
 
   /** Changes on every set, so that a set with the same value still rebuilds. */
   readonly getVersion = (): number => this._version;
@@ -41,7 +37,7 @@ export class LoginStateController {
   }
 
   removeListener(listener: Listener): void {
-    this._listeners.delete(listener);
+    this._listeners.remove(listener);
   }
 
   dispose(): void {

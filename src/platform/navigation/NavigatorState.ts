@@ -1,3 +1,4 @@
+import { ListenerSet } from '@/base/utils/ListenerSet';
 import type { Route, RouteArgs } from '@/platform/navigation/Route';
 
 /** Told of every change of one navigator's stack, synchronously, as it happens. */
@@ -59,7 +60,7 @@ export class NavigatorState {
   private stack: Route[] = [];
   private entries: Entry[] = [];
   private views: readonly RouteView[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private disposed = false;
 
   constructor(options: NavigatorOptions) {
@@ -200,12 +201,7 @@ export class NavigatorState {
 
   // What the view needs.
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly snapshot = (): readonly RouteView[] => this.views;
 
@@ -294,7 +290,7 @@ export class NavigatorState {
       if (e.route.opaque && e.phase === 'idle' && !e.dragging) covered = true;
     }
     this.views = views;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 }
 

@@ -1,3 +1,5 @@
+import { ListenerSet } from '@/base/utils/ListenerSet';
+
 /** The screen the app lays itself out on, in logical pixels, and its change notifications. */
 export interface ScreenSize {
   readonly width: number;
@@ -17,8 +19,6 @@ export const designWidth = 375;
 export const designHeight = 812;
 /** Split-screen mode: shorter screens scale heights as if they were this tall. */
 export const minScaleHeight = 700;
-
-type Listener = () => void;
 
 function readInset(name: string): number {
   if (typeof document === 'undefined' || typeof getComputedStyle === 'undefined') return 0;
@@ -45,15 +45,14 @@ function editing(): boolean {
 
 class ScreenMetricsStore {
   private size: ScreenSize = { ...measure(), textScale: 1 };
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet();
   private watching = false;
 
   readonly current = (): ScreenSize => this.size;
 
-  readonly subscribe = (listener: Listener): (() => void) => {
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.startWatching();
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.subscribe(listener);
   };
 
   /** Replaces the measured size (tests, and the host when it reports a rotation or the font scale). */
@@ -70,7 +69,7 @@ class ScreenMetricsStore {
       return;
     }
     this.size = next;
-    this.listeners.forEach((l) => l());
+    this.listeners.notify();
   }
 
   private startWatching(): void {

@@ -1,3 +1,5 @@
+import { ListenerSet } from '@/base/utils/ListenerSet';
+
 /** Which way the user moves the content: `forward` towards the end, `reverse` back to the start. */
 export type ScrollDirection = 'idle' | 'forward' | 'reverse';
 
@@ -28,7 +30,7 @@ const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
 export class ScrollController {
   private _el: HTMLElement | null = null;
   private _offset = 0;
-  private readonly _listeners = new Set<Listener>();
+  private readonly _listeners = new ListenerSet();
   private readonly _notificationListeners = new Set<ScrollNotificationListener>();
   private _lastWritten: number | undefined;
   private _animationFrame = 0;
@@ -74,7 +76,7 @@ export class ScrollController {
   }
 
   removeListener(listener: Listener): void {
-    this._listeners.delete(listener);
+    this._listeners.remove(listener);
   }
 
   addNotificationListener(listener: ScrollNotificationListener): () => void {
@@ -165,7 +167,7 @@ export class ScrollController {
   private moved(offset: number): void {
     if (offset === this._offset) return;
     this._offset = offset;
-    for (const l of [...this._listeners]) l();
+    this._listeners.notify();
   }
 
   private listenTo(el: HTMLElement): () => void {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ListenerSet } from '@/base/utils/ListenerSet';
 
 export interface LoadingOverlayOptions {
   /** The panel in the centre, built at render time. */
@@ -13,20 +14,13 @@ export interface LoadingOverlayEntry {
   readonly dismissOnTap: boolean;
 }
 
-type Listener = () => void;
-
 /** The one loading overlay of the app: at most one shows, above every page. */
 class LoadingOverlayStore {
   private entry: LoadingOverlayEntry | null = null;
   private nextId = 1;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet();
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly snapshot = (): LoadingOverlayEntry | null => this.entry;
 
@@ -50,7 +44,7 @@ class LoadingOverlayStore {
 
   private set(next: LoadingOverlayEntry | null): void {
     this.entry = next;
-    this.listeners.forEach((l) => l());
+    this.listeners.notify();
   }
 }
 

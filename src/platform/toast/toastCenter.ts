@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ListenerSet } from '@/base/utils/ListenerSet';
 
 /** How long a toast fades in and out. */
 export const toastFadeMs = 250;
@@ -19,8 +20,6 @@ export interface ToastEntry {
   readonly leaving: boolean;
 }
 
-type Listener = () => void;
-
 /**
  * The toasts on screen. A new toast never removes one already showing: they overlap in the centre,
  * each on its own clock.
@@ -28,14 +27,9 @@ type Listener = () => void;
 class ToastCenterStore {
   private entries: readonly ToastEntry[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet();
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   readonly snapshot = (): readonly ToastEntry[] => this.entries;
 
@@ -58,7 +52,7 @@ class ToastCenterStore {
 
   private set(next: readonly ToastEntry[]): void {
     this.entries = next;
-    this.listeners.forEach((l) => l());
+    this.listeners.notify();
   }
 }
 

@@ -6,6 +6,8 @@
  * reached at all (checked with one opaque request beside the frame's own).
  */
 
+import { ListenerSet } from '@/base/utils/ListenerSet';
+
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
 export type WebResourceErrorType = 'unsupportedScheme' | 'hostLookup' | 'cancelled';
@@ -68,7 +70,7 @@ export class WebViewController {
   private _snapshot: WebViewSnapshot = { phase: 'blank', url: undefined, error: undefined, loadId: 0 };
   private _requested: string | undefined;
   private _probeAbort: AbortController | undefined;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new ListenerSet();
 
   constructor(private readonly _probe: Probe = defaultProbe) {}
 
@@ -78,7 +80,7 @@ export class WebViewController {
 
   setJavaScriptMode(mode: JavaScriptMode): void {
     this._javaScriptMode = mode;
-    this._emit();
+    this._listeners.notify();
   }
 
   setNavigationDelegate(delegate: NavigationDelegate): void {
@@ -133,21 +135,12 @@ export class WebViewController {
     this._delegate.onPageFinished?.(s.url);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  readonly subscribe = this._listeners.subscribe;
 
   readonly snapshot = (): WebViewSnapshot => this._snapshot;
 
   private _set(next: WebViewSnapshot): void {
     this._snapshot = next;
-    this._emit();
-  }
-
-  private _emit(): void {
-    for (const l of [...this._listeners]) l();
+    this._listeners.notify();
   }
 }

@@ -1,3 +1,4 @@
+import { ListenerSet } from '@/base/utils/ListenerSet';
 import type { NavigatorObserver, NavigatorState } from '@/platform/navigation/NavigatorState';
 import type { Route } from '@/platform/navigation/Route';
 
@@ -26,18 +27,15 @@ export interface StreamSubscription {
 
 /** A broadcast stream whose events reach listeners later, after the step that caused them has ended. */
 export class HistoryChangeStream {
-  private readonly listeners = new Set<(change: HistoryChange) => void>();
+  private readonly listeners = new ListenerSet<[HistoryChange]>();
 
   listen(listener: (change: HistoryChange) => void): StreamSubscription {
-    this.listeners.add(listener);
-    return { cancel: () => this.listeners.delete(listener) };
+    return { cancel: this.listeners.subscribe(listener) };
   }
 
   /** @internal */
   add(change: HistoryChange): void {
-    queueMicrotask(() => {
-      for (const l of [...this.listeners]) l(change);
-    });
+    queueMicrotask(() => this.listeners.notify(change));
   }
 }
 

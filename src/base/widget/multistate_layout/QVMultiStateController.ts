@@ -1,12 +1,11 @@
+import { ListenerSet } from '@/base/utils/ListenerSet';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
 import { QVMultiStateConfig } from '@/base/widget/multistate_layout/QVMultiStateConfig';
-
-type Listener = () => void;
 
 /** Holds one state and tells its listeners only when it really changes. */
 export class _MultiStateNotifier {
   private _value: QVMultiState;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerSet();
 
   constructor(value: QVMultiState) {
     this._value = value;
@@ -19,19 +18,14 @@ export class _MultiStateNotifier {
   set value(state: QVMultiState) {
     if (state === this._value) return;
     this._value = state;
-    this.listeners.forEach((l) => l());
+    this.listeners.notify();
   }
 
   setValueWithNoNotify(state: QVMultiState): void {
     this._value = state;
   }
 
-  readonly addListener = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly addListener = this.listeners.subscribe;
 
   readonly getValue = (): QVMultiState => this._value;
 }

@@ -1,9 +1,11 @@
+import { ListenerSet } from '@/base/utils/ListenerSet';
+
 type Listener = () => void;
 
 /** The selected tag of a chip row, shared with whoever follows it; setting the same index notifies nobody. */
 export class SelectionController {
   private _selectIndex: number;
-  private readonly _listeners = new Set<Listener>();
+  private readonly _listeners = new ListenerSet();
 
   constructor(selectIndex = 0) {
     this._selectIndex = selectIndex;
@@ -16,7 +18,7 @@ export class SelectionController {
   set selectIndex(index: number) {
     if (index === this._selectIndex) return;
     this._selectIndex = index;
-    for (const l of [...this._listeners]) l();
+    this._listeners.notify();
   }
 
   /** The same as setting `selectIndex`. */
@@ -29,14 +31,11 @@ export class SelectionController {
   }
 
   removeListener(listener: Listener): void {
-    this._listeners.delete(listener);
+    this._listeners.remove(listener);
   }
 
   /** For useSyncExternalStore. */
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
+  readonly subscribe = this._listeners.subscribe;
 
   readonly getSnapshot = (): number => this._selectIndex;
 
