@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { serverDateText } from './dates.ts';
 import { fixturesDir } from './settings.ts';
 
 export interface AccountInfoJson {
@@ -39,19 +40,6 @@ interface UserTemplate {
 
 export function readFixture<T>(name: string): T {
   return JSON.parse(readFileSync(`${fixturesDir}/${name}`, 'utf8')) as T;
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** "yyyy-MM-dd HH:mm:ss" in the server's zone, as the server writes dates. */
-export function serverDateText(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
 }
 
 /** Data an endpoint module keeps beside the users; told when a user is forgotten. */

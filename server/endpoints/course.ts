@@ -1,9 +1,9 @@
 import type { ApiContext, ApiRegistry } from '../app.ts';
 import { fail, ok, RefusalCode, type Envelope } from '../protocol.ts';
+import { chinaDayText, chinaMonthDayText, chinaWeekStart, dayMs } from '../dates.ts';
 import { readFixture, type StandInState, type StateSlot } from '../state.ts';
 import { yogaApi } from './account.ts';
 import { coverSvg } from './courseCover.ts';
-import { chinaDayStart, chinaDayText, dayMs } from './practice.ts';
 
 /** The course library as the fixture holds it; everything else is worked out from it. */
 interface CatalogCourse {
@@ -342,27 +342,19 @@ function allCourse(ctx: ApiContext): Envelope {
   return ok(page(items, paging.currPage, paging.pageSize, dataStatus, courseStore(ctx.state).dataStatus));
 }
 
-/** Monday 00:00 China time of the week that holds `now`. */
-function weekStart(now: number): number {
-  const today = chinaDayStart(now);
-  const weekday = (new Date(today + 8 * 3600_000).getUTCDay() + 6) % 7;
-  return today - weekday * dayMs;
-}
-
 /** A schedule entry's id: the week, the day and the course, so that every week starts unfinished. */
 function aiIdOf(monday: number, day: number, classId: string): string {
   return `ai-${chinaDayText(monday).replaceAll('-', '')}-${day + 1}-${classId}`;
 }
 
 function smartCourse(ctx: ApiContext): Envelope {
-  const monday = weekStart(ctx.now);
+  const monday = chinaWeekStart(ctx.now);
   const done = courseStore(ctx.state).finishedOf(ctx.user?.userId);
   const days = catalog.schedule.days.map((ids, i) => {
     const start = monday + i * dayMs;
-    const text = chinaDayText(start);
     return {
       dateLong: String(start),
-      dateStr: `${Number(text.slice(5, 7))}月${Number(text.slice(8, 10))}日`,
+      dateStr: chinaMonthDayText(start),
       name: weekDayNames[i] ?? '',
       list: ids
         .map((id) => courseById.get(id))
@@ -380,7 +372,7 @@ function finished(ctx: ApiContext): Envelope {
   if (!ctx.user) return fail(RefusalCode.notSignedIn, '登录状态已失效，请重新打开应用');
   const { aiId } = ctx.params;
   if (typeof aiId !== 'string' || aiId === '') return badParams('aiId');
-  const monday = weekStart(ctx.now);
+  const monday = chinaWeekStart(ctx.now);
   const known = catalog.schedule.days.some((ids, i) => ids.some((id) => aiIdOf(monday, i, id) === aiId));
   if (!known) return fail(CourseCode.notFound, '本周课表中没有这节课');
   courseStore(ctx.state).finish(ctx.user.userId, aiId);

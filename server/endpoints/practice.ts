@@ -1,30 +1,9 @@
 import type { ApiContext, ApiRegistry } from '../app.ts';
 import { fail, ok, RefusalCode, type Envelope } from '../protocol.ts';
+import { chinaDayStart, chinaDayText, chinaMonthDayText, dayMs, parseChinaDay } from '../dates.ts';
 import { readFixture, type StandInState, type StateSlot, type UserState } from '../state.ts';
 import { yogaApi } from './account.ts';
 import { catalogCourse, courseJson } from './course.ts';
-
-/** The service counts days in China time, whatever zone the machine it runs on is set to. */
-const chinaOffsetMs = 8 * 3600_000;
-export const dayMs = 24 * 3600_000;
-
-/** Epoch milliseconds of 00:00 China time of the day that holds `ms`. */
-export function chinaDayStart(ms: number): number {
-  return Math.floor((ms + chinaOffsetMs) / dayMs) * dayMs - chinaOffsetMs;
-}
-
-/** "yyyy-MM-dd" of the China day that holds `ms`. */
-export function chinaDayText(ms: number): string {
-  return new Date(ms + chinaOffsetMs).toISOString().slice(0, 10);
-}
-
-/** The day start of a "yyyy-MM-dd" text, or undefined for anything that is not a real date. */
-export function parseChinaDay(text: unknown): number | undefined {
-  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;
-  const ms = Date.parse(`${text}T00:00:00+08:00`);
-  if (Number.isNaN(ms) || chinaDayText(ms) !== text) return undefined;
-  return ms;
-}
 
 /** One practised course, as the service keeps it. */
 export interface PracticeRecord {
@@ -235,15 +214,12 @@ export function registerPractice(api: ApiRegistry): void {
     const monthExercise = [...byDay.entries()]
       .filter(([start]) => chinaDayText(start).startsWith(month))
       .sort(([a], [b]) => a - b)
-      .map(([start, seconds]) => {
-        const text = chinaDayText(start);
-        return {
-          date: text,
-          dateLong: start,
-          dateStr: `${Number(text.slice(5, 7))}月${Number(text.slice(8, 10))}日`,
-          status: seconds >= practiceDefaults.highPracticeMinutes * 60 ? 1 : 0,
-        };
-      });
+      .map(([start, seconds]) => ({
+        date: chinaDayText(start),
+        dateLong: start,
+        dateStr: chinaMonthDayText(start),
+        status: seconds >= practiceDefaults.highPracticeMinutes * 60 ? 1 : 0,
+      }));
     return ok({
       exerciseByDay: records.filter((r) => r.planDate >= day && r.planDate < day + dayMs).map(exerciseByDayJson),
       monthExercise,

@@ -1,17 +1,9 @@
 import type { ApiRegistry } from '../app.ts';
 import { fail, ok, RefusalCode } from '../protocol.ts';
-import { readFixture, serverDateText, type StandInState, type StateSlot } from '../state.ts';
+import { chinaDayStart, chinaDayText, dayMs, parseChinaDay, serverDateText } from '../dates.ts';
+import { readFixture, type StandInState, type StateSlot } from '../state.ts';
 import { yogaApi } from './account.ts';
-import {
-  chinaDayStart,
-  chinaDayText,
-  dayMs,
-  exerciseDateJson,
-  parseChinaDay,
-  practiceStore,
-  secondsBetween,
-  type PracticeRecord,
-} from './practice.ts';
+import { exerciseDateJson, practiceStore, secondsBetween, type PracticeRecord } from './practice.ts';
 
 interface ChallengeTerms {
   taskId: number;
