@@ -5,7 +5,7 @@ import { UserConfig } from '@/base/app_config/UserConfig';
 import { H5Const } from '@/base/const/H5Const';
 import { WebViewPage } from '@/module/webview/WebViewPage';
 import { IApiResponse } from '@/net/entity/IApiResponse';
-import { PageRoute } from '@/platform/navigation/Route';
+import { PageRoute, Route } from '@/platform/navigation/Route';
 import { SystemBack } from '@/platform/navigation/SystemBack';
 import { LoadingOverlay } from '@/platform/toast/loadingOverlay';
 import { AppPages } from '@/routers/AppPages';
@@ -318,11 +318,13 @@ describe('a reply that arrives while the login page is leaving', () => {
 
   it('moves no route and shows nothing, but keeps the binding the server made', async () => {
     const pop = vi.spyOn(IRouter, 'pop');
+    const close = vi.spyOn(Route.prototype, 'close');
     const vm = new LoginVM(true);
     vm.phone = phone;
     vm.pageRoute = leftRoute();
     await vm.bindPhoneNumber();
     expect(pop).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
     expect(UserConfig.phoneNumber).toBe(phone);
     vm.dispose();
   });

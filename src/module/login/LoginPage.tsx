@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { BasePageState } from '@/base/mvvm/BasePageState';
 import { BackScope } from '@/platform/navigation/BackScope';
+import { closeIfCurrent } from '@/platform/navigation/closeIfCurrent';
 import { IRouter } from '@/routers/IRouter';
 import { LoginVM } from './LoginVM';
-import { closeLoginPage } from './widget/closeLoginPage';
 import { LoginInputCodeWidget } from './widget/LoginInputCodeWidget';
 import { LoginPhoneNumberWidget } from './widget/LoginPhoneNumberWidget';
 
@@ -36,7 +36,7 @@ export class LoginPage extends BasePageState<LoginPageProps> {
   private readonly _onBack = (didPop: boolean): void => {
     if (didPop) return;
     this._loginVM.onLeave();
-    closeLoginPage(this.route);
+    closeIfCurrent(this.route);
   };
 
   override buildContentView(): ReactNode {

@@ -81,7 +81,7 @@ export class LoginVM extends BaseViewModel {
   readonly toNextPage = (): void => {
     // Only while the login page is on top: a late close must never close another page.
     if (this.isDisposed || this.pageRoute?.isCurrent !== true) return;
-    if (this.closeSelfOnly === true) IRouter.pop();
+    if (this.closeSelfOnly === true) this.pageRoute.close();
     else void IRouter.build('/mainPage').cleanRouteAndPush();
   };
 

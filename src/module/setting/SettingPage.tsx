@@ -10,6 +10,7 @@ import { LoginStateController } from '@/module/login/LoginStateController';
 import { WebViewPage } from '@/module/webview/WebViewPage';
 import { SystemClipboard } from '@/platform/clipboard/SystemClipboard';
 import { BackScope } from '@/platform/navigation/BackScope';
+import { closeIfCurrent } from '@/platform/navigation/closeIfCurrent';
 import { showDialog } from '@/platform/navigation/dialogs';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { IRouter } from '@/routers/IRouter';
@@ -80,7 +81,7 @@ export class SettingPage extends BasePageState {
     clearTimeout(this._closeTimer);
     this._closeTimer = setTimeout(() => {
       // Only this page: whatever the user may have opened over it in the meantime stays.
-      if (this.route?.isCurrent) IRouter.pop();
+      closeIfCurrent(this.route);
     }, signOutCloseDelayMs);
   };
 

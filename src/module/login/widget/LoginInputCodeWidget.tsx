@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { sp, w } from '@/base/extension/sizeExtension';
 import { MainButton } from '@/base/widget/MainButton';
+import { closeIfCurrent } from '@/platform/navigation/closeIfCurrent';
 import { useRoute } from '@/platform/navigation/RouteScope';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import { closeLoginPage } from './closeLoginPage';
 import { CustomCodeFieldWidget } from './CustomCodeFieldWidget';
 import { LoginBackground } from './LoginBackground';
 import { loginButtonDecoration, loginButtonText, loginInputReset } from './loginStyles';
@@ -75,7 +75,7 @@ export function LoginInputCodeWidget({ phone, onCheckCode, onResendCode }: Login
 
   return (
     <div data-login-view="code" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
-      <LoginBackground onBack={() => closeLoginPage(route)} />
+      <LoginBackground onBack={() => closeIfCurrent(route)} />
       <div style={{ position: 'absolute', left: w(40), top: w(148), right: w(40) }}>
         <div style={{ fontSize: sp(24), fontWeight: 600, color: '#333333', lineHeight: 1.2 }}>输入验证码</div>
         <div style={{ height: w(12) }} />

@@ -5,9 +5,9 @@ import { toast } from '@/base/utils/ToastUtils';
 import { assetImage } from '@/base/widget/assetImage';
 import { MainButton } from '@/base/widget/MainButton';
 import { WebViewPage } from '@/module/webview/WebViewPage';
+import { closeIfCurrent } from '@/platform/navigation/closeIfCurrent';
 import { useRoute } from '@/platform/navigation/RouteScope';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import { closeLoginPage } from './closeLoginPage';
 import { LoginBackground } from './LoginBackground';
 import { showLoginAgreementDialog } from './LoginAgreementDialogWidget';
 import { loginButtonDecoration, loginButtonText, loginInputReset } from './loginStyles';
@@ -89,7 +89,7 @@ export function LoginPhoneNumberWidget({ onSendCode }: LoginPhoneNumberWidgetPro
   return (
     <div data-login-view="phone" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
       <style>{'.login-phone-input::placeholder { color: #989299; font-weight: 400; opacity: 1; }'}</style>
-      <LoginBackground onBack={() => closeLoginPage(route)} />
+      <LoginBackground onBack={() => closeIfCurrent(route)} />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: w(128) }} />
         {assetImage('icons/ic_logo.webp', { width: w(72), height: w(72) })}
