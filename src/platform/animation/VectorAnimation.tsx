@@ -12,7 +12,7 @@ type Player = LottiePlayer;
 let playerLoad: Promise<Player> | undefined;
 
 /** The light (SVG-only) player, fetched the first time an animation shows. */
-export function loadPlayer(): Promise<Player> {
+function loadPlayer(): Promise<Player> {
   playerLoad ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
   return playerLoad;
 }

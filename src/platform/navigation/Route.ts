@@ -43,8 +43,6 @@ export const slideFromBottom: RouteTransition = {
   easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)',
 };
 
-export const noTransition: RouteTransition = { hidden: {}, shown: {}, enterMs: 0, exitMs: 0, easing: 'linear' };
-
 /** A page's or dialog's say over a system back (see `BackScope`). */
 export interface BackScopeEntry {
   /** False refuses the back: the route stays. */
