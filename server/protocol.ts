@@ -51,3 +51,9 @@ export const RefusalCode = {
   badParams: 4004,
   notSignedIn: 4010,
 } as const;
+
+/** The refusal of a call that needs a signed-in user and came without one. */
+export const notSignedIn = (): Envelope => fail(RefusalCode.notSignedIn, '登录状态已失效，请重新打开应用');
+
+/** A whole number, as parameters that count, page or measure must be. */
+export const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);

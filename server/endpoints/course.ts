@@ -1,5 +1,5 @@
 import type { ApiContext, ApiRegistry } from '../app.ts';
-import { fail, ok, RefusalCode, type Envelope } from '../protocol.ts';
+import { fail, isWhole, notSignedIn, ok, RefusalCode, type Envelope } from '../protocol.ts';
 import { chinaDayText, chinaMonthDayText, chinaWeekStart, dayMs } from '../dates.ts';
 import { readFixture, type StandInState, type StateSlot } from '../state.ts';
 import { yogaApi } from './account.ts';
@@ -302,7 +302,6 @@ export function courseStore(state: StandInState): CourseStore {
   return state.slot('course', () => new CourseStore());
 }
 
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const badParams = (what: string): Envelope => fail(RefusalCode.badParams, `请求参数不正确：${what}`);
 
 /**
@@ -369,7 +368,7 @@ function smartCourse(ctx: ApiContext): Envelope {
 }
 
 function finished(ctx: ApiContext): Envelope {
-  if (!ctx.user) return fail(RefusalCode.notSignedIn, '登录状态已失效，请重新打开应用');
+  if (!ctx.user) return notSignedIn();
   const { aiId } = ctx.params;
   if (typeof aiId !== 'string' || aiId === '') return badParams('aiId');
   const monday = chinaWeekStart(ctx.now);

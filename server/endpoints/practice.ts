@@ -1,5 +1,5 @@
 import type { ApiContext, ApiRegistry } from '../app.ts';
-import { fail, ok, RefusalCode, type Envelope } from '../protocol.ts';
+import { fail, isWhole, notSignedIn, ok, RefusalCode, type Envelope } from '../protocol.ts';
 import { chinaDayStart, chinaDayText, chinaMonthDayText, dayMs, parseChinaDay } from '../dates.ts';
 import { readFixture, type StandInState, type StateSlot, type UserState } from '../state.ts';
 import { yogaApi } from './account.ts';
@@ -145,10 +145,8 @@ function currentRun(days: Set<number>, now: number): number {
 }
 
 function needUser(ctx: ApiContext): UserState | Envelope {
-  return ctx.user ?? fail(RefusalCode.notSignedIn, '登录状态已失效，请重新打开应用');
+  return ctx.user ?? notSignedIn();
 }
-
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** A posted training record, checked key by key; undefined when anything is off. */
 function readSubmitted(params: Record<string, unknown>): Omit<PracticeRecord, 'planDate'> | undefined {

@@ -1,5 +1,5 @@
 import type { ApiRegistry } from '../app.ts';
-import { fail, ok, RefusalCode } from '../protocol.ts';
+import { fail, notSignedIn, ok, RefusalCode } from '../protocol.ts';
 import { chinaDayStart, chinaDayText, dayMs, parseChinaDay, serverDateText } from '../dates.ts';
 import { readFixture, type StandInState, type StateSlot } from '../state.ts';
 import { yogaApi } from './account.ts';
@@ -26,6 +26,9 @@ interface Winner {
 
 const terms = readFixture<ChallengeTerms>('taskChallenge.json');
 const winners = readFixture<Winner[]>('taskWinners.json');
+
+/** Refusals of a sign-up, apart from the protocol's. */
+export const TaskCode = { alreadyRunning: 4201, notYetRewarded: 4202 } as const;
 
 /** Status codes as the app reads them. */
 export const TaskStatus = { notJoined: -1, running: 0, broken: 1, completed: 2, rewarded: 3 } as const;
@@ -111,10 +114,8 @@ export function challengeView(state: StandInState, userId: string, now: number):
 const activityDetail = () => ({ taskDay: terms.taskDay, taskTime: terms.taskTime });
 
 export function registerTask(api: ApiRegistry): void {
-  const needUser = '登录状态已失效，请重新打开应用';
-
   api.post(`${yogaApi}/task/indexActivity`, (ctx) => {
-    if (!ctx.user) return fail(RefusalCode.notSignedIn, needUser);
+    if (!ctx.user) return notSignedIn();
     const view = challengeView(ctx.state, ctx.user.userId, ctx.now);
     return ok({
       challengeTime: view.startTime,
@@ -133,7 +134,7 @@ export function registerTask(api: ApiRegistry): void {
   });
 
   api.post(`${yogaApi}/task/querySignLog`, (ctx) => {
-    if (!ctx.user) return fail(RefusalCode.notSignedIn, needUser);
+    if (!ctx.user) return notSignedIn();
     const view = challengeView(ctx.state, ctx.user.userId, ctx.now);
     return ok({
       activityDetail: activityDetail(),
@@ -158,13 +159,13 @@ export function registerTask(api: ApiRegistry): void {
   api.post(`${yogaApi}/task/payBackUserInfo`, () => ok({ activityUserList: winners.map((w) => ({ ...w })) }));
 
   api.post(`${yogaApi}/task/signUp`, (ctx) => {
-    if (!ctx.user) return fail(RefusalCode.notSignedIn, needUser);
+    if (!ctx.user) return notSignedIn();
     for (const key of ['commodityId', 'commodityName', 'orderNo', 'unitPrice']) {
       if (!(key in ctx.params)) return fail(RefusalCode.badParams, '报名参数不完整');
     }
     const view = challengeView(ctx.state, ctx.user.userId, ctx.now);
-    if (view.status === TaskStatus.running) return fail(4201, '您已报名挑战赛，请勿重复报名');
-    if (view.status === TaskStatus.completed) return fail(4202, '挑战已成功，奖励发放后可再次报名');
+    if (view.status === TaskStatus.running) return fail(TaskCode.alreadyRunning, '您已报名挑战赛，请勿重复报名');
+    if (view.status === TaskStatus.completed) return fail(TaskCode.notYetRewarded, '挑战已成功，奖励发放后可再次报名');
     taskStore(ctx.state).entries.set(ctx.user.userId, {
       signedUpAt: ctx.now,
       startDay: chinaDayStart(ctx.now) + dayMs,
