@@ -1,4 +1,5 @@
 import type { ApiRegistry } from '../app.ts';
+import { escapeHtml } from '../html.ts';
 
 /** The documents of the agreement host, by "type". */
 interface AgreementDoc {
@@ -62,10 +63,6 @@ const rules: AgreementDoc = {
     ['挑战中断', '任意一天未完成打卡，挑战即中断，可在挑战赛主页重新报名。'],
   ],
 };
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 function documentPage(doc: AgreementDoc, url?: URL): string {
   let sections = doc.sections

@@ -1,11 +1,8 @@
 import type { ApiRegistry } from '../app.ts';
+import { escapeHtml } from '../html.ts';
 
 /** An access identifier as the chat service issues them. */
 const accessIdForm = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** The agent the app asked for: "otherParams" is a JSON object whose "peerId" is eight digits. */
 function peerIdOf(otherParams: string | null): string | undefined {
