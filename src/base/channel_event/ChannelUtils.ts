@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/base/utils/jsonReaders';
 import { EventChannel, MethodChannel } from '@/platform/native_host/NativeHost';
 import { eventChannelName, methodChannelName } from '@/platform/native_host/NativeHostPlugin';
 
@@ -29,13 +30,9 @@ export class ChannelUtils {
     if (!channel) return null;
     try {
       const reply = await channel.invokeMethod(method, message);
-      return isMap(reply) ? reply : null;
+      return isJsonMap(reply) ? reply : null;
     } catch {
       return null;
     }
   }
-}
-
-export function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }

@@ -1,7 +1,8 @@
 import { AppConfig } from '@/base/app_config/AppConfig';
+import { isJsonMap } from '@/base/utils/jsonReaders';
 import { debugLog } from '@/base/utils/logUtils';
 import { AppLifeEvent, NetworkPermissionChange } from './appEvents';
-import { ChannelUtils, isMap } from './ChannelUtils';
+import { ChannelUtils } from './ChannelUtils';
 import { EventBusUtils } from './EventBusUtils';
 
 /** What a call's callback receives: the decoded reply map, or "" when the reply was unusable. */
@@ -15,12 +16,12 @@ function drawToken(): string {
 
 /** The reply's "data": percent-encoded JSON of an object; "" when it is anything else. */
 function decodeReply(reply: unknown): NativeCallbackValue {
-  if (!isMap(reply)) return '';
+  if (!isJsonMap(reply)) return '';
   const data = reply['data'];
   if (typeof data !== 'string' || data === '') return '';
   try {
     const decoded: unknown = JSON.parse(decodeURIComponent(data));
-    return isMap(decoded) ? decoded : '';
+    return isJsonMap(decoded) ? decoded : '';
   } catch {
     return '';
   }
@@ -83,7 +84,7 @@ export class NativeChannelManager {
     } catch {
       return;
     }
-    if (!isMap(parsed) || Object.keys(parsed).length === 0) return;
+    if (!isJsonMap(parsed) || Object.keys(parsed).length === 0) return;
     const key = firstKey(event);
     if (key === undefined) return;
     if (AppConfig.isDev) debugLog(`---------${key}----------`);

@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/base/utils/jsonReaders';
 import type { CommonHeaderSource } from '@/net/config/CommonHeaderSource';
 import { appHeaderSource, HttpConfig } from '@/net/config/HttpConfig';
 import { IApiResponse } from '@/net/entity/IApiResponse';
@@ -76,14 +77,13 @@ export class HttpCore {
     if (reply.status !== 200 || typeof body !== 'string') {
       return IApiResponse.exception<T>(new ApiException(reply.status || -1, reply.statusMessage || unknownErrorMsg));
     }
-    let json: unknown;
+    let envelope: unknown;
     try {
-      json = JSON.parse(body);
+      envelope = JSON.parse(body);
     } catch {
       throw new Error(badEnvelopeMsg);
     }
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error(badEnvelopeMsg);
-    const envelope = json as Record<string, unknown>;
+    if (!isJsonMap(envelope)) throw new Error(badEnvelopeMsg);
     const rawCode = envelope.code;
     if (rawCode !== undefined && rawCode !== null && !Number.isInteger(rawCode)) throw new Error(badCodeMsg);
     const code = typeof rawCode === 'number' ? rawCode : -1;
@@ -97,8 +97,8 @@ export class HttpCore {
   /** A failure status whose body is a JSON object with a code carries the server's own code and message. */
   private _paraseDioExceptionResponse(reply: HttpReply): ApiException | undefined {
     const body = reply.data;
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
-    const { code, msg } = body as Record<string, unknown>;
+    if (!isJsonMap(body)) return undefined;
+    const { code, msg } = body;
     // A failure status is never success, whatever its body claims.
     if (typeof code !== 'number' || !Number.isInteger(code) || code === 0) return undefined;
     return new ApiException(code, typeof msg === 'string' && msg !== '' ? msg : unknownErrorMsg);
