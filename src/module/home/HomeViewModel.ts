@@ -323,10 +323,13 @@ export class HomeViewModel extends BaseViewModel {
   }
 
   getSelectedTagIndex(offset: number): number {
-    const n = this.categoryList.length;
+    const categories = this.categoryList;
     let from = this.planOffset - tagBand;
-    for (let i = 0; i < n; i++) {
-      const to = this.planOffset + this.calculatePlanHeight(i + 1) - tagBand;
+    // calculatePlanHeight(i + 1), carried from one category to the next.
+    let planHeight = 0;
+    for (let i = 0; i < categories.length; i++) {
+      planHeight += this._categoryHeight(categories[i]!.templateList?.length ?? 0);
+      const to = this.planOffset + planHeight - tagBand;
       if (offset >= from && offset < to) return i;
       from = to;
     }
@@ -365,10 +368,13 @@ export class HomeViewModel extends BaseViewModel {
     const top = this.planOffset + extent;
     const bottom = a + screen.height - screen.paddingBottom - screen.paddingTop - toolbarHeight;
     const categories = this.categoryList;
+    // calculatePlanHeight(i), carried from one category to the next.
+    let planHeight = 0;
     for (let i = 0; i < categories.length; i++) {
       const plans = categories[i]!.templateList ?? [];
       if (plans.length === 0) continue;
-      const firstRow = top + this.calculatePlanHeight(i) + w(g.categoryTitle);
+      const firstRow = top + planHeight + w(g.categoryTitle);
+      planHeight += this._categoryHeight(plans.length);
       for (let j = 0; j < plans.length; j++) {
         const plan = plans[j]!;
         const y = firstRow + j * (w(g.planRow) + w(g.planGap));
