@@ -56,9 +56,4 @@ export class HttpCryptUtils {
   static md5Hex(text: string): string {
     return bytesToHex(md5(utf8Encoder.encode(text)));
   }
-
-  /** Forgets the derived key (tests that change the seed setting). */
-  static resetForTest(): void {
-    HttpCryptUtils._key = undefined;
-  }
 }
