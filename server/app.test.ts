@@ -1,52 +1,22 @@
 // @vitest-environment node
-import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { StandIn } from './app.ts';
-import { loadSettings } from './settings.ts';
+import { clientDecrypt, clientEncrypt, clientHeaders, type SignOptions } from './endpoints/signedClient.ts';
+import { startStandIn } from './endpoints/standInSession.ts';
 
-// The client side written out again here, so the stand-in is checked against an encoder it does not share.
-const settings = loadSettings();
-const keyText = [...settings.aesKeySeed].reverse().join('').split('0').join('');
+const session = startStandIn({ testControl: true });
+const { standIn, settings } = session;
+// The client side is written apart from the stand-in's, so the stand-in is checked against an encoder it does not share.
+const encrypt = (text: string) => clientEncrypt(text, settings);
+const decrypt = (text: string) => clientDecrypt(text, settings);
+const signedHeaders = (o: SignOptions) => clientHeaders(settings, o);
 
-function encrypt(text: string): string {
-  const c = createCipheriv('aes-128-cbc', Buffer.from(keyText), Buffer.from(keyText));
-  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
-}
-
-function decrypt(text: string): string {
-  const d = createDecipheriv('aes-128-cbc', Buffer.from(keyText), Buffer.from(keyText));
-  return Buffer.concat([d.update(Buffer.from(text, 'base64')), d.final()]).toString('utf8');
-}
-
-interface CallOptions {
-  deviceId?: string;
-  timestamp?: number;
+interface CallOptions extends SignOptions {
   body?: string;
-  signKey?: string;
-  userId?: string;
 }
-
-function signedHeaders(o: CallOptions): Record<string, string> {
-  const deviceId = o.deviceId ?? 'device-1';
-  const ts = String(o.timestamp ?? Date.now());
-  const prdId = '1438114';
-  const text = `prdId=${prdId}&deviceId=${deviceId}&timestamp=${ts}&key=${o.signKey ?? settings.signKey}`;
-  const headers: Record<string, string> = {
-    deviceId,
-    timestamp: ts,
-    prdId,
-    signature: createHash('md5').update(encodeURIComponent(text)).digest('hex'),
-    signatureD: encrypt(deviceId),
-  };
-  if (o.userId) headers.userId = o.userId;
-  return headers;
-}
-
-let standIn: StandIn;
-let base = '';
 
 async function call(path: string, params: unknown, o: CallOptions = {}) {
-  const res = await fetch(base + path, {
+  const res = await fetch(session.base + path, {
     method: 'POST',
     headers: signedHeaders(o),
     body: o.body ?? encrypt(JSON.stringify({ data: params })),
@@ -57,11 +27,6 @@ async function call(path: string, params: unknown, o: CallOptions = {}) {
 
 const login = '/zelvo-yoga-service/api/account/loginByType';
 
-beforeAll(async () => {
-  standIn = new StandIn({ settings, testControl: true });
-  base = await standIn.listen(0);
-});
-afterAll(() => standIn.close());
 beforeEach(() => standIn.control.reset());
 
 describe('stand-in protocol', () => {
@@ -98,7 +63,7 @@ describe('stand-in protocol', () => {
 
   it('answers an unknown path with 404 and a GET of an API with 405', async () => {
     expect((await call('/zelvo-yoga-service/api/nothing/here', {})).status).toBe(404);
-    expect((await fetch(base + login)).status).toBe(405);
+    expect((await fetch(session.base + login)).status).toBe(405);
   });
 
   it.each([
@@ -107,7 +72,7 @@ describe('stand-in protocol', () => {
     ['badPadding', (t: string) => expect(() => decrypt(t)).toThrow()],
   ] as const)('injects the fault %s', async (kind, check) => {
     standIn.control.setFault(login, { kind });
-    const res = await fetch(base + login, {
+    const res = await fetch(session.base + login, {
       method: 'POST',
       headers: signedHeaders({}),
       body: encrypt(JSON.stringify({ data: { type: 0 } })),
@@ -138,7 +103,7 @@ describe('test control', () => {
     } finally {
       await closed.close();
     }
-    const open = await fetch(base + '/__test/clock', { method: 'POST', body: JSON.stringify({ now: 1000 }) });
+    const open = await fetch(session.base + '/__test/clock', { method: 'POST', body: JSON.stringify({ now: 1000 }) });
     expect(await open.json()).toMatchObject({ ok: true });
   });
 });
