@@ -90,6 +90,18 @@ describe('AuthEncryptInterceptor', () => {
     expect(auth.deviceId).toBe('a b');
   });
 
+  it('encrypts the device id the request carries, also after it changed', async () => {
+    let deviceId = '';
+    const s = source();
+    s.deviceId = () => deviceId;
+    const i = new AuthEncryptInterceptor(s);
+    const signatureD = async () => Object.fromEntries((await i.request(options(login))).headers).signatureD!;
+    expect(nodeDecrypt(await signatureD())).toBe('');
+    deviceId = 'dev-43';
+    expect(nodeDecrypt(await signatureD())).toBe('dev-43');
+    expect(nodeDecrypt(await signatureD())).toBe('dev-43');
+  });
+
   it('adds "identifier" and "userId" for a signed-in user: 19 entries before "Authorization"', async () => {
     const o = await new AuthEncryptInterceptor(source({ userId: 'u-9', isNatureChannel: false })).request(options(login));
     const names = o.headers.map(([n]) => n);

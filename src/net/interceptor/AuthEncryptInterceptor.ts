@@ -23,6 +23,9 @@ export function commonSignature(prdId: string, deviceId: string, timestamp: numb
  * with the signature and their JSON copy in "Authorization", and decrypts the reply.
  */
 export class AuthEncryptInterceptor extends QueuedInterceptor {
+  // The cipher has a fixed IV, so a device id always encrypts to the same text: kept, not redone per request.
+  private _signatureD: { deviceId: string; text: string } | undefined;
+
   constructor(private readonly source: CommonHeaderSource) {
     super();
   }
@@ -83,7 +86,7 @@ export class AuthEncryptInterceptor extends QueuedInterceptor {
       ['natural', s.isNatureChannel()],
       ['startFrom', 'Index'],
       ['signature', commonSignature(prdId, deviceId, timestamp, s.signKey())],
-      ['signatureD', HttpCryptUtils.aesEncrypt(deviceId)],
+      ['signatureD', this._encryptedDeviceId(deviceId)],
     ]);
     const userId = s.userId();
     if (userId !== '') {
@@ -98,6 +101,13 @@ export class AuthEncryptInterceptor extends QueuedInterceptor {
       headers.set('innReqRaw', 1);
     }
     return headers;
+  }
+
+  private _encryptedDeviceId(deviceId: string): string {
+    if (this._signatureD?.deviceId !== deviceId) {
+      this._signatureD = { deviceId, text: HttpCryptUtils.aesEncrypt(deviceId) };
+    }
+    return this._signatureD.text;
   }
 
   /** A text reply is decrypted; one the client already decoded as JSON is encoded back to text. */
