@@ -2,7 +2,7 @@ import { DefaultLoadingWidget } from '@/base/widget/DefaultLoadingWidget';
 import { w } from '@/base/extension/sizeExtension';
 import { LoadingOverlay } from '@/platform/toast/loadingOverlay';
 import { ToastCenter } from '@/platform/toast/toastCenter';
-import { showPlainToast, toastFontSize } from '@/platform/toast/ToastHost';
+import { plainToastStyle, showPlainToast, toastFontSize } from '@/platform/toast/ToastHost';
 
 /** How long the app's toast stays up. */
 export const toastDurationMs = 2300;
@@ -16,16 +16,12 @@ export function toast(text: string): void {
     build: () => (
       <div
         style={{
-          color: '#FFFFFF',
+          ...plainToastStyle,
           fontSize: toastFontSize(15),
           fontWeight: 400,
-          lineHeight: 1.4,
           background: 'rgba(0, 0, 0, 0.6)',
           borderRadius: w(26),
           padding: `${w(12)}px ${w(20)}px`,
-          margin: '0 50px',
-          textAlign: 'center',
-          wordBreak: 'break-word',
         }}
       >
         {text}
