@@ -21,7 +21,7 @@ export function SmartMarquee({ text, style, velocity = 40 }: SmartMarqueeProps) 
   const trackRef = useRef<HTMLDivElement>(null);
   const [overflow, setOverflow] = useState<number | null>(null);
 
-  // Measure the text on one line against the space after every layout; both may change.
+  // Measure the text on one line against the space; the observer follows every later change of either size.
   useLayoutEffect(() => {
     const measure = () => {
       const box = boxRef.current;
@@ -37,7 +37,7 @@ export function SmartMarquee({ text, style, velocity = 40 }: SmartMarqueeProps) 
     observer.observe(boxRef.current);
     if (measureRef.current) observer.observe(measureRef.current);
     return () => observer.disconnect();
-  }, [text, style]);
+  }, [text]);
 
   useLayoutEffect(() => {
     const track = trackRef.current;
