@@ -1,4 +1,4 @@
-import { asJsonMap, JsonFormatError } from '@/base/utils/jsonReaders';
+import { asJsonMap, requireList } from '@/base/utils/jsonReaders';
 import { BaseModel } from '@/base/mvvm/BaseModel';
 import type { IApiResponse } from '@/net/entity/IApiResponse';
 import { CourseListAPIModel } from './entity/CourseListAPIModel';
@@ -17,9 +17,9 @@ const entity =
   (data: unknown): T =>
     read(asJsonMap(data));
 
+/** The reply's data is the list itself. */
 function tagCategories(data: unknown): CourseTagCategoryModel[] {
-  if (!Array.isArray(data)) throw new JsonFormatError('数据格式有误："data" 应为数组');
-  return data.map((e, i) => CourseTagCategoryModel.fromJson(asJsonMap(e, `data[${i}]`)));
+  return requireList({ data }, 'data', CourseTagCategoryModel.fromJson);
 }
 
 /** The course library's requests. Each view model makes its own instance. */
