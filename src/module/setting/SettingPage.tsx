@@ -95,10 +95,7 @@ export class SettingPage extends BasePageState {
   };
 
   private readonly _onTapFooter = (): void => {
-    void IRouter.build('/webviewPage')
-      .withParam('title', 'ICP备案查询')
-      .withParam('url', SettingConst.icpQueryUrl)
-      .push();
+    WebViewPage.open(SettingConst.icpQueryUrl, 'ICP备案查询');
     StatisticsImpl.instance.pageClick(pageName, 'ICP备案查询');
   };
 
