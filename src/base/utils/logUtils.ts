@@ -1,12 +1,11 @@
 import { AppConfig } from '@/base/app_config/AppConfig';
-
-// A mainland mobile number: never printed in the clear, whatever a caller passes.
-const phoneLike = /(?<!\d)1[3-9]\d{9}(?!\d)/g;
+import { maskPhoneNumbers } from './phoneMask';
 
 function print(text: string): void {
-  // The one place the app writes to the console, and only in development builds.
+  // The one place the app writes to the console, and only in development builds; no phone
+  // number in the clear, whatever a caller passes.
   // eslint-disable-next-line no-console
-  console.log(text.replace(phoneLike, (m) => `${m.slice(0, 3)}****${m.slice(7)}`));
+  console.log(maskPhoneNumbers(text));
 }
 
 /** Prints `text` in development builds; release builds print nothing. */

@@ -1,7 +1,7 @@
 /** Masks what a diagnostic line must never show in the clear: phone numbers and SMS codes. */
+import { maskPhoneNumbers } from '@/base/utils/phoneMask';
 
 const sensitiveKeys = new Set(['phone', 'phonenum', 'mobile', 'smscode', 'code', 'password', 'token']);
-const phoneLike = /(?<!\d)1[3-9]\d{9}(?!\d)/g;
 
 function maskValue(key: string, value: unknown): unknown {
   if (!sensitiveKeys.has(key.toLowerCase())) return mask(value);
@@ -28,5 +28,5 @@ export function maskForLog(text: string): string {
   } catch {
     // not JSON: fall through to the pattern
   }
-  return out.replace(phoneLike, (m) => `${m.slice(0, 3)}****${m.slice(7)}`);
+  return maskPhoneNumbers(out);
 }
