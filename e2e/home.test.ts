@@ -1,6 +1,7 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readFixture } from '../server/state.ts';
+import { agreedAndGuided, uploadedEvents } from './appState.ts';
 import { setupApp } from './fixture.ts';
 
 const app = setupApp();
@@ -13,28 +14,13 @@ interface CatalogPlan {
   collectId: string;
   name: string;
 }
-const catalog = JSON.parse(readFileSync(new URL('../server/fixtures/courseCatalog.json', import.meta.url), 'utf8')) as {
+const catalog = readFixture<{
   plans: CatalogPlan[];
   homeCategories: { categoryName: string; des: string; plans: string[] }[];
-};
+}>('courseCatalog.json');
 const planName = (id: string) => catalog.plans.find((p) => p.collectId === id)!.name;
 
-/** A preference as the app stores it in a browser. */
-function pref(key: string, type: 'bool' | 'int' | 'string', value: unknown): [string, string] {
-  return [`CapacitorStorage.${key}`, JSON.stringify({ type, value })];
-}
-const agreedAndGuided = Object.fromEntries([
-  pref('userAgreementKey', 'bool', true),
-  pref('guideCompletedKey', 'bool', true),
-]);
-
-interface Uploaded {
-  name: string;
-  value: Record<string, unknown>;
-}
-const events = (page: Page): Promise<Uploaded[]> =>
-  page.evaluate(() => (window.__soriloWebNativeHost?.uploadedEvents ?? []) as Uploaded[]);
-const named = async (page: Page, name: string) => (await events(page)).filter((e) => e.name === name);
+const named = async (page: Page, name: string) => (await uploadedEvents(page)).filter((e) => e.name === name);
 const exposed = async (page: Page, type: '课程' | '计划') =>
   (await named(page, 'qoru_course_exposure'))
     .filter((e) => e.value['qoru_exposure_every_type'] === type)
@@ -49,10 +35,19 @@ const scrollArea = (page: Page) => page.getByTestId('home-scroll');
 const scrollTop = (page: Page) => scrollArea(page).evaluate((el) => el.scrollTop);
 const selectedChip = (page: Page) => page.getByTestId('course-tag-selection').getByRole('tab', { selected: true });
 
-/** From a fresh start to the main screen, as a user who has not joined the challenge: past its advert. */
-async function openMain(): Promise<Page> {
+/** The challenge advert a user who has not joined sees at the start, skipped. */
+const skipAdvert = (page: Page) => page.getByRole('button', { name: /跳过/ }).tap({ timeout: 15_000 });
+
+/** A fresh start as a user who has not joined the challenge, past its advert. */
+async function startPastAdvert(): Promise<Page> {
   const page = await app.open({ localStorage: agreedAndGuided });
-  await page.getByRole('button', { name: /跳过/ }).tap({ timeout: 15_000 });
+  await skipAdvert(page);
+  return page;
+}
+
+/** From a fresh start to the main screen with its content. */
+async function openMain(): Promise<Page> {
+  const page = await startPastAdvert();
   await page.getByText('热门榜单').waitFor({ timeout: 10_000 });
   return page;
 }
@@ -185,8 +180,7 @@ describe('the home tab', () => {
     ['an empty index', { envelope: { code: 0, msg: '', data: { indexInfo: [] } } }],
   ])('%s shows the failure view; "立即刷新" brings the content', async (_what, fault) => {
     app.standIn.control.setFault(indexPath, fault);
-    const page = await app.open({ localStorage: agreedAndGuided });
-    await page.getByRole('button', { name: /跳过/ }).tap({ timeout: 15_000 });
+    const page = await startPastAdvert();
     await page.getByText('网络连接失败').waitFor({ timeout: 10_000 });
     expect(await page.getByText('热门榜单').count()).toBe(0);
     expect(await page.getByTestId('home-bottom-banner').count()).toBe(0);
@@ -198,8 +192,7 @@ describe('the home tab', () => {
 
   it('reloads by itself when the network comes back after a failure', async () => {
     app.standIn.control.setFault(indexPath, { status: 500, body: '服务器错误' });
-    const page = await app.open({ localStorage: agreedAndGuided });
-    await page.getByRole('button', { name: /跳过/ }).tap({ timeout: 15_000 });
+    const page = await startPastAdvert();
     await page.getByText('网络连接失败').waitFor({ timeout: 10_000 });
     app.standIn.control.setFault(indexPath, null);
     await app.context.setOffline(true);
@@ -226,7 +219,7 @@ describe('the challenge banner', () => {
     expect(JSON.parse(closedAt!)).toMatchObject({ type: 'int' });
     expect(await clicks(page)).toEqual([]);
     await page.reload();
-    await page.getByRole('button', { name: /跳过/ }).tap({ timeout: 15_000 });
+    await skipAdvert(page);
     await page.getByText('热门榜单').waitFor();
     expect(await page.getByTestId('home-bottom-banner').count()).toBe(0);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { uploadedEvents } from './appState.ts';
 import { setupApp } from './fixture.ts';
 
 const app = setupApp({ harness: true });
@@ -11,7 +12,7 @@ describe('native bridge in a browser', () => {
     expect(device).toMatch(/^device [0-9a-f]{32}$/);
     await expect(page.getByText('version v1.0.1').count()).resolves.toBe(1);
     await expect(page.getByText('runs 1').count()).resolves.toBe(1);
-    const uploads = await page.evaluate(() => window.__soriloWebNativeHost?.uploadedEvents);
+    const uploads = await uploadedEvents(page);
     expect(uploads).toEqual([{ name: 'qoru_page_show', value: { qoru_page_name: '测试页', qoru_page_source: null } }]);
 
     await app.context.setOffline(true);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { preference, preferences, storedValue, uploadedEvents } from './appState.ts';
 import { setupApp } from './fixture.ts';
 
 const app = setupApp({ harness: true });
@@ -8,18 +9,15 @@ const deviceId = 'e2e0settings0device0000000000001';
 const phone = '13812345678';
 const yoga = '/zelvo-yoga-service/api';
 
-/** A value as the preference store keeps it in a browser. */
-function stored(type: 'bool' | 'int' | 'string', value: unknown): string {
-  return JSON.stringify({ type, value });
-}
-
 /** A returning user: agreement accepted, questionnaire done, in the challenge. */
 const returningUser: Record<string, string> = {
   'soriloWebHost.deviceId': deviceId,
-  'CapacitorStorage.userAgreementKey': stored('bool', true),
-  'CapacitorStorage.firstUserTimeSteam': stored('int', 1767225600000),
-  'CapacitorStorage.guideCompletedKey': stored('bool', true),
-  'CapacitorStorage.lastChallengeTaskStatus': stored('int', 0),
+  ...preferences({
+    userAgreementKey: ['bool', true],
+    firstUserTimeSteam: ['int', 1767225600000],
+    guideCompletedKey: ['bool', true],
+    lastChallengeTaskStatus: ['int', 0],
+  }),
 };
 
 /** The stand-in's user of the test device, bound to `phone` unless told otherwise. */
@@ -30,15 +28,6 @@ function seedUser(options: { bound?: boolean } = {}): string {
   // In the challenge: the splash goes on to the main screen rather than to the challenge advert.
   registry.controls.get('task/setChallenge')!({ deviceId }, state);
   return user.userId;
-}
-
-interface UploadedEvent {
-  name: string;
-  value: Record<string, unknown>;
-}
-
-function events(page: Page): Promise<UploadedEvent[]> {
-  return page.evaluate(() => (window.__soriloWebNativeHost?.uploadedEvents ?? []) as UploadedEvent[]);
 }
 
 function paths(): string[] {
@@ -58,7 +47,7 @@ async function openSettings(
   // The splash reports its show once the start-up chain has run and it has sent the user on.
   await expect
     .poll(async () =>
-      (await events(page)).some((e) => e.name === 'qoru_page_show' && e.value.qoru_page_name === '启动页'),
+      (await uploadedEvents(page)).some((e) => e.name === 'qoru_page_show' && e.value.qoru_page_name === '启动页'),
     )
     .toBe(true);
   // What lies beneath the settings page: the splash, and the main screen once there is one.
@@ -75,9 +64,8 @@ async function settled(page: Page): Promise<void> {
   // beneath the top page may stay listed: wait for the rest to end.
   await page.waitForFunction(
     () =>
-      document
-        .getAnimations()
-        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length === 0,
+      document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+        .length === 0,
   );
 }
 
@@ -111,7 +99,9 @@ describe('the settings page', () => {
     await page.getByRole('heading', { name: '账号设置' }).waitFor();
     expect(await page.getByTestId('account-phone').textContent()).toBe('138****5678');
     // Only what the settings pages report; the start page and the main screen beneath report their own.
-    const shown = (await events(page)).filter((e) => ['设置', '账号设置'].includes(String(e.value.qoru_page_name)));
+    const shown = (await uploadedEvents(page)).filter((e) =>
+      ['设置', '账号设置'].includes(String(e.value.qoru_page_name)),
+    );
     expect(shown.map((e) => [e.name, e.value.qoru_page_name, e.value.qoru_click_name ?? null])).toEqual([
       ['qoru_page_show', '设置', null],
       ['qoru_page_click', '设置', '账号设置'],
@@ -147,7 +137,10 @@ describe('the settings page', () => {
     await expect
       .poll(() => frame.contentFrame().locator('body').textContent())
       .toMatch(title === '联系客服' ? /客服 20250318 为您服务/ : title);
-    expect((await events(page)).at(-1)).toMatchObject({ name: 'qoru_page_click', value: { qoru_click_name: title } });
+    expect((await uploadedEvents(page)).at(-1)).toMatchObject({
+      name: 'qoru_page_click',
+      value: { qoru_click_name: title },
+    });
   });
 
   it('asks the host for its feedback screen', async () => {
@@ -187,7 +180,7 @@ describe('the settings page', () => {
     await footer.click();
     await page.getByRole('heading', { name: 'ICP备案查询' }).waitFor();
     expect(await page.locator('iframe').getAttribute('src')).toBe('https://beian.miit.gov.cn/');
-    expect((await events(page)).at(-1)).toMatchObject({
+    expect((await uploadedEvents(page)).at(-1)).toMatchObject({
       name: 'qoru_page_click',
       value: { qoru_click_name: 'ICP备案查询' },
     });
@@ -221,11 +214,11 @@ describe('signing out', () => {
     expect(await routes(page)).toEqual([...below, '/settingPage']);
 
     await expect.poll(() => routes(page), { timeout: 3000 }).toEqual(below);
-    const stored = await page.evaluate(() =>
-      JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.userDataKey')!).value),
-    );
+    const stored = JSON.parse((await preference(page, 'userDataKey')) as string);
     expect(stored.bindInfo.phoneNum).toBeNull();
-    const clicks = (await events(page)).filter((e) => e.name === 'qoru_dialog_click' || e.name === 'qoru_dialog_show');
+    const clicks = (await uploadedEvents(page)).filter(
+      (e) => e.name === 'qoru_dialog_click' || e.name === 'qoru_dialog_show',
+    );
     expect(clicks.map((e) => e.value)).toEqual([
       { qoru_page_name: '设置', qoru_dialog_name: '退出登录' },
       { qoru_page_name: '设置', qoru_dialog_name: '退出登录', qoru_dialog_click_name: '退出登录-确认' },
@@ -244,9 +237,7 @@ describe('signing out', () => {
     expect(paths().slice(before)).toEqual([`${yoga}/account/userLogout`]);
     expect(await page.getByText('已退出登录').count()).toBe(0);
     expect(await page.getByRole('button', { name: '退出登录' }).isVisible()).toBe(true);
-    const kept = await page.evaluate(() =>
-      JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.userDataKey')!).value),
-    );
+    const kept = JSON.parse((await preference(page, 'userDataKey')) as string);
     expect(kept.bindInfo.phoneNum).toBe(phone);
     await page.waitForTimeout(1700);
     expect(await routes(page)).toEqual([...below, '/settingPage']);
@@ -296,12 +287,14 @@ describe('deleting the account', () => {
       .toSatisfy((left: [string, string][]) =>
         left.every(
           ([k, v]) =>
-            (k === 'CapacitorStorage.isDidWechatLogin' && v === stored('bool', false)) ||
+            (k === 'CapacitorStorage.isDidWechatLogin' && v === storedValue('bool', false)) ||
             (['CapacitorStorage.localUserAvatarUrl', 'CapacitorStorage.localUserNickName'].includes(k) &&
-              v === stored('string', '')),
+              v === storedValue('string', '')),
         ),
       );
-    const clicks = (await events(page)).filter((e) => e.name === 'qoru_dialog_click' || e.name === 'qoru_dialog_show');
+    const clicks = (await uploadedEvents(page)).filter(
+      (e) => e.name === 'qoru_dialog_click' || e.name === 'qoru_dialog_show',
+    );
     expect(clicks.map((e) => e.value)).toEqual([
       { qoru_page_name: '账号设置', qoru_dialog_name: '注销账号' },
       { qoru_page_name: '账号管理', qoru_dialog_name: '注销账号', qoru_dialog_click_name: '确认' },
@@ -312,7 +305,7 @@ describe('deleting the account', () => {
     await expect.poll(() => deviceUser()?.userId).toBeDefined();
     expect(deviceUser()!.userId).not.toBe(userId);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userAgreementKey'))).toBe(
-      stored('bool', true),
+      storedValue('bool', true),
     );
   });
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SeenRequest } from '../server/app.ts';
+import { agreedAndGuided, preference, preferences, uploadedEvents } from './appState.ts';
 import { setupApp } from './fixture.ts';
 
 const app = setupApp();
@@ -12,21 +13,7 @@ const yogaApi = '/zelvo-yoga-service/api';
 const signIn = `${yogaApi}/account/loginByType`;
 const chainPaths = [signIn, `${yogaApi}/task/indexActivity`, `${yogaApi}/task/payBackUserInfo`];
 
-/** A preference as the app stores it in a browser. */
-function pref(key: string, type: 'bool' | 'int' | 'string', value: unknown): [string, string] {
-  return [`CapacitorStorage.${key}`, JSON.stringify({ type, value })];
-}
-
-const agreed = Object.fromEntries([pref('userAgreementKey', 'bool', true)]);
-const agreedAndGuided = Object.fromEntries([
-  pref('userAgreementKey', 'bool', true),
-  pref('guideCompletedKey', 'bool', true),
-]);
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-  return text === null ? undefined : (JSON.parse(text) as { value: unknown }).value;
-}
+const agreed = preferences({ userAgreementKey: ['bool', true] });
 
 /**
  * Records, in the page, every call the app makes to the native host and every request it sends, in one
@@ -64,14 +51,6 @@ async function startupLog(page: Page): Promise<string[]> {
   // The page's own pictures and animations are not part of the start-up.
   return log.filter((l) => !l.startsWith('request /assets/'));
 }
-
-interface Uploaded {
-  name: string;
-  value: Record<string, unknown>;
-}
-
-const events = (page: Page): Promise<Uploaded[]> =>
-  page.evaluate(() => (window.__soriloWebNativeHost?.uploadedEvents ?? []) as Uploaded[]);
 
 const seenPaths = () => app.standIn.control.requests().map((r) => r.path);
 
@@ -136,7 +115,7 @@ describe('first launch', () => {
     await secondPanel(page).getByRole('button', { name: '不同意并退出' }).tap();
     await expect.poll(() => page.evaluate(() => window.__soriloAppExit)).toEqual({ code: 0, count: 1 });
     expect(await page.locator('#root').isVisible()).toBe(false);
-    expect(await stored(page, 'userAgreementKey')).toBeUndefined();
+    expect(await preference(page, 'userAgreementKey')).toBeUndefined();
     expect(seenPaths()).toEqual([]);
 
     await page.reload();
@@ -171,15 +150,15 @@ describe('first launch', () => {
 
     const before = Date.now();
     await firstPanel(page).getByRole('button', { name: '同意并继续' }).tap();
-    await expect.poll(() => stored(page, 'userAgreementKey')).toBe(true);
-    const moment = (await stored(page, 'firstUserTimeSteam')) as number;
+    await expect.poll(() => preference(page, 'userAgreementKey')).toBe(true);
+    const moment = (await preference(page, 'firstUserTimeSteam')) as number;
     expect(moment).toBeGreaterThanOrEqual(before);
     expect(moment).toBeLessThanOrEqual(Date.now());
     expect(await page.locator('[data-user-agreement]').count()).toBe(0);
     await animation(page).waitFor();
 
     await expect.poll(() => seenPaths(), { timeout: 10_000 }).toEqual(chainPaths);
-    await expect.poll(() => stored(page, 'parentStepKey'), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => preference(page, 'parentStepKey'), { timeout: 10_000 }).toBe(1);
     expect(await startupLog(page)).toEqual([
       'host requestPackageInfo',
       'host nativeSdkInit',
@@ -193,7 +172,7 @@ describe('first launch', () => {
       'host trackEventUpload',
       'host trackEventUpload',
     ]);
-    expect(await events(page)).toEqual([
+    expect(await uploadedEvents(page)).toEqual([
       { name: 'qoru_page_show', value: { qoru_page_name: '启动页', qoru_page_source: null } },
       {
         name: 'qoru_dialog_click',
@@ -220,11 +199,12 @@ describe('later launches', () => {
     expect(deviceId).toMatch(/^[0-9a-f]{32}$/);
 
     await expect
-      .poll(() => events(page))
+      .poll(() => uploadedEvents(page))
       .toEqual([{ name: 'qoru_page_show', value: { qoru_page_name: '启动页', qoru_page_source: null } }]);
-    await expect.poll(() => stored(page, 'userDataKey')).toBeTruthy();
-    const userId = (JSON.parse((await stored(page, 'userDataKey')) as string) as { accountInfo: { userId: string } })
-      .accountInfo.userId;
+    await expect.poll(() => preference(page, 'userDataKey')).toBeTruthy();
+    const userId = (
+      JSON.parse((await preference(page, 'userDataKey')) as string) as { accountInfo: { userId: string } }
+    ).accountInfo.userId;
     expect(userId).not.toBe('');
 
     app.standIn.control.reset();
@@ -244,14 +224,16 @@ describe('later launches', () => {
       await page.clock.runFor(15_500);
     }
     await expect
-      .poll(async () => (await events(page)).filter((e) => e.value.qoru_page_name === '启动页'), { timeout: 10_000 })
+      .poll(async () => (await uploadedEvents(page)).filter((e) => e.value.qoru_page_name === '启动页'), {
+        timeout: 10_000,
+      })
       .toEqual([{ name: 'qoru_page_show', value: { qoru_page_name: '启动页', qoru_page_source: null } }]);
     expect(seenPaths().filter((p) => chainPaths.includes(p))).toEqual(chainPaths);
     // No challenge status came back, so no advert: the main screen is next.
     await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 10_000 });
     expect(await advert(page).count()).toBe(0);
-    expect(await stored(page, 'lastChallengeTaskStatus')).toBeUndefined();
-    expect(await stored(page, 'userDataKey')).toBeUndefined();
+    expect(await preference(page, 'lastChallengeTaskStatus')).toBeUndefined();
+    expect(await preference(page, 'userDataKey')).toBeUndefined();
   });
 });
 
@@ -259,7 +241,7 @@ describe('the challenge advert', () => {
   it('shows to a user who has not joined, counts down 3 to 0 and skips by itself without a report', async () => {
     const page = await app.open({ localStorage: agreedAndGuided, now: Date.now() });
     await advert(page).waitFor({ timeout: 10_000 });
-    expect(await stored(page, 'lastChallengeTaskStatus')).toBe(-1);
+    expect(await preference(page, 'lastChallengeTaskStatus')).toBe(-1);
     await page.getByRole('button', { name: /点击前往详情页/ }).waitFor();
     const counts = [await skipCount(page)];
     for (let i = 0; i < 3; i++) {
@@ -269,7 +251,7 @@ describe('the challenge advert', () => {
     expect(counts).toEqual(['3', '2', '1', '0']);
     await page.clock.runFor(5000);
     expect(await skipCount(page)).toBe('0');
-    const clicks = (await events(page)).filter((e) => e.name === 'qoru_page_click');
+    const clicks = (await uploadedEvents(page)).filter((e) => e.name === 'qoru_page_click');
     expect(clicks).toEqual([]);
     // The advert stays beneath what it opened.
     expect(await advert(page).count()).toBe(1);
@@ -282,7 +264,7 @@ describe('the challenge advert', () => {
     await page.getByRole('button', { name: /跳过/ }).tap();
     await page.clock.runFor(5000);
     expect(await skipCount(page)).toBe('2');
-    const clicks = (await events(page)).filter((e) => e.name === 'qoru_page_click');
+    const clicks = (await uploadedEvents(page)).filter((e) => e.name === 'qoru_page_click');
     expect(clicks).toEqual([
       {
         name: 'qoru_page_click',
