@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { bench, describe } from 'vitest';
 import { HttpCryptUtils } from '@/net/crypt/HttpCryptUtils';
 import { AuthEncryptInterceptor } from '@/net/interceptor/AuthEncryptInterceptor';
+import { nodeDecrypt, nodeEncrypt, nodeMd5Hex } from '@/testing/nodeCipher';
 import { testHeaderSource } from '@/testing/standInSession';
 
 // One request's client-side work: common headers with signature, a 10 KB body out, a 10 KB reply in.
@@ -18,15 +18,8 @@ function paramsOfSize(bytes: number): Record<string, unknown> {
 }
 const params = paramsOfSize(10 * 1024);
 const replyText = JSON.stringify({ code: 0, msg: '', data: paramsOfSize(10 * 1024) });
-const keyText = HttpCryptUtils.apiAESKeyTransformed();
-const key = Buffer.from(keyText, 'utf8');
 const reply = HttpCryptUtils.aesEncrypt(replyText);
 const interceptor = new AuthEncryptInterceptor(source);
-
-function nodeEncrypt(text: string): string {
-  const c = createCipheriv('aes-128-cbc', key, key);
-  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
-}
 
 describe('one request, client side (10 KB each way)', () => {
   bench('app (@noble/ciphers, @noble/hashes)', () => {
@@ -39,10 +32,9 @@ describe('one request, client side (10 KB each way)', () => {
     const deviceId = source.deviceId();
     const ts = source.now();
     const text = `prdId=${source.prdId()}&deviceId=${deviceId}&timestamp=${ts}&key=${source.signKey()}`;
-    createHash('md5').update(encodeURIComponent(text), 'utf8').digest('hex');
+    nodeMd5Hex(encodeURIComponent(text));
     nodeEncrypt(deviceId);
     nodeEncrypt(JSON.stringify({ data: params }));
-    const d = createDecipheriv('aes-128-cbc', key, key);
-    JSON.parse(Buffer.concat([d.update(Buffer.from(reply, 'base64')), d.final()]).toString('utf8'));
+    JSON.parse(nodeDecrypt(reply));
   });
 });

@@ -1,23 +1,10 @@
 // @vitest-environment node
-import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { buildSettings } from '@/base/app_config/buildSettings';
+import { nodeDecrypt, nodeEncrypt, nodeKeyText as keyText, nodeMd5Hex } from '@/testing/nodeCipher';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { HttpCryptUtils } from './HttpCryptUtils';
-
-// The expected answers come from node:crypto, which shares nothing with the app's cipher.
-const keyText = [...buildSettings.aesKeySeed].reverse().join('').split('0').join('');
-const key = Buffer.from(keyText, 'utf8');
-
-function nodeEncrypt(plain: Buffer | string): string {
-  const c = createCipheriv('aes-128-cbc', key, key);
-  return Buffer.concat([c.update(typeof plain === 'string' ? Buffer.from(plain, 'utf8') : plain), c.final()]).toString('base64');
-}
-
-function nodeDecrypt(text: string): string {
-  const d = createDecipheriv('aes-128-cbc', key, key);
-  return Buffer.concat([d.update(Buffer.from(text, 'base64')), d.final()]).toString('utf8');
-}
 
 const texts = [
   '',
@@ -84,7 +71,7 @@ describe('HttpCryptUtils', () => {
   });
 
   it.each(['', 'abc', 'prdId%3D1438114%26deviceId%3D%26timestamp%3D1', '瑜伽'])('hashes %j as node:crypto does', (t) => {
-    expect(HttpCryptUtils.md5Hex(t)).toBe(createHash('md5').update(t, 'utf8').digest('hex'));
+    expect(HttpCryptUtils.md5Hex(t)).toBe(nodeMd5Hex(t));
   });
 });
 

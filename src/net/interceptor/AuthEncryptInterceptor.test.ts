@@ -1,22 +1,10 @@
 // @vitest-environment node
-import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { buildSettings } from '@/base/app_config/buildSettings';
 import type { CommonHeaderSource } from '@/net/config/CommonHeaderSource';
 import type { HttpReply, HttpRequestOptions } from '@/net/core/HttpClient';
+import { nodeDecrypt, nodeEncrypt, nodeMd5Hex as nodeSignature } from '@/testing/nodeCipher';
 import { AuthEncryptInterceptor, commonSignature } from './AuthEncryptInterceptor';
 import { maskForLog } from './logMask';
-
-const keyText = [...buildSettings.aesKeySeed].reverse().join('').split('0').join('');
-const nodeDecrypt = (t: string) => {
-  const d = createDecipheriv('aes-128-cbc', Buffer.from(keyText), Buffer.from(keyText));
-  return Buffer.concat([d.update(Buffer.from(t, 'base64')), d.final()]).toString('utf8');
-};
-const nodeEncrypt = (t: string) => {
-  const c = createCipheriv('aes-128-cbc', Buffer.from(keyText), Buffer.from(keyText));
-  return Buffer.concat([c.update(t, 'utf8'), c.final()]).toString('base64');
-};
-const nodeSignature = (hashed: string) => createHash('md5').update(hashed, 'utf8').digest('hex');
 
 function source(over: Partial<Record<keyof CommonHeaderSource, unknown>> = {}): CommonHeaderSource & { lines: string[] } {
   const lines: string[] = [];
