@@ -8,10 +8,12 @@ export interface TopBarActionProps {
   onTap?: () => void;
   padding?: CSSProperties['padding'];
   label?: string;
+  /** Width and height of the picture; 32 design units when absent. */
+  size?: number;
 }
 
-/** A tappable picture of a title bar. */
-export function TopBarAction({ imageName, onTap, padding, label }: TopBarActionProps) {
+/** A tappable picture: a title bar's action, a close icon. */
+export function TopBarAction({ imageName, onTap, padding, label, size = w(32) }: TopBarActionProps) {
   return (
     <div
       role="button"
@@ -20,7 +22,7 @@ export function TopBarAction({ imageName, onTap, padding, label }: TopBarActionP
       onClick={onTap}
       style={{ padding, cursor: 'pointer', flexShrink: 0, WebkitTapHighlightColor: 'transparent' }}
     >
-      {assetImage(imageName, { width: w(32), height: w(32) })}
+      {assetImage(imageName, { width: size, height: size })}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { sp, w } from '@/base/extension/sizeExtension';
-import { assetImage } from '@/base/widget/assetImage';
+import { TopBarAction } from '@/base/widget/TopBarAction';
 import { VectorAnimation } from '@/platform/animation/VectorAnimation';
 import { HomeGeometry } from '../HomeViewModel';
 
@@ -21,53 +21,40 @@ export function HomeBottomActivityBanner({ onTap, onClose }: HomeBottomActivityB
   return (
     <div
       data-testid="home-bottom-banner"
-      role="button"
-      aria-label="免费挑战赛"
-      onClick={onTap}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: w(HomeGeometry.banner),
-        zIndex: 2,
-        padding: `0 ${w(16)}px`,
-        cursor: 'pointer',
-      }}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: w(HomeGeometry.banner), zIndex: 2 }}
     >
-      <VectorAnimation name="activity/home_float_banner.json" width={w(343)} height={w(HomeGeometry.banner)} loop />
-      <span style={{ ...words, left: w(92), top: w(42), fontSize: sp(17), fontWeight: 600, color: '#FFFFFF' }}>
-        免费瑜伽挑战赛
-      </span>
-      <span style={{ ...words, left: w(92), top: w(68), fontSize: sp(12), color: 'rgba(255, 255, 255, 0.9)' }}>
-        坚持打卡，赢取好礼
-      </span>
-      <span
-        style={{
-          ...words,
-          left: w(261),
-          top: w(64),
-          width: w(78),
-          height: w(20),
-          lineHeight: `${w(20)}px`,
-          textAlign: 'center',
-          fontSize: sp(14),
-          fontWeight: 600,
-          color: '#9B5CF5',
-        }}
-      >
-        去报名
-      </span>
       <div
         role="button"
-        aria-label="关闭"
-        onClick={(e) => {
-          e.stopPropagation();
-          onClose();
-        }}
-        style={{ position: 'absolute', top: w(26), right: w(8), width: w(18), height: w(18), cursor: 'pointer' }}
+        aria-label="免费挑战赛"
+        onClick={onTap}
+        style={{ position: 'relative', height: '100%', padding: `0 ${w(16)}px`, cursor: 'pointer' }}
       >
-        {assetImage('home/ic_home_bottom_activity_close.webp', { width: w(18), height: w(18) })}
+        <VectorAnimation name="activity/home_float_banner.json" width={w(343)} height={w(HomeGeometry.banner)} loop />
+        <span style={{ ...words, left: w(92), top: w(42), fontSize: sp(17), fontWeight: 600, color: '#FFFFFF' }}>
+          免费瑜伽挑战赛
+        </span>
+        <span style={{ ...words, left: w(92), top: w(68), fontSize: sp(12), color: 'rgba(255, 255, 255, 0.9)' }}>
+          坚持打卡，赢取好礼
+        </span>
+        <span
+          style={{
+            ...words,
+            left: w(261),
+            top: w(64),
+            width: w(78),
+            height: w(20),
+            lineHeight: `${w(20)}px`,
+            textAlign: 'center',
+            fontSize: sp(14),
+            fontWeight: 600,
+            color: '#9B5CF5',
+          }}
+        >
+          去报名
+        </span>
+      </div>
+      <div style={{ position: 'absolute', top: w(26), right: w(8) }}>
+        <TopBarAction imageName="home/ic_home_bottom_activity_close.webp" size={w(18)} label="关闭" onTap={onClose} />
       </div>
     </div>
   );
