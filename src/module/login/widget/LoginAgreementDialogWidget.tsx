@@ -2,17 +2,18 @@ import { useRef } from 'react';
 import { w } from '@/base/extension/sizeExtension';
 import { argb } from '@/base/widget/argb';
 import { assetImage } from '@/base/widget/assetImage';
+import { MainButton } from '@/base/widget/MainButton';
 import type { NavigatorState } from '@/platform/navigation/NavigatorState';
 import type { Route } from '@/platform/navigation/Route';
 import { useRoute } from '@/platform/navigation/RouteScope';
 import { showDialog } from '@/platform/navigation/dialogs';
+import { loginButtonDecoration } from './loginStyles';
 
 export interface LoginAgreementDialogProps {
   /** Runs once the dialog has left the screen after "下一步". */
   onNext: () => void;
 }
 
-const loginGradient = 'linear-gradient(to right, #C197FF, #F79DFF)';
 const bandHeight = 28 + 16;
 
 /** Resolves when the navigator no longer draws `route` (its exit has played). */
@@ -83,7 +84,14 @@ export function LoginAgreementDialogWidget({ onNext }: LoginAgreementDialogProps
             {'我已阅读并同意《用户协议》和《隐私政\n策》,确认登录'}
           </div>
           <div style={{ height: w(20) }} />
-          <NextButton onTap={() => void close()?.then(onNext)} />
+          <MainButton
+            text="下一步"
+            width={w(272)}
+            height={w(46)}
+            onTap={() => void close()?.then(onNext)}
+            decoration={loginButtonDecoration(w(23))}
+            textStyle={{ color: argb(0xffffffea), fontSize: w(16), fontWeight: 400, lineHeight: 1 }}
+          />
         </div>
       </div>
       <button
@@ -105,35 +113,6 @@ export function LoginAgreementDialogWidget({ onNext }: LoginAgreementDialogProps
         {assetImage('icons/ic_dialog_close.webp', { width: w(28), height: w(28) })}
       </button>
     </div>
-  );
-}
-
-/** The dialog's one action. */
-function NextButton({ onTap }: { onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: w(272),
-        height: w(46),
-        borderRadius: w(23),
-        border: 'none',
-        padding: 0,
-        background: loginGradient,
-        color: argb(0xffffffea),
-        fontSize: w(16),
-        fontWeight: 400,
-        lineHeight: 1,
-        fontFamily: 'inherit',
-        cursor: 'pointer',
-      }}
-    >
-      下一步
-    </button>
   );
 }
 

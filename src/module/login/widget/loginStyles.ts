@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { w } from '@/base/extension/sizeExtension';
 
-/** The login's main buttons: a pill with the app's lilac-to-pink gradient. */
-export function loginButtonDecoration(): CSSProperties {
-  return { background: 'linear-gradient(to right, #C197FF, #F79DFF)', borderRadius: w(26) };
+/** The login's buttons: a pill with the app's lilac-to-pink gradient (the main ones are 52 high). */
+export function loginButtonDecoration(radius = w(26)): CSSProperties {
+  return { background: 'linear-gradient(to right, #C197FF, #F79DFF)', borderRadius: radius };
 }
 
 export const loginButtonText: CSSProperties = { color: '#FFFFFF', fontSize: 16, fontWeight: 600 };
