@@ -4,6 +4,7 @@ import { NativeMethod } from '@/base/channel_event/NativeMethod';
 import { H5Const } from '@/base/const/H5Const';
 import { BasePageState } from '@/base/mvvm/BasePageState';
 import { ToastUtils } from '@/base/utils/ToastUtils';
+import { MainButton } from '@/base/widget/MainButton';
 import { titleTopBar } from '@/base/widget/titleTopBar';
 import { sp, w } from '@/base/extension/sizeExtension';
 import { LoginStateController } from '@/module/login/LoginStateController';
@@ -135,28 +136,16 @@ export class SettingPage extends BasePageState {
           </div>
           <div style={{ flex: 1 }} />
           <LoginStateBuilder controller={this._loginStateController}>
-            <button
-              type="button"
-              onClick={this.onClickSignOut}
-              style={{
-                alignSelf: 'center',
-                width: w(327),
-                height: w(52),
-                flexShrink: 0,
-                margin: 0,
-                padding: 0,
-                border: 'none',
-                borderRadius: w(26),
-                background: '#FFFFFF',
-                color: '#F0475B',
-                fontSize: sp(16),
-                fontWeight: 500,
-                cursor: 'pointer',
-                WebkitTapHighlightColor: 'transparent',
-              }}
-            >
-              退出登录
-            </button>
+            <div style={{ alignSelf: 'center', flexShrink: 0 }}>
+              <MainButton
+                text="退出登录"
+                width={w(327)}
+                height={w(52)}
+                onTap={this.onClickSignOut}
+                decoration={{ background: '#FFFFFF', borderRadius: w(26) }}
+                textStyle={{ color: '#F0475B', fontSize: sp(16), fontWeight: 500 }}
+              />
+            </div>
           </LoginStateBuilder>
           <PressArea
             onTap={this._onTapFooter}

@@ -1,4 +1,5 @@
 import { sp, w } from '@/base/extension/sizeExtension';
+import { MainButton } from '@/base/widget/MainButton';
 
 /** The two looks of a dialog's buttons: muted for the step the user may regret, highlighted for the safe one. */
 export type DialogButtonKind = 'muted' | 'highlighted';
@@ -10,28 +11,15 @@ const looks: Record<DialogButtonKind, { background: string; color: string }> = {
 
 /** A 118 x 46 dialog button. */
 export function DialogButton({ text, kind, onTap }: { text: string; kind: DialogButtonKind; onTap: () => void }) {
-  const look = looks[kind];
+  const { background, color } = looks[kind];
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width: w(118),
-        height: w(46),
-        flexShrink: 0,
-        margin: 0,
-        padding: 0,
-        border: 'none',
-        borderRadius: w(23),
-        background: look.background,
-        color: look.color,
-        fontSize: sp(16),
-        fontWeight: 500,
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
-      {text}
-    </button>
+    <MainButton
+      text={text}
+      width={w(118)}
+      height={w(46)}
+      onTap={onTap}
+      decoration={{ background, borderRadius: w(23) }}
+      textStyle={{ color, fontSize: sp(16), fontWeight: 500 }}
+    />
   );
 }
