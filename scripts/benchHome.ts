@@ -7,33 +7,20 @@
  * npm run bench:home   (builds the app into a temporary folder unless SORILO_DIST_DIR names a build;
  * Debian's Chromium: CHROMIUM_PATH or the first chromium on PATH).
  */
-import { accessSync, constants, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { agreedAndGuided, uploadedEvents } from '../e2e/appState.ts';
+import { findChromium } from '../e2e/findChromium.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const categories = 20;
 const plansPerCategory = 10;
 const cpuSlowdown = 4;
 const longTaskMs = 50;
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 let builtDir: string | undefined;
 if (!process.env.SORILO_DIST_DIR) {
@@ -49,12 +36,10 @@ if (!process.env.SORILO_DIST_DIR) {
 // The stand-in reads where the build lies when it loads.
 const { StandIn } = await import('../server/app.ts');
 const { loadSettings } = await import('../server/settings.ts');
+const { readFixture } = await import('../server/state.ts');
 const { catalogCourse, catalogPlan, courseJson, planItemJson } = await import('../server/endpoints/course.ts');
 
-const catalog = JSON.parse(readFileSync(join(repo, 'server/fixtures/courseCatalog.json'), 'utf8')) as {
-  courses: { classId: string }[];
-  plans: { collectId: string }[];
-};
+const catalog = readFixture<{ courses: { classId: string }[]; plans: { collectId: string }[] }>('courseCatalog.json');
 
 /** Three boards of three courses and 200 distinct plans (the catalogue's, under new ids, with their covers). */
 function bigIndex() {
@@ -131,8 +116,7 @@ try {
   // A text script: the page must not see the helpers a TypeScript loader wraps named functions in.
   await page.addInitScript({
     content: `
-      localStorage.setItem('CapacitorStorage.userAgreementKey', '{"type":"bool","value":true}');
-      localStorage.setItem('CapacitorStorage.guideCompletedKey', '{"type":"bool","value":true}');
+      for (const [key, value] of Object.entries(${JSON.stringify(agreedAndGuided)})) localStorage.setItem(key, value);
       window.__bench = { longTasks: [], frames: [] };
       new PerformanceObserver(function (list) {
         for (const e of list.getEntries()) window.__bench.longTasks.push(e.duration);
@@ -167,14 +151,9 @@ try {
   const end = await scrollTop();
   await sweep(-120, (top) => top <= 0);
   const scroll = await take(page);
-  const exposures = await page.evaluate(
-    () =>
-      (window.__soriloWebNativeHost?.uploadedEvents ?? []).filter(
-        (e) =>
-          e.name === 'qoru_course_exposure' &&
-          (e.value as Record<string, unknown>)['qoru_exposure_every_type'] === '计划',
-      ).length,
-  );
+  const exposures = (await uploadedEvents(page)).filter(
+    (e) => e.name === 'qoru_course_exposure' && e.value['qoru_exposure_every_type'] === '计划',
+  ).length;
 
   console.log(
     `home tab: ${categories * plansPerCategory} plans in ${categories} categories, CPU ${cpuSlowdown}x slower`,
