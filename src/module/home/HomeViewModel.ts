@@ -56,6 +56,13 @@ export const HomeGeometry = {
   banner: 107,
 } as const;
 
+/** The height a plan category's block takes on the page: its title, and its rows with their gaps. */
+export function planCategoryBlockHeight(k: number): number {
+  const g = HomeGeometry;
+  const title = w(g.categoryTitle);
+  return k === 0 ? title : title + k * w(g.planRow) + (k - 1) * w(g.planGap) + w(g.categoryTail);
+}
+
 /** How far above a category's start (logical pixels, not scaled) its tag becomes the selected one. */
 const tagBand = 200;
 /** A plan row counts as shown once this much of its height is above the visible bottom. */
@@ -303,9 +310,7 @@ export class HomeViewModel extends BaseViewModel {
 
   /** Height of one plan category with `k` plans; 0 for none, although its title shows. */
   private _categoryHeight(k: number): number {
-    if (k === 0) return 0;
-    const g = HomeGeometry;
-    return w(g.categoryTitle) + k * w(g.planRow) + (k - 1) * w(g.planGap) + w(g.categoryTail);
+    return k === 0 ? 0 : planCategoryBlockHeight(k);
   }
 
   calculatePlanHeight(n: number): number {

@@ -3,7 +3,7 @@ import type { CourseTagUIModel } from '@/module/course/CourseTagUIModel';
 import type { CourseUIModel } from '@/module/course/CourseUIModel';
 import { CoursePlanCategoryTitleWidget } from '@/module/course/widget/CoursePlanCategoryTitleWidget';
 import { CoursePlanWidget } from '@/module/course/widget/CoursePlanWidget';
-import { HomeGeometry } from '../HomeViewModel';
+import { HomeGeometry, planCategoryBlockHeight } from '../HomeViewModel';
 
 export interface HomePlanCategoryProps {
   index: number;
@@ -14,12 +14,6 @@ export interface HomePlanCategoryProps {
 }
 
 const g = HomeGeometry;
-
-/** The height the block takes: its title, and its rows with their gaps. */
-export function planCategoryBlockHeight(k: number): number {
-  const rows = k === 0 ? 0 : k * w(g.planRow) + (k - 1) * w(g.planGap) + w(g.categoryTail);
-  return w(g.categoryTitle) + rows;
-}
 
 /**
  * One plan category: its title with the link to the whole category, then one 112-high plan card per plan,
