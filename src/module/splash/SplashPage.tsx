@@ -94,9 +94,7 @@ export class SplashPage extends BasePageState {
     if (UserConfig.isCancelAccount) {
       // After an account deletion the store is empty: the questionnaire opens before the chain runs.
       UserConfig.isCancelAccount = false;
-      const part = guide.getParentStep();
-      void this._openGuide(part);
-      void guide.setParentStep(part);
+      this._openGuide();
       await this.onInitDataSafely();
       if (fromAgreementDialog) this._reportAgreed();
       return;
@@ -110,9 +108,7 @@ export class SplashPage extends BasePageState {
       if (this._showChallengeSplash) this.rebuild();
       else void IRouter.build('/mainPage').push();
     } else {
-      const part = guide.getParentStep();
-      void this._openGuide(part);
-      void guide.setParentStep(part);
+      this._openGuide();
     }
   }
 
@@ -124,8 +120,12 @@ export class SplashPage extends BasePageState {
     await AppConfig.instance.initAppInfo();
   }
 
-  private _openGuide(part: number): Promise<unknown> | undefined {
-    return IRouter.build('/guideWelcomePage').withParam('toPart', part).popAndPush();
+  /** Opens the questionnaire in this page's place, at the part it was left at, and keeps that part. */
+  private _openGuide(): void {
+    const guide = GuideDataHelper.instance;
+    const part = guide.getParentStep();
+    void IRouter.build('/guideWelcomePage').withParam('toPart', part).popAndPush();
+    void guide.setParentStep(part);
   }
 
   private _reportAgreed(): void {
