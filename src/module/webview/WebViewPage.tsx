@@ -32,11 +32,7 @@ export class WebViewPage extends BasePageState<WebViewPageProps> {
   override componentDidMount(): void {
     super.componentDidMount();
     this._controller.setJavaScriptMode('unrestricted');
-    this._controller.setNavigationDelegate({
-      onPageStarted: () => {},
-      onPageFinished: () => {},
-      onWebResourceError: (error) => debugLog(error.description),
-    });
+    this._controller.setNavigationDelegate({ onWebResourceError: (error) => debugLog(error.description) });
     this._controller.loadRequest(this.props.url);
   }
 
