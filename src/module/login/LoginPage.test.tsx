@@ -12,6 +12,7 @@ import { AppPages } from '@/routers/AppPages';
 import { IRouter } from '@/routers/IRouter';
 import { mountShell, stackNames, testTable } from '@/routers/routerTestKit';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
+import { deferred } from '@/testing/deferred';
 import { LoginModel } from './LoginModel';
 import { LoginPage } from './LoginPage';
 import { LoginVM } from './LoginVM';
@@ -24,12 +25,6 @@ type Reply<T> = IApiResponse<T>;
 const reply = <T,>(code: number, msg = '', data?: T): Reply<T> => IApiResponse.from(code, msg, data);
 const boundUser = () =>
   new UserEntity({ accountInfo: new AccountInfo({ userId: 'u1' }), bindInfo: new BindInfo({ phoneNum: phone }) });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /** Lets replies, renders and the given fake time pass. */
 async function pass(ms = 0): Promise<void> {

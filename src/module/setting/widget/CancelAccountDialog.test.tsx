@@ -3,17 +3,11 @@ import { AppConfig } from '@/base/app_config/AppConfig';
 import { UserConfig } from '@/base/app_config/UserConfig';
 import { toast, ToastUtils } from '@/base/utils/ToastUtils';
 import { IApiResponse } from '@/net/entity/IApiResponse';
+import { deferred } from '@/testing/deferred';
 import type { SettingModel } from '../SettingModel';
 import { CancelAccountDialog } from './CancelAccountDialog';
 
 vi.mock('@/base/utils/ToastUtils', () => ({ toast: vi.fn(), ToastUtils: { showLoadingDialog: vi.fn() } }));
-
-/** Settles once the test lets it. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('the account deletion', () => {
   const dismiss = vi.fn();

@@ -1,16 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserConfig } from '@/base/app_config/UserConfig';
 import { toast } from '@/base/utils/ToastUtils';
+import { deferred } from '@/testing/deferred';
 import { SignOutDialog } from './SignOutDialog';
 
 vi.mock('@/base/utils/ToastUtils', () => ({ toast: vi.fn() }));
-
-/** Settles once the test lets it. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('the sign-out', () => {
   beforeEach(() => vi.mocked(toast).mockClear());
