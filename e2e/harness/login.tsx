@@ -12,10 +12,9 @@ import { asJsonMap } from '@/base/utils/jsonReaders';
 import { LoginPage } from '@/module/login/LoginPage';
 import { LoginStateController } from '@/module/login/LoginStateController';
 import { HttpCore } from '@/net/core/HttpCore';
-import { rootNavigatorKey } from '@/platform/navigation/Routing';
-import { SystemBack } from '@/platform/navigation/SystemBack';
 import { AppPages } from '@/routers/AppPages';
 import { RouteHistoryObserver } from '@/routers/routers_manager/RouteHistoryObserver';
+import { navigatorHand, type NavigatorHand } from './shared/navigatorHand';
 
 /*
  * The app's shell and route table, with the start page standing in for the personal centre: it runs the
@@ -25,22 +24,14 @@ import { RouteHistoryObserver } from '@/routers/routers_manager/RouteHistoryObse
 
 declare global {
   interface Window {
-    loginHarness: {
+    loginHarness: NavigatorHand & {
       /** The bound number as the app holds it. */
       phoneNumber(): string;
-      /** The root navigator's route names, bottom first ("" for a dialog). */
-      routes(): string[];
-      /** The device's back key. */
-      pressBack(): boolean;
     };
   }
 }
 
-window.loginHarness = {
-  phoneNumber: () => UserConfig.phoneNumber,
-  routes: () => rootNavigatorKey.current?.routes.map((r) => r.name ?? '') ?? [],
-  pressBack: () => SystemBack.press(),
-};
+window.loginHarness = { ...navigatorHand, phoneNumber: () => UserConfig.phoneNumber };
 
 async function startUp(): Promise<void> {
   NativeChannelManager.initNativeChannelConfig();

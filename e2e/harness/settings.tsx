@@ -1,9 +1,8 @@
 import '@/global.css';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/MyApp';
-import { rootNavigatorKey } from '@/platform/navigation/Routing';
-import { SystemBack } from '@/platform/navigation/SystemBack';
 import { IRouter } from '@/routers/IRouter';
+import { navigatorHand, type NavigatorHand } from './shared/navigatorHand';
 
 /*
  * The app itself, with its shell and route table, and a hand on it where the personal centre will be:
@@ -12,21 +11,13 @@ import { IRouter } from '@/routers/IRouter';
 
 declare global {
   interface Window {
-    settingsHarness: {
+    settingsHarness: NavigatorHand & {
       /** What the personal centre's settings entry does. */
       openSettings(): void;
-      /** The root navigator's route names, bottom first ("" for a dialog). */
-      routes(): string[];
-      /** The device's back key. */
-      pressBack(): boolean;
     };
   }
 }
 
-window.settingsHarness = {
-  openSettings: () => void IRouter.build('/settingPage').push(),
-  routes: () => rootNavigatorKey.current?.routes.map((r) => r.name ?? '') ?? [],
-  pressBack: () => SystemBack.press(),
-};
+window.settingsHarness = { ...navigatorHand, openSettings: () => void IRouter.build('/settingPage').push() };
 
 createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -3,9 +3,8 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/MyApp';
 import { WebViewPage } from '@/module/webview/WebViewPage';
-import { rootNavigatorKey } from '@/platform/navigation/Routing';
-import { SystemBack } from '@/platform/navigation/SystemBack';
 import { AppPages } from '@/routers/AppPages';
+import { navigatorHand, type NavigatorHand } from './shared/navigatorHand';
 
 /*
  * The app's shell and its web page row, under a start page of addresses to open: good ones of the
@@ -28,17 +27,11 @@ const addresses: [label: string, url: string, title?: string][] = [
 
 declare global {
   interface Window {
-    webviewHarness: {
-      routes(): string[];
-      pressBack(): boolean;
-    };
+    webviewHarness: NavigatorHand;
   }
 }
 
-window.webviewHarness = {
-  routes: () => rootNavigatorKey.current?.routes.map((r) => r.name ?? '') ?? [],
-  pressBack: () => SystemBack.press(),
-};
+window.webviewHarness = navigatorHand;
 
 function StartPage() {
   return (
