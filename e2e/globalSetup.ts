@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
@@ -8,7 +8,11 @@ import { build } from 'vite';
  * one HTML frame, written here.
  */
 export const harnessDir = fileURLToPath(new URL('./harness', import.meta.url));
-export const harnessDist = fileURLToPath(new URL('./.harness-dist', import.meta.url));
+// A run with an app build of its own (SORILO_DIST_DIR) builds its test pages beside it, so parallel runs don't clash.
+export const harnessDist = process.env.SORILO_DIST_DIR
+  ? `${process.env.SORILO_DIST_DIR}-harness`
+  : fileURLToPath(new URL('./.harness-dist', import.meta.url));
+/** The pages' HTML, the same for every run: written over, never removed under another run's build. */
 const pagesDir = fileURLToPath(new URL('./.harness-pages', import.meta.url));
 
 export function harnessPage(module: string): string {
@@ -31,13 +35,14 @@ export function harnessPage(module: string): string {
 export default async function setup(): Promise<void> {
   const modules = readdirSync(harnessDir).filter((f) => /^[^.]+\.tsx?$/.test(f));
   if (modules.length === 0) return;
-  rmSync(pagesDir, { recursive: true, force: true });
   mkdirSync(pagesDir, { recursive: true });
   const input: Record<string, string> = {};
   for (const module of modules) {
     const name = module.replace(/\.tsx?$/, '');
-    writeFileSync(`${pagesDir}/${name}.html`, harnessPage(module));
-    input[name] = `${pagesDir}/${name}.html`;
+    const file = `${pagesDir}/${name}.html`;
+    const html = harnessPage(module);
+    if (!existsSync(file) || readFileSync(file, 'utf8') !== html) writeFileSync(file, html);
+    input[name] = file;
   }
   await build({
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
