@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { LeftIndicator } from '@/base/widget/LeftIndicator';
 import { w, sp } from '@/base/extension/sizeExtension';
+import { spaceW } from '@/base/widget/spaceH';
 
 export interface ModuleTitleWidgetProps {
   title: string;
@@ -15,7 +16,7 @@ export function ModuleTitleWidget({ title, weight = 600, gap, decoration }: Modu
   return (
     <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
       <LeftIndicator decoration={decoration} />
-      <div style={{ width: gap ?? w(6), flexShrink: 0 }} />
+      {spaceW(gap ?? w(6))}
       <span style={{ fontSize: sp(18), color: '#36253B', lineHeight: 1, fontWeight: weight, whiteSpace: 'nowrap' }}>
         {title}
       </span>

@@ -1,5 +1,6 @@
 import { assetImage } from '@/base/widget/assetImage';
 import { w, sp } from '@/base/extension/sizeExtension';
+import { spaceW } from '@/base/widget/spaceH';
 
 export interface ReviewMoreProps {
   onTap?: () => void;
@@ -23,7 +24,7 @@ export function ReviewMore({ onTap, text = '查看更多', iconSize, fontSize }:
       >
         {text}
       </span>
-      <div style={{ width: w(2) }} />
+      {spaceW(w(2))}
       {assetImage('icons/ic_more.png', { width: icon, height: icon })}
     </div>
   );

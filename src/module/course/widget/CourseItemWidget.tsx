@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { sp, w } from '@/base/extension/sizeExtension';
 import type { CourseUIModel } from '../CourseUIModel';
 import { CourseCover } from './CourseCover';
+import { spaceH, spaceW } from '@/base/widget/spaceH';
 
 export interface CourseItemWidgetProps {
   model: CourseUIModel;
@@ -49,7 +50,7 @@ export function CourseItemWidget({
         limitedFree={model.isLimitedFree}
         borderColor="#EFECF0"
       />
-      <div style={{ width: 10, flexShrink: 0 }} />
+      {spaceW(10)}
       <div
         style={{
           flex: 1,
@@ -75,7 +76,7 @@ export function CourseItemWidget({
         >
           {model.title}
         </div>
-        <div style={{ height: w(6), flexShrink: 0 }} />
+        {spaceH(w(6))}
         <div
           data-testid="course-item-desc"
           style={{

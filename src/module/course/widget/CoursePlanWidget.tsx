@@ -6,6 +6,7 @@ import { LimitedText } from '@/base/widget/LimitedText';
 import { netImage } from '@/base/widget/netImage';
 import { useElementWidth } from '@/platform/screen/useElementWidth';
 import type { CourseUIModel } from '../CourseUIModel';
+import { spaceH, spaceW } from '@/base/widget/spaceH';
 
 export interface CoursePlanWidgetProps {
   model: CourseUIModel;
@@ -57,10 +58,10 @@ export function CoursePlanWidget({ model, height = w(112), onTap, radius = w(12)
           maxLength={11}
           style={{ fontSize: sp(16), color: argb(titleColor), fontWeight: 400, lineHeight: 1, maxWidth: '100%' }}
         />
-        <div style={{ height: w(10), flexShrink: 0 }} />
+        {spaceH(w(10))}
         <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
           {assetImage('home/course_ic_chapter.webp', { width: w(14), height: w(14) })}
-          <div style={{ width: w(6), flexShrink: 0 }} />
+          {spaceW(w(6))}
           <span
             data-testid="course-plan-desc"
             style={{

@@ -5,6 +5,7 @@ import { ReviewMore } from '@/base/widget/ReviewMore';
 import { CourseTabType } from '../entity/CourseTabType';
 import type { CourseUIModel } from '../CourseUIModel';
 import { CourseItemWidget } from './CourseItemWidget';
+import { spaceH } from '@/base/widget/spaceH';
 
 export interface CourseRankWidgetProps {
   tabType: CourseTabType;
@@ -62,10 +63,10 @@ export function CourseRankWidget({ tabType, onTapMore, onTapItem, courses }: Cou
           <div style={{ flex: 1 }} />
           <ReviewMore text="更多" />
         </div>
-        <div style={{ height: w(12), flexShrink: 0 }} />
+        {spaceH(w(12))}
         {courses.map((course, i) => (
           <Fragment key={i}>
-            {i > 0 && <div style={{ height: w(12), flexShrink: 0 }} />}
+            {i > 0 && spaceH(w(12))}
             <div style={{ flexShrink: 0 }}>
               <CourseItemWidget model={course} onTap={() => onTapItem(i)} />
             </div>

@@ -4,6 +4,7 @@ import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import type { CourseTagUIModel } from '../CourseTagUIModel';
 import { animateScrollLeft, Curves } from './scrollAnimation';
 import type { SelectionController } from './SelectionController';
+import { spaceW } from '@/base/widget/spaceH';
 
 export interface CourseTagSelectionWidgetProps {
   controller: SelectionController;
@@ -97,7 +98,7 @@ export function CourseTagSelectionWidget({ controller, tags }: CourseTagSelectio
       <div style={{ display: 'inline-flex', flexDirection: 'row', padding: `0 ${w(16)}px`, verticalAlign: 'top' }}>
         {tags.map((tag, i) => (
           <Fragment key={i}>
-            {i > 0 && <div style={{ width: chipGap, flexShrink: 0 }} />}
+            {i > 0 && spaceW(chipGap)}
             <Chip tag={tag} index={i} controller={controller} />
           </Fragment>
         ))}

@@ -2,6 +2,7 @@ import { sp, w } from '@/base/extension/sizeExtension';
 import { assetImage } from '@/base/widget/assetImage';
 import type { CourseUIModel } from '../CourseUIModel';
 import { CourseCover } from './CourseCover';
+import { spaceH, spaceW } from '@/base/widget/spaceH';
 
 export interface YogaCourseWidgetProps {
   model: CourseUIModel;
@@ -24,17 +25,17 @@ export function YogaCourseWidget({ model }: YogaCourseWidgetProps) {
         radius={w(12)}
         limitedFree={model.isLimitedFree}
       />
-      <div style={{ height: w(8) }} />
+      {spaceH(w(8))}
       <div
         data-testid="yoga-course-title"
         style={{ ...oneLine, width, fontSize: sp(14), color: '#36253B', fontWeight: 500, lineHeight: 1.2 }}
       >
         {model.title}
       </div>
-      <div style={{ height: w(6) }} />
+      {spaceH(w(6))}
       <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', width }}>
         {assetImage('assets/images/home/ic_clock.png', { width: w(10), height: w(10) })}
-        <div style={{ width: w(2), flexShrink: 0 }} />
+        {spaceW(w(2))}
         <span
           data-testid="yoga-course-desc"
           style={{ ...oneLine, fontSize: sp(12), color: '#989299', fontWeight: 400, lineHeight: 1 }}

@@ -7,6 +7,7 @@ import { CourseTabType } from '@/module/course/entity/CourseTabType';
 import { CourseRankWidget } from '@/module/course/widget/CourseRankWidget';
 import type { ScrollController } from '@/platform/scroll/ScrollController';
 import { HomeGeometry } from '../HomeViewModel';
+import { spaceH, spaceW } from '@/base/widget/spaceH';
 
 export interface HomeRankSectionProps {
   boards: readonly CourseCategoryModel[];
@@ -23,11 +24,11 @@ const g = HomeGeometry;
 export function HomeRankSection({ boards, attachRow, coursesOf, onTapMore, onTapCourse }: HomeRankSectionProps) {
   return (
     <div data-testid="home-rank-section" style={{ height: w(g.rankSection), flexShrink: 0, overflow: 'hidden' }}>
-      <div style={{ height: w(28) }} />
+      {spaceH(w(28))}
       <div style={{ height: w(18), paddingLeft: w(16), display: 'flex', alignItems: 'center' }}>
         <ModuleTitleWidget title="热门榜单" />
       </div>
-      <div style={{ height: w(16) }} />
+      {spaceH(w(16))}
       <div
         ref={attachRow}
         data-testid="home-rank-row"
@@ -41,12 +42,12 @@ export function HomeRankSection({ boards, attachRow, coursesOf, onTapMore, onTap
           flexDirection: 'row',
         }}
       >
-        <div style={{ width: w(g.boardInset), flexShrink: 0 }} />
+        {spaceW(w(g.boardInset))}
         {boards.map((board, i) => {
           const tabType = CourseTabType.fromType(board.type);
           return (
             <Fragment key={i}>
-              {i > 0 && <div style={{ width: w(g.boardGap), flexShrink: 0 }} />}
+              {i > 0 && spaceW(w(g.boardGap))}
               <CourseRankWidget
                 tabType={tabType}
                 courses={coursesOf(tabType)}
@@ -56,9 +57,9 @@ export function HomeRankSection({ boards, attachRow, coursesOf, onTapMore, onTap
             </Fragment>
           );
         })}
-        <div style={{ width: w(g.boardInset), flexShrink: 0 }} />
+        {spaceW(w(g.boardInset))}
       </div>
-      <div style={{ height: w(16) }} />
+      {spaceH(w(16))}
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { CourseTagSelectionWidget } from '@/module/course/widget/CourseTagSelect
 import type { SelectionController } from '@/module/course/widget/SelectionController';
 import { HomeGeometry } from '../HomeViewModel';
 import type { ValueNotifier } from '../ValueNotifier';
+import { spaceH } from '@/base/widget/spaceH';
 
 export interface HomeSliverPersistentHeaderDelegateProps {
   tags: readonly CourseTagUIModel[];
@@ -49,7 +50,7 @@ export function HomeSliverPersistentHeaderDelegate({
         background: pinned ? pinnedBackground : whiteBackground,
       }}
     >
-      <div style={{ height: w(18) }} />
+      {spaceH(w(18))}
       <div
         style={{
           height: w(18),
@@ -63,7 +64,7 @@ export function HomeSliverPersistentHeaderDelegate({
         <ModuleTitleWidget title="精选计划" />
         <ReviewMore text="全部" fontSize={sp(13)} iconSize={w(12)} onTap={onTapAll} />
       </div>
-      <div style={{ height: w(16) }} />
+      {spaceH(w(16))}
       <div style={{ height: w(30), overflow: 'hidden' }}>
         <CourseTagSelectionWidget controller={selectionController} tags={tags} />
       </div>
