@@ -18,6 +18,15 @@ beforeEach(() => ScreenMetrics.set({ width: 375, height: 812 }));
 
 const ui = (fields: ConstructorParameters<typeof CourseModel>[0]) => CourseUIModel.fromModel(new CourseModel(fields));
 const text = (testId: string) => screen.getByTestId(testId).textContent;
+/** The row, the plan card and the course card of one model, side by side. */
+const renderCards = (model: CourseUIModel) =>
+  render(
+    <>
+      <CourseItemWidget model={model} />
+      <CoursePlanWidget model={model} />
+      <YogaCourseWidget model={model} />
+    </>,
+  );
 
 /** [what, course, course row's second line, plan card's line, course card's line] */
 const cards: [string, ConstructorParameters<typeof CourseModel>[0], string, string, string][] = [
@@ -43,14 +52,7 @@ const cards: [string, ConstructorParameters<typeof CourseModel>[0], string, stri
 
 describe('course cards show the course in words', () => {
   it.each(cards)('%s', (_what, fields, rowLine, planLine, cardLine) => {
-    const model = ui(fields);
-    render(
-      <>
-        <CourseItemWidget model={model} />
-        <CoursePlanWidget model={model} />
-        <YogaCourseWidget model={model} />
-      </>,
-    );
+    renderCards(ui(fields));
     expect(text('course-item-desc')).toBe(rowLine);
     expect(text('course-plan-desc')).toBe(planLine);
     expect(text('yoga-course-desc')).toBe(cardLine);
@@ -62,14 +64,7 @@ describe('course cards show the course in words', () => {
     [{ name: '零基础入门十四天的温柔陪伴' }, '零基础入门十四天的温柔陪伴', '零基础入门十四天的温柔...'],
     [{ name: '一二三四五六七八九十壹' }, '一二三四五六七八九十壹', '一二三四五六七八九十壹'],
   ])('titles of %j', (fields, rowTitle, planTitle) => {
-    const model = ui(fields);
-    render(
-      <>
-        <CourseItemWidget model={model} />
-        <CoursePlanWidget model={model} />
-        <YogaCourseWidget model={model} />
-      </>,
-    );
+    renderCards(ui(fields));
     expect(text('course-item-title')).toBe(rowTitle);
     expect(screen.getByTestId('course-plan').textContent).toContain(planTitle);
     expect(text('yoga-course-title')).toBe(rowTitle);
