@@ -42,6 +42,13 @@ async function enterCode(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: '确定' }).click();
 }
 
+/** Empties the boxes, as the user deletes the four digits with the keyboard. */
+async function clearCode(page: Page): Promise<void> {
+  await page.locator('[data-code-field]').click();
+  await page.waitForTimeout(250);
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+}
+
 function requestsTo(path: string): unknown[] {
   return app.standIn.control
     .requests()
@@ -86,12 +93,7 @@ describe('phone login from the personal centre', () => {
     await enterCode(page, otherThan(first));
     await page.getByText('验证码错误，还可以再试4次').waitFor();
     for (let i = 0; i < 4; i++) {
-      await page.locator('[data-code-field]').click();
-      await page.waitForTimeout(250);
-      await page.keyboard.press('Backspace');
-      await page.keyboard.press('Backspace');
-      await page.keyboard.press('Backspace');
-      await page.keyboard.press('Backspace');
+      await clearCode(page);
       await enterCode(page, otherThan(first));
     }
     await page.getByText('验证码错误次数过多，请重新获取').first().waitFor();
@@ -106,9 +108,7 @@ describe('phone login from the personal centre', () => {
     const second = await smsCode(phone);
     expect(requestsTo(`${sms}/sendSmsCode`)).toHaveLength(2);
 
-    await page.locator('[data-code-field]').click();
-    await page.waitForTimeout(250);
-    for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+    await clearCode(page);
     await enterCode(page, second);
     await page.getByTestId('bound').waitFor();
   });
