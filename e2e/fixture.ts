@@ -46,7 +46,11 @@ export function setupApp(setup: SetupOptions = {}): AppSession {
   let allowed: RegExp[] = [];
 
   beforeAll(async () => {
-    standIn = new StandIn({ settings: loadSettings(), distDir: setup.harness ? harnessDist : distDir, testControl: true });
+    standIn = new StandIn({
+      settings: loadSettings(),
+      distDir: setup.harness ? harnessDist : distDir,
+      testControl: true,
+    });
     baseUrl = await standIn.listen(0);
     browser = await chromium.launch({
       executablePath: findChromium(),

@@ -36,7 +36,9 @@ async function swipeFromLeftEdge(page: Page, toX: number, rest = false): Promise
 
 /** Settles once no route is moving. */
 async function transitionsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0 && !document.querySelector('[data-phase="exiting"]'));
+  await page.waitForFunction(
+    () => document.getAnimations().length === 0 && !document.querySelector('[data-phase="exiting"]'),
+  );
 }
 
 describe('the navigator in a phone-sized browser', () => {
@@ -61,7 +63,12 @@ describe('the navigator in a phone-sized browser', () => {
               lefts.push(Math.round(box.left));
               widths.push(Math.round(box.width));
               if (box.left === 0 && document.getAnimations().length === 0) {
-                return resolve({ lefts, ms: t - start, widths, props: [...props].filter((k) => !['offset', 'computedOffset', 'easing', 'composite'].includes(k)) });
+                return resolve({
+                  lefts,
+                  ms: t - start,
+                  widths,
+                  props: [...props].filter((k) => !['offset', 'computedOffset', 'easing', 'composite'].includes(k)),
+                });
               }
             }
             requestAnimationFrame(sample);
@@ -114,7 +121,9 @@ describe('the navigator in a phone-sized browser', () => {
     await expect.poll(() => rows.evaluate((el) => el.scrollTop)).toBe(400);
     await tap(page, '打开第二页');
     await transitionsDone(page);
-    await expect.poll(() => page.locator('[data-route="/"]').evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+    await expect
+      .poll(() => page.locator('[data-route="/"]').evaluate((el) => getComputedStyle(el).visibility))
+      .toBe('hidden');
     await tap(page, '返回');
     await transitionsDone(page);
     expect(await shownTitle(page)).toBe('首页');

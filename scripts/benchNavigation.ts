@@ -18,9 +18,27 @@ const dom = new JSDOM('<!doctype html><html lang="zh-CN"><body><div id="root"></
   pretendToBeVisual: true,
 });
 const g = globalThis as Record<string, unknown>;
-for (const key of ['window', 'document', 'navigator', 'HTMLElement', 'HTMLInputElement', 'HTMLTextAreaElement', 'Node', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame', 'history', 'matchMedia', 'PopStateEvent']) {
+for (const key of [
+  'window',
+  'document',
+  'navigator',
+  'HTMLElement',
+  'HTMLInputElement',
+  'HTMLTextAreaElement',
+  'Node',
+  'getComputedStyle',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'history',
+  'matchMedia',
+  'PopStateEvent',
+]) {
   if (!(key in g) || key === 'navigator') {
-    Object.defineProperty(g, key, { value: (dom.window as unknown as Record<string, unknown>)[key], configurable: true, writable: true });
+    Object.defineProperty(g, key, {
+      value: (dom.window as unknown as Record<string, unknown>)[key],
+      configurable: true,
+      writable: true,
+    });
   }
 }
 g.IS_REACT_ACT_ENVIRONMENT = false;
@@ -76,7 +94,9 @@ const shell = createElement(AppShell, {
   title: 'Sorilo',
   initialRoute: '/',
   generateRoute: (name, args) =>
-    ['/', '/a', '/b'].includes(name) ? made(new PageRoute({ name, args, build: () => createElement(BenchPage, { n: name }) })) : undefined,
+    ['/', '/a', '/b'].includes(name)
+      ? made(new PageRoute({ name, args, build: () => createElement(BenchPage, { n: name }) }))
+      : undefined,
   observers: [Routing, NavigationHistoryObserver.instance],
 });
 RouteHistoryObserver.init();
@@ -109,10 +129,17 @@ for (let cycle = 1; cycle <= cycles; cycle++) {
   }
   const popMs = (performance.now() - t) / routesPerCycle;
   await drain();
-  if (mountedAtTop !== routesPerCycle + 1) throw new Error(`expected ${routesPerCycle + 1} pages mounted at the top, saw ${mountedAtTop}`);
+  if (mountedAtTop !== routesPerCycle + 1)
+    throw new Error(`expected ${routesPerCycle + 1} pages mounted at the top, saw ${mountedAtTop}`);
   const h = heap();
   heaps.push(h);
-  rows.push({ cycle, pushMs: +pushMs.toFixed(3), popMs: +popMs.toFixed(3), mountedAfter: mounted, heapMB: +(h / 2 ** 20).toFixed(2) });
+  rows.push({
+    cycle,
+    pushMs: +pushMs.toFixed(3),
+    popMs: +popMs.toFixed(3),
+    mountedAfter: mounted,
+    heapMB: +(h / 2 ** 20).toFixed(2),
+  });
 }
 
 // Let the collector's callbacks run: every popped route should be gone.
@@ -122,7 +149,9 @@ console.table(rows);
 const steady = heaps.slice(cycles / 2);
 const growth = steady.length > 1 ? (steady[steady.length - 1]! - steady[0]!) / (steady.length - 1) : 0;
 console.log(`routes made ${routesMade}, collected ${routesCollected}; resumes ${resumes}`);
-console.log(`heap growth per cycle after warm-up: ${(growth / 1024).toFixed(1)} KiB${gc ? '' : ' (no --expose-gc: heap figures are rough)'}`);
+console.log(
+  `heap growth per cycle after warm-up: ${(growth / 1024).toFixed(1)} KiB${gc ? '' : ' (no --expose-gc: heap figures are rough)'}`,
+);
 
 root.unmount();
 const leaked = rows.some((r) => r.mountedAfter !== 1);

@@ -3,15 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, normalize, resolve, sep } from 'node:path';
 import { registerEndpoints } from './endpoints/index.ts';
-import {
-  aesDecrypt,
-  aesEncrypt,
-  aesKeyText,
-  expectedSignature,
-  fail,
-  RefusalCode,
-  type Envelope,
-} from './protocol.ts';
+import { aesDecrypt, aesEncrypt, aesKeyText, expectedSignature, fail, RefusalCode, type Envelope } from './protocol.ts';
 import { StandInState, type UserState } from './state.ts';
 import type { StandInSettings } from './settings.ts';
 
@@ -249,7 +241,11 @@ export class StandIn {
     res.writeHead(200, {
       'content-type': mimeTypes[extname(file)] ?? 'application/octet-stream',
       // Built bundles carry a content hash; pictures change rarely; the page itself is always checked.
-      'cache-control': hashed ? 'public, max-age=31536000, immutable' : extname(file) === '.html' ? 'no-cache' : 'public, max-age=86400',
+      'cache-control': hashed
+        ? 'public, max-age=31536000, immutable'
+        : extname(file) === '.html'
+          ? 'no-cache'
+          : 'public, max-age=86400',
     });
     if (req.method === 'HEAD') res.end();
     else createReadStream(file).pipe(res);
@@ -257,7 +253,13 @@ export class StandIn {
   }
 
   private async handleApi(req: IncomingMessage, res: ServerResponse, path: string, api: ApiHandler): Promise<void> {
-    const seen: SeenRequest = { path, headers: rawHeaderPairs(req), params: null, signatureValid: false, refusal: null };
+    const seen: SeenRequest = {
+      path,
+      headers: rawHeaderPairs(req),
+      params: null,
+      signatureValid: false,
+      refusal: null,
+    };
     this.seen.push(seen);
     if (this.seen.length > 500) this.seen.shift();
 
@@ -314,7 +316,10 @@ export class StandIn {
     if (!signatureValid) return { signatureValid, refusal: fail(RefusalCode.badSignature, '请求签名校验失败') };
     const ts = Number(timestamp);
     if (!/^\d+$/.test(timestamp ?? '') || Math.abs(ts - this.now()) > this.windowMs) {
-      return { signatureValid, refusal: fail(RefusalCode.staleTimestamp, '请求时间与服务器时间相差过大，请校准手机时间') };
+      return {
+        signatureValid,
+        refusal: fail(RefusalCode.staleTimestamp, '请求时间与服务器时间相差过大，请校准手机时间'),
+      };
     }
     let parsed: unknown;
     try {

@@ -10,7 +10,12 @@ import { testHeaderSource } from '@/testing/standInSession';
 
 const source = testHeaderSource({ deviceId: () => 'bench-device-0001', userId: () => '10086' });
 
-const item = { classId: 1024, title: '晨间唤醒瑜伽 · 舒展全身', duration: 900, coverUrl: 'https://img.example/c/1024.png' };
+const item = {
+  classId: 1024,
+  title: '晨间唤醒瑜伽 · 舒展全身',
+  duration: 900,
+  coverUrl: 'https://img.example/c/1024.png',
+};
 function paramsOfSize(bytes: number): Record<string, unknown> {
   const list: unknown[] = [];
   while (JSON.stringify({ data: { list } }).length < bytes) list.push(item);

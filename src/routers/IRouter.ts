@@ -44,7 +44,9 @@ export class IRouter {
   }
 
   /** Replaces the top route (closed without a result); with `preventDuplicates` (default) not by itself. */
-  popAndPush<T = unknown>(options: { id?: number; preventDuplicates?: boolean } = {}): Promise<T | undefined> | undefined {
+  popAndPush<T = unknown>(
+    options: { id?: number; preventDuplicates?: boolean } = {},
+  ): Promise<T | undefined> | undefined {
     if ((options.preventDuplicates ?? true) && this.isDuplicate()) return undefined;
     const navigator = IRouter.navigatorFor(options.id);
     const route = navigator?.routeFor(this.path, new Map(this.params));

@@ -9,10 +9,7 @@ import { rootNavigatorKey } from '@/platform/navigation/Routing';
 import { type AppPageBook, AppPages } from '@/routers/AppPages';
 import { IRouter } from '@/routers/IRouter';
 import { textArg } from '@/routers/routeArgs';
-import {
-  type HistoryChange,
-  NavigationHistoryObserver,
-} from '@/routers/routers_manager/NavigationHistoryObserver';
+import { type HistoryChange, NavigationHistoryObserver } from '@/routers/routers_manager/NavigationHistoryObserver';
 import { RouteHistoryObserver } from '@/routers/routers_manager/RouteHistoryObserver';
 
 /** Every onResume and onPause of the test pages, as "resume /a" and "pause /a". */

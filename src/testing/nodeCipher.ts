@@ -10,7 +10,9 @@ const key = Buffer.from(nodeKeyText, 'utf8');
 /** AES-128-CBC with the key as IV, PKCS#7, as Base64. */
 export function nodeEncrypt(plain: Buffer | string): string {
   const c = createCipheriv('aes-128-cbc', key, key);
-  return Buffer.concat([c.update(typeof plain === 'string' ? Buffer.from(plain, 'utf8') : plain), c.final()]).toString('base64');
+  return Buffer.concat([c.update(typeof plain === 'string' ? Buffer.from(plain, 'utf8') : plain), c.final()]).toString(
+    'base64',
+  );
 }
 
 export function nodeDecrypt(text: string): string {

@@ -3,7 +3,10 @@ import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
 import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
 import { QDDateUtils } from '@/base/utils/dateUtils';
 import { ActivityModel } from '@/module/activity/ActivityModel';
-import type { ActivityAPIResponse, ActivityPayBackUserInfoResponse } from '@/module/activity/entity/ActivityAPIResponse';
+import type {
+  ActivityAPIResponse,
+  ActivityPayBackUserInfoResponse,
+} from '@/module/activity/entity/ActivityAPIResponse';
 
 export const lastChallengeTaskStatusKey = 'lastChallengeTaskStatus';
 export const lastCloseHomeActivityBannerTimeKey = 'lastCloseHomeActivityBannerTimeKey';

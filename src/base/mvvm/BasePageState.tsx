@@ -24,7 +24,13 @@ function PageScaffold({ background, children }: { background: string; children: 
   return (
     <div
       data-page-scaffold=""
-      style={{ position: 'relative', width: '100%', height: keyboardStableHeight(size), overflow: 'hidden', background }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: keyboardStableHeight(size),
+        overflow: 'hidden',
+        background,
+      }}
     >
       {children}
     </div>
@@ -73,7 +79,11 @@ export abstract class BasePageState<P = object, S = object> extends PageState<P,
       this._viewModel?.onInit();
     }
     const vm = this._viewModel;
-    const content = vm ? <ViewModelBuilder viewModel={vm} build={() => this.buildContentView()} /> : this.buildContentView();
+    const content = vm ? (
+      <ViewModelBuilder viewModel={vm} build={() => this.buildContentView()} />
+    ) : (
+      this.buildContentView()
+    );
     return this._generateRootView(content, this.backgroundColor);
   }
 

@@ -11,8 +11,24 @@ function Spinner() {
   // A three-quarter ring turning once a second; 20 x 20 and the stroke are not scaled.
   return (
     <svg width={20} height={20} viewBox="0 0 20 20" role="progressbar" aria-label="加载中">
-      <circle cx={10} cy={10} r={9} fill="none" stroke="#CB89FF" strokeWidth={2} strokeLinecap="round" strokeDasharray="42 15">
-        <animateTransform attributeName="transform" type="rotate" from="0 10 10" to="360 10 10" dur="1s" repeatCount="indefinite" />
+      <circle
+        cx={10}
+        cy={10}
+        r={9}
+        fill="none"
+        stroke="#CB89FF"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeDasharray="42 15"
+      >
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 10 10"
+          to="360 10 10"
+          dur="1s"
+          repeatCount="indefinite"
+        />
       </circle>
     </svg>
   );

@@ -48,14 +48,24 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const rows = <ul>{Array.from({ length: 3 }, (_, i) => <li key={i}>第{i + 1}节</li>)}</ul>;
+const rows = (
+  <ul>
+    {Array.from({ length: 3 }, (_, i) => (
+      <li key={i}>第{i + 1}节</li>
+    ))}
+  </ul>
+);
 
 describe('RefreshWidget', () => {
   it('shows the spinner and "加载中..." while a page loads, then a blank footer', async () => {
     const controller = new RefreshController();
     const load = deferred();
     const onLoading = vi.fn(() => load.promise);
-    render(<RefreshWidget controller={controller} onLoading={onLoading} noMore={false}>{rows}</RefreshWidget>);
+    render(
+      <RefreshWidget controller={controller} onLoading={onLoading} noMore={false}>
+        {rows}
+      </RefreshWidget>,
+    );
     expect(observers[0]?.root).toBe(screen.getByText('第1节').closest('ul')!.parentElement);
 
     footerVisible();
@@ -75,10 +85,18 @@ describe('RefreshWidget', () => {
   it('keeps "没有更多内容了" after the last page and still asks again at the end', async () => {
     const controller = new RefreshController();
     const onLoading = vi.fn(() => Promise.resolve());
-    const { rerender } = render(<RefreshWidget controller={controller} onLoading={onLoading} noMore={false}>{rows}</RefreshWidget>);
+    const { rerender } = render(
+      <RefreshWidget controller={controller} onLoading={onLoading} noMore={false}>
+        {rows}
+      </RefreshWidget>,
+    );
     footerVisible();
     await act(async () => {});
-    rerender(<RefreshWidget controller={controller} onLoading={onLoading} noMore>{rows}</RefreshWidget>);
+    rerender(
+      <RefreshWidget controller={controller} onLoading={onLoading} noMore>
+        {rows}
+      </RefreshWidget>,
+    );
     expect(screen.getByText('没有更多内容了')).toBeTruthy();
 
     footerVisible(false);
@@ -92,7 +110,11 @@ describe('RefreshWidget', () => {
   it('returns the footer to idle when the load fails', async () => {
     const controller = new RefreshController();
     const load = deferred();
-    render(<RefreshWidget controller={controller} onLoading={() => load.promise} noMore={false}>{rows}</RefreshWidget>);
+    render(
+      <RefreshWidget controller={controller} onLoading={() => load.promise} noMore={false}>
+        {rows}
+      </RefreshWidget>,
+    );
     footerVisible();
     await act(async () => load.reject(new Error('offline')));
     expect(screen.queryByText('加载中...')).toBeNull();
@@ -117,8 +139,16 @@ describe('RefreshWidget', () => {
     const second = new RefreshController();
     const oldLoad = vi.fn(() => Promise.resolve());
     const newLoad = vi.fn(() => new Promise<void>(() => {}));
-    const { rerender } = render(<RefreshWidget controller={first} onLoading={oldLoad} noMore={false}>{rows}</RefreshWidget>);
-    rerender(<RefreshWidget controller={second} onLoading={newLoad} noMore={false}>{rows}</RefreshWidget>);
+    const { rerender } = render(
+      <RefreshWidget controller={first} onLoading={oldLoad} noMore={false}>
+        {rows}
+      </RefreshWidget>,
+    );
+    rerender(
+      <RefreshWidget controller={second} onLoading={newLoad} noMore={false}>
+        {rows}
+      </RefreshWidget>,
+    );
     footerVisible();
     expect(newLoad).toHaveBeenCalledTimes(1);
     expect(oldLoad).not.toHaveBeenCalled();
@@ -127,7 +157,11 @@ describe('RefreshWidget', () => {
   });
 
   it('does not bounce past its ends', () => {
-    render(<RefreshWidget controller={new RefreshController()} onLoading={() => Promise.resolve()} noMore={false}>{rows}</RefreshWidget>);
+    render(
+      <RefreshWidget controller={new RefreshController()} onLoading={() => Promise.resolve()} noMore={false}>
+        {rows}
+      </RefreshWidget>,
+    );
     const root = screen.getByText('第1节').closest('ul')!.parentElement!;
     expect(root.style.overscrollBehavior).toBe('none');
   });

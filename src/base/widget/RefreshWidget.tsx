@@ -74,7 +74,16 @@ export interface RefreshWidgetProps {
  * Load-more wrapper of a paged list. Pull-down refresh is never offered and the list does not
  * bounce past its ends. The end is noticed by an IntersectionObserver on the footer.
  */
-export function RefreshWidget({ controller, children, onLoading, enablePullUp = true, noMore, style, scrollRef, onScroll }: RefreshWidgetProps) {
+export function RefreshWidget({
+  controller,
+  children,
+  onLoading,
+  enablePullUp = true,
+  noMore,
+  style,
+  scrollRef,
+  onScroll,
+}: RefreshWidgetProps) {
   // The controller of the first configuration is used for the wrapper's whole life.
   const [_refreshController] = useState(controller);
   useSyncExternalStore(_refreshController.subscribe, _refreshController.getVersion);

@@ -19,14 +19,20 @@ class SlowInterceptor extends QueuedInterceptor {
   }
 }
 
-const okFetch: typeof fetch = async () => new Response('ok', { status: 200, headers: { 'content-type': 'text/plain' } });
+const okFetch: typeof fetch = async () =>
+  new Response('ok', { status: 200, headers: { 'content-type': 'text/plain' } });
 
 describe('HttpClient', () => {
   it('lets one request at a time through a queued stage, in issue order', async () => {
     const i = new SlowInterceptor();
     let open!: () => void;
     i.gate = new Promise((r) => (open = r));
-    const client = new HttpClient({ baseUrl: 'http://api.invalid', timeoutMs: 1000, interceptors: [i], fetch: okFetch });
+    const client = new HttpClient({
+      baseUrl: 'http://api.invalid',
+      timeoutMs: 1000,
+      interceptors: [i],
+      fetch: okFetch,
+    });
     const a = client.post('/a', null);
     const b = client.post('/b', null);
     await new Promise((r) => setTimeout(r, 10));

@@ -174,10 +174,18 @@ export class HttpClient {
     if (typeof data === 'string') body = data;
     else if (data !== null && data !== undefined) {
       body = JSON.stringify(data);
-      if (!headers.some(([n]) => n.toLowerCase() === 'content-type')) headers.push(['content-type', 'application/json; charset=utf-8']);
+      if (!headers.some(([n]) => n.toLowerCase() === 'content-type'))
+        headers.push(['content-type', 'application/json; charset=utf-8']);
     }
     if (headers.some(([, v]) => !sendableHeaderValue.test(v))) {
-      return { failure: new HttpFailure(HttpFailureKind.unknown, options, undefined, new Error('A header value cannot be sent')) };
+      return {
+        failure: new HttpFailure(
+          HttpFailureKind.unknown,
+          options,
+          undefined,
+          new Error('A header value cannot be sent'),
+        ),
+      };
     }
 
     const controller = new AbortController();
@@ -212,13 +220,21 @@ export class HttpClient {
         try {
           value = JSON.parse(text);
         } catch (e) {
-          const reply = { status: res.status, statusMessage: res.statusText, data: text, contentType, request: options };
+          const reply = {
+            status: res.status,
+            statusMessage: res.statusText,
+            data: text,
+            contentType,
+            request: options,
+          };
           // A failure status keeps its body for the reader; a success that lies about JSON is unknown.
           if (res.status < 200 || res.status > 299) return { reply };
           return { failure: new HttpFailure(HttpFailureKind.unknown, options, reply, e) };
         }
       }
-      return { reply: { status: res.status, statusMessage: res.statusText, data: value, contentType, request: options } };
+      return {
+        reply: { status: res.status, statusMessage: res.statusText, data: value, contentType, request: options },
+      };
     } catch (e) {
       return { failure: new HttpFailure(kindOf(e), options, undefined, e) };
     } finally {

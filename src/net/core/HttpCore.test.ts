@@ -47,11 +47,32 @@ describe('HttpCore against the stand-in', () => {
     const userId = String(first.data?.accountInfo?.userId);
     await newCore({ userId: () => userId }).request(login, asUser, undefined, { type: 0 });
     const ours = new Set([
-      'deviceid', 'timestamp', 'pversion', 'prdid', 'sysversion', 'phonetype', 'currentchannel', 'activitychannel',
-      'shortversion', 'appversioncode', 'buildversion', 'platform', 'languageid', 'natural', 'startfrom', 'signature',
-      'signatured', 'identifier', 'userid', 'authorization', 'innrespraw', 'innreqraw',
+      'deviceid',
+      'timestamp',
+      'pversion',
+      'prdid',
+      'sysversion',
+      'phonetype',
+      'currentchannel',
+      'activitychannel',
+      'shortversion',
+      'appversioncode',
+      'buildversion',
+      'platform',
+      'languageid',
+      'natural',
+      'startfrom',
+      'signature',
+      'signatured',
+      'identifier',
+      'userid',
+      'authorization',
+      'innrespraw',
+      'innreqraw',
     ]);
-    const [anon, signed] = standIn.control.requests().map((r) => r.headers.map(([n]) => n.toLowerCase()).filter((n) => ours.has(n)));
+    const [anon, signed] = standIn.control
+      .requests()
+      .map((r) => r.headers.map(([n]) => n.toLowerCase()).filter((n) => ours.has(n)));
     expect(anon).toHaveLength(18);
     expect(signed).toHaveLength(20);
     expect(signed?.slice(0, 2)).toEqual(['deviceid', 'timestamp']);
@@ -61,7 +82,13 @@ describe('HttpCore against the stand-in', () => {
   });
 
   it.each<[string, unknown, number, string, unknown]>([
-    ['"message" stands in for an empty "msg"', { code: 0, msg: '', message: 'x', data: { userId: 'u1' } }, 0, 'x', { userId: 'u1' }],
+    [
+      '"message" stands in for an empty "msg"',
+      { code: 0, msg: '', message: 'x', data: { userId: 'u1' } },
+      0,
+      'x',
+      { userId: 'u1' },
+    ],
     ['no "code" reads as -1 without decoding', { msg: '无状态码', data: { userId: 'u1' } }, -1, '无状态码', undefined],
     ['"data" null', { code: 0, msg: '', data: null }, 0, '', undefined],
     ['a failure code does not decode its data', { code: 7, msg: '失败', data: { userId: 'u1' } }, 7, '失败', undefined],
@@ -83,9 +110,13 @@ describe('HttpCore against the stand-in', () => {
     ['a reply with bad padding', { kind: 'badPadding' }, ...(unknown as [number, string])],
     ['a truncated reply', { kind: 'truncated' }, ...(unknown as [number, string])],
     ['a dropped connection', { kind: 'drop' }, ...(netTimeout as [number, string])],
-    ['a 500 with the server\'s JSON error', { status: 500, body: { code: 5001, msg: 'm' } }, 5001, 'm'],
+    ["a 500 with the server's JSON error", { status: 500, body: { code: 5001, msg: 'm' } }, 5001, 'm'],
     ['a 500 with JSON but no code', { status: 500, body: { msg: 'm' } }, ...(serverError as [number, string])],
-    ['a 500 whose JSON claims success', { status: 500, body: { code: 0, msg: '' } }, ...(serverError as [number, string])],
+    [
+      'a 500 whose JSON claims success',
+      { status: 500, body: { code: 0, msg: '' } },
+      ...(serverError as [number, string]),
+    ],
     ['a 500 with a text body', { status: 500, body: '服务器内部错误' }, ...(serverError as [number, string])],
     ['a 500 without a body', { status: 500 }, ...(serverError as [number, string])],
     ['a 404', { status: 404, body: 'not found' }, ...(serverError as [number, string])],
@@ -102,8 +133,15 @@ describe('HttpCore against the stand-in', () => {
     expect([res.code, res.data]).toEqual([0, { userId: '明文' }]);
   });
 
-  it('yields 4500 with the decoder\'s own message when it fails', async () => {
-    const res = await core.request(login, () => { throw new Error('缺少必填字段 userId'); }, undefined, { type: 0 });
+  it("yields 4500 with the decoder's own message when it fails", async () => {
+    const res = await core.request(
+      login,
+      () => {
+        throw new Error('缺少必填字段 userId');
+      },
+      undefined,
+      { type: 0 },
+    );
     expect([res.code, res.msg, res.data]).toEqual([4500, '缺少必填字段 userId', undefined]);
   });
 
@@ -140,7 +178,12 @@ describe('HttpCore against the stand-in', () => {
     const [seen] = standIn.control.requests();
     expect(seen?.signatureValid).toBe(true);
     const h = Object.fromEntries(seen!.headers.map(([n, v]) => [n.toLowerCase(), v]));
-    expect(h).toMatchObject({ prdid: '1438114', currentchannel: '103', appversioncode: '101', buildversion: 'com.tarvel' });
+    expect(h).toMatchObject({
+      prdid: '1438114',
+      currentchannel: '103',
+      appversioncode: '101',
+      buildversion: 'com.tarvel',
+    });
   });
 
   it('yields 4500 for a request that cannot be signed (unsendable header)', async () => {
@@ -158,7 +201,9 @@ describe('HttpCore time-out', () => {
   it('waits 15 s for a reply by default, then yields 4504', async () => {
     vi.useFakeTimers();
     const hanging: typeof fetch = (_url, init) =>
-      new Promise((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      new Promise((_, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
     const c = new HttpCore();
     c.init({ baseUrl: 'http://api.invalid', headerSource: headerSource(), fetch: hanging });
     let settled: unknown;

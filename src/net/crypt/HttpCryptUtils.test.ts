@@ -60,19 +60,25 @@ describe('HttpCryptUtils', () => {
     ['padding inside', 'AA==AAAA'],
     ['not whole blocks', Buffer.from('0123456789').toString('base64')],
     ['truncated', nodeEncrypt('a'.repeat(40)).slice(0, 24)],
-    ['bad padding', (() => {
-      const b = Buffer.from(nodeEncrypt('挑战'), 'base64');
-      b[b.length - 1] = b[b.length - 1]! ^ 0xff;
-      return b.toString('base64');
-    })()],
+    [
+      'bad padding',
+      (() => {
+        const b = Buffer.from(nodeEncrypt('挑战'), 'base64');
+        b[b.length - 1] = b[b.length - 1]! ^ 0xff;
+        return b.toString('base64');
+      })(),
+    ],
     ['not UTF-8', nodeEncrypt(Buffer.from([0xff, 0xfe, 0x41]))],
   ])('refuses a reply that is %s', (_, text) => {
     expect(() => HttpCryptUtils.aesDecrypt(text)).toThrow();
   });
 
-  it.each(['', 'abc', 'prdId%3D1438114%26deviceId%3D%26timestamp%3D1', '瑜伽'])('hashes %j as node:crypto does', (t) => {
-    expect(HttpCryptUtils.md5Hex(t)).toBe(nodeMd5Hex(t));
-  });
+  it.each(['', 'abc', 'prdId%3D1438114%26deviceId%3D%26timestamp%3D1', '瑜伽'])(
+    'hashes %j as node:crypto does',
+    (t) => {
+      expect(HttpCryptUtils.md5Hex(t)).toBe(nodeMd5Hex(t));
+    },
+  );
 });
 
 describe('base64', () => {

@@ -6,9 +6,14 @@ import { nodeDecrypt, nodeEncrypt, nodeMd5Hex as nodeSignature } from '@/testing
 import { AuthEncryptInterceptor, commonSignature } from './AuthEncryptInterceptor';
 import { maskForLog } from './logMask';
 
-function source(over: Partial<Record<keyof CommonHeaderSource, unknown>> = {}): CommonHeaderSource & { lines: string[] } {
+function source(
+  over: Partial<Record<keyof CommonHeaderSource, unknown>> = {},
+): CommonHeaderSource & { lines: string[] } {
   const lines: string[] = [];
-  const value = <T>(k: keyof CommonHeaderSource, d: T) => () => (k in over ? over[k] : d) as T;
+  const value =
+    <T>(k: keyof CommonHeaderSource, d: T) =>
+    () =>
+      (k in over ? over[k] : d) as T;
   return {
     lines,
     deviceId: value('deviceId', 'dev-42'),
@@ -42,8 +47,23 @@ function options(data: unknown): HttpRequestOptions {
 }
 
 const baseNames = [
-  'deviceId', 'timestamp', 'pversion', 'prdId', 'sysVersion', 'phoneType', 'currentChannel', 'activityChannel',
-  'shortVersion', 'appVersionCode', 'buildVersion', 'platform', 'languageId', 'natural', 'startFrom', 'signature', 'signatureD',
+  'deviceId',
+  'timestamp',
+  'pversion',
+  'prdId',
+  'sysVersion',
+  'phoneType',
+  'currentChannel',
+  'activityChannel',
+  'shortVersion',
+  'appVersionCode',
+  'buildVersion',
+  'platform',
+  'languageId',
+  'natural',
+  'startFrom',
+  'signature',
+  'signatureD',
 ];
 
 describe('signature', () => {
@@ -57,9 +77,13 @@ describe('signature', () => {
   });
 
   it('writes an empty device id and a space the way the server checks them', () => {
-    expect(encodeURIComponent('prdId=1&deviceId=&timestamp=2&key=K')).toBe('prdId%3D1%26deviceId%3D%26timestamp%3D2%26key%3DK');
+    expect(encodeURIComponent('prdId=1&deviceId=&timestamp=2&key=K')).toBe(
+      'prdId%3D1%26deviceId%3D%26timestamp%3D2%26key%3DK',
+    );
     expect(commonSignature('1', '', 2, 'K')).toBe(nodeSignature('prdId%3D1%26deviceId%3D%26timestamp%3D2%26key%3DK'));
-    expect(commonSignature('1', 'a b', 2, 'K')).toBe(nodeSignature('prdId%3D1%26deviceId%3Da%20b%26timestamp%3D2%26key%3DK'));
+    expect(commonSignature('1', 'a b', 2, 'K')).toBe(
+      nodeSignature('prdId%3D1%26deviceId%3Da%20b%26timestamp%3D2%26key%3DK'),
+    );
   });
 });
 
@@ -68,8 +92,16 @@ describe('AuthEncryptInterceptor', () => {
     const o = await new AuthEncryptInterceptor(source({ deviceId: 'a b' })).request(options(login));
     expect(o.headers.map(([n]) => n)).toEqual([...baseNames, 'Authorization']);
     const h = Object.fromEntries(o.headers);
-    expect(h).toMatchObject({ deviceId: 'a b', timestamp: '1718000000000', natural: 'true', pversion: '1', startFrom: 'Index' });
-    expect(h.signature).toBe(nodeSignature(encodeURIComponent('prdId=1438114&deviceId=a b&timestamp=1718000000000&key=SignKey000000001')));
+    expect(h).toMatchObject({
+      deviceId: 'a b',
+      timestamp: '1718000000000',
+      natural: 'true',
+      pversion: '1',
+      startFrom: 'Index',
+    });
+    expect(h.signature).toBe(
+      nodeSignature(encodeURIComponent('prdId=1438114&deviceId=a b&timestamp=1718000000000&key=SignKey000000001')),
+    );
     expect(nodeDecrypt(h.signatureD!)).toBe('a b');
     const auth = JSON.parse(h.Authorization!) as Record<string, unknown>;
     expect(Object.keys(auth)).toEqual(baseNames);
@@ -91,7 +123,9 @@ describe('AuthEncryptInterceptor', () => {
   });
 
   it('adds "identifier" and "userId" for a signed-in user: 19 entries before "Authorization"', async () => {
-    const o = await new AuthEncryptInterceptor(source({ userId: 'u-9', isNatureChannel: false })).request(options(login));
+    const o = await new AuthEncryptInterceptor(source({ userId: 'u-9', isNatureChannel: false })).request(
+      options(login),
+    );
     const names = o.headers.map(([n]) => n);
     expect(names).toEqual([...baseNames, 'identifier', 'userId', 'Authorization']);
     const auth = JSON.parse(Object.fromEntries(o.headers).Authorization!) as Record<string, unknown>;
@@ -102,7 +136,11 @@ describe('AuthEncryptInterceptor', () => {
   it('adds the development headers after "Authorization" and keeps them out of it', async () => {
     const s = source({ isDev: true });
     const o = await new AuthEncryptInterceptor(s).request(options(login));
-    expect(o.headers.slice(-3)).toEqual([['Authorization', expect.any(String)], ['innRespRaw', '1'], ['innReqRaw', '1']]);
+    expect(o.headers.slice(-3)).toEqual([
+      ['Authorization', expect.any(String)],
+      ['innRespRaw', '1'],
+      ['innReqRaw', '1'],
+    ]);
     const auth = JSON.parse(Object.fromEntries(o.headers).Authorization!) as Record<string, unknown>;
     expect(auth).not.toHaveProperty('innRespRaw');
     expect(auth).not.toHaveProperty('Authorization');
@@ -110,7 +148,10 @@ describe('AuthEncryptInterceptor', () => {
 
   it('replaces a header of the same name in place', async () => {
     const o = options(login);
-    o.headers = [['TIMESTAMP', 'old'], ['x-extra', 'kept']];
+    o.headers = [
+      ['TIMESTAMP', 'old'],
+      ['x-extra', 'kept'],
+    ];
     await new AuthEncryptInterceptor(source()).request(o);
     expect(o.headers[0]).toEqual(['timestamp', '1718000000000']);
     expect(o.headers[1]).toEqual(['x-extra', 'kept']);
@@ -138,7 +179,13 @@ describe('AuthEncryptInterceptor', () => {
 
   it('decrypts a text reply and re-encodes one the client already decoded', async () => {
     const i = new AuthEncryptInterceptor(source());
-    const reply = (data: unknown): HttpReply => ({ status: 200, statusMessage: 'OK', data, contentType: '', request: options(login) });
+    const reply = (data: unknown): HttpReply => ({
+      status: 200,
+      statusMessage: 'OK',
+      data,
+      contentType: '',
+      request: options(login),
+    });
     const envelope = { code: 0, msg: '', data: { nickName: '瑜伽' } };
     expect((await i.response(reply(nodeEncrypt(JSON.stringify(envelope))))).data).toBe(JSON.stringify(envelope));
     expect(JSON.parse((await i.response(reply(envelope))).data as string)).toEqual(envelope);
@@ -155,7 +202,10 @@ describe('AuthEncryptInterceptor', () => {
     const i = new AuthEncryptInterceptor(loud);
     await i.request(options({ phone: '13812345678', code: '246810', type: 1 }));
     await i.response({
-      status: 200, statusMessage: 'OK', contentType: '', request: options(login),
+      status: 200,
+      statusMessage: 'OK',
+      contentType: '',
+      request: options(login),
       data: nodeEncrypt('{"code":0,"msg":"","data":{"bindInfo":{"phoneNum":"13812345678"}}}'),
     });
     const all = loud.lines.join('\n');

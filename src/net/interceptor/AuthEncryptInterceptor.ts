@@ -42,7 +42,10 @@ export class AuthEncryptInterceptor extends QueuedInterceptor {
 
   protected onError(failure: HttpFailure): HttpFailure {
     const body = failure.reply?.data;
-    this.log(() => `response(请求异常)：${body === undefined || body === null ? 'null' : maskForLog(typeof body === 'string' ? body : JSON.stringify(body))}`);
+    this.log(
+      () =>
+        `response(请求异常)：${body === undefined || body === null ? 'null' : maskForLog(typeof body === 'string' ? body : JSON.stringify(body))}`,
+    );
     return failure;
   }
 

@@ -38,7 +38,10 @@ describe('the root navigator view', () => {
     const view = await mountShell();
     await step(open('/a'));
     let first: Promise<unknown> | undefined;
-    await step(() => (first = showDialog(() => <p>第一个</p>, { barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.7)' })));
+    await step(
+      () =>
+        (first = showDialog(() => <p>第一个</p>, { barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.7)' })),
+    );
     const barrier = () => view.container.querySelector<HTMLElement>('[data-barrier]')!;
     expect(barrier().style.background).toBe('rgba(0, 0, 0, 0.7)');
     expect(view.container.querySelector<HTMLElement>('[data-route="/a"]')!.style.visibility).toBe('');

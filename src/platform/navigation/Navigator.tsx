@@ -122,7 +122,11 @@ const RouteHost = memo(function RouteHost({ view, navigator, outerRootRoute, scr
             role="dialog"
             aria-modal="true"
             // A sheet spans the screen's width; a dialog is as wide as its own view.
-            style={{ pointerEvents: 'auto', maxWidth: '100%', width: route.alignment === 'bottom' ? '100%' : undefined }}
+            style={{
+              pointerEvents: 'auto',
+              maxWidth: '100%',
+              width: route.alignment === 'bottom' ? '100%' : undefined,
+            }}
           >
             <RouteScopeContext.Provider value={scope}>{page}</RouteScopeContext.Provider>
           </div>

@@ -277,7 +277,13 @@ export class NavigatorState {
     for (let i = this.entries.length - 1; i >= 0; i--) {
       const e = this.entries[i]!;
       const prev = this.views.find((v) => v.route === e.route);
-      const view: RouteView = { route: e.route, phase: e.phase, hidden: covered, isTop: e.route === top, dragging: e.dragging };
+      const view: RouteView = {
+        route: e.route,
+        phase: e.phase,
+        hidden: covered,
+        isTop: e.route === top,
+        dragging: e.dragging,
+      };
       views.unshift(
         prev &&
           prev.phase === view.phase &&

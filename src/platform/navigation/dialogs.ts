@@ -22,11 +22,18 @@ export function showDialog<T = unknown>(build: () => ReactNode, options: DialogO
   return open<T>(build, options, 'center');
 }
 
-export function showBottomSheet<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+export function showBottomSheet<T = unknown>(
+  build: () => ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
   return open<T>(build, options, 'bottom');
 }
 
-function open<T>(build: () => ReactNode, options: DialogOptions, alignment: 'center' | 'bottom'): Promise<T | undefined> {
+function open<T>(
+  build: () => ReactNode,
+  options: DialogOptions,
+  alignment: 'center' | 'bottom',
+): Promise<T | undefined> {
   const navigator = rootNavigatorKey.current;
   if (!navigator) return Promise.resolve(undefined);
   return navigator.push(new PopupRoute<T>({ build: () => build(), alignment, ...options }));

@@ -22,7 +22,12 @@ export function canAnimate(element: HTMLElement): boolean {
  * unmounted); otherwise the element falls back to its own style, which is the shown state.
  * Returns undefined when nothing can be played: the caller goes on at once.
  */
-export function play(tracks: readonly Track[], durationMs: number, easing: string, keepEnd: boolean): Playing | undefined {
+export function play(
+  tracks: readonly Track[],
+  durationMs: number,
+  easing: string,
+  keepEnd: boolean,
+): Playing | undefined {
   const first = tracks[0];
   if (!first || durationMs <= 0 || !canAnimate(first.element)) return undefined;
   const animations = tracks.map((t) =>

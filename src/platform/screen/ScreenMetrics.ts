@@ -28,7 +28,8 @@ function readInset(name: string): number {
 }
 
 function measure(): Omit<ScreenSize, 'textScale'> {
-  if (typeof window === 'undefined') return { width: designWidth, height: designHeight, paddingTop: 0, paddingBottom: 0 };
+  if (typeof window === 'undefined')
+    return { width: designWidth, height: designHeight, paddingTop: 0, paddingBottom: 0 };
   return {
     width: window.innerWidth || designWidth,
     height: window.innerHeight || designHeight,

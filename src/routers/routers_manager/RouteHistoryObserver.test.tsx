@@ -12,7 +12,12 @@ const open = (name: string) => () => IRouter.build(name).push();
 
 describe('page lifecycle of the routes', () => {
   it.each([
-    { case: 'the page of a pushed route resumes once it registers', start: [], act: open('/a'), log: ['pause /', 'resume /a'] },
+    {
+      case: 'the page of a pushed route resumes once it registers',
+      start: [],
+      act: open('/a'),
+      log: ['pause /', 'resume /a'],
+    },
     { case: 'a route pushed over a page pauses it', start: ['/a'], act: open('/b'), log: ['pause /a', 'resume /b'] },
     {
       case: 'a dialog pauses the page beneath',
@@ -26,7 +31,12 @@ describe('page lifecycle of the routes', () => {
       act: () => showBottomSheet(() => <p>体重</p>),
       log: ['pause /a'],
     },
-    { case: 'its own route popped pauses it and resumes the page below', start: ['/a', '/b'], act: () => IRouter.pop(), log: ['pause /b', 'resume /a'] },
+    {
+      case: 'its own route popped pauses it and resumes the page below',
+      start: ['/a', '/b'],
+      act: () => IRouter.pop(),
+      log: ['pause /b', 'resume /a'],
+    },
     {
       case: 'a replaced page gets no pause; the new one resumes',
       start: ['/a'],
