@@ -37,6 +37,15 @@ describe('BaseModel', () => {
     expect(standIn.control.requests()).toHaveLength(seen);
   });
 
+  it('sends nothing for a model disposed before its first request', async () => {
+    const model = new AccountModel();
+    model.dispose();
+    const seen = standIn.control.requests().length;
+    expect(await model.signIn()).toMatchObject({ code: 4506 });
+    expect(await model.signIn()).toMatchObject({ code: 4506 });
+    expect(standIn.control.requests()).toHaveLength(seen);
+  });
+
   it('keeps other models running when one is disposed', async () => {
     const gone = new AccountModel();
     gone.dispose();
