@@ -1,4 +1,4 @@
-import { fireEvent, within } from '@testing-library/react';
+import { fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BackIcon } from '@/base/widget/BackIcon';
 import { Navigator } from '@/platform/navigation/Navigator';
@@ -49,8 +49,9 @@ afterEach(() => {
 });
 
 function tapBack(container: HTMLElement, label: string) {
-  const section = container.querySelector(`section[aria-label="${label}"]`) as HTMLElement;
-  fireEvent.click(within(section).getByRole('button', { name: '返回', hidden: true }));
+  const button = container.querySelector(`section[aria-label="${label}"] button[aria-label="返回"]`);
+  if (!button) throw new Error(`no back icon on ${label}`);
+  fireEvent.click(button);
 }
 
 describe('BackIcon', () => {
