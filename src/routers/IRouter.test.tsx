@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '@/base/app_config/AppConfig';
 import { rootNavigatorKey } from '@/platform/navigation/Routing';
 import { useRoute } from '@/platform/navigation/RouteScope';
 import { AppPages } from '@/routers/AppPages';
@@ -189,5 +190,30 @@ describe('IRouter on the root navigator', () => {
     expect(rootNavigatorKey.current).toBeUndefined();
     expect(IRouter.build('/a').push()).toBeUndefined();
     act(() => IRouter.pop());
+  });
+});
+
+describe('IRouter with a name the table lacks', () => {
+  const wasDev = AppConfig.isDev;
+  afterEach(() => {
+    AppConfig.isDev = wasDev;
+    vi.restoreAllMocks();
+  });
+
+  it('opens nothing and says so in development builds only', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await mountShell();
+    AppConfig.isDev = true;
+    expect(IRouter.build('/nowhere').push()).toBeUndefined();
+    expect(IRouter.build('/nowhere').popAndPush()).toBeUndefined();
+    expect(stackNames()).toEqual(['/']);
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
+      'IRouter: no route named "/nowhere"; nothing opened',
+      'IRouter: no route named "/nowhere"; nothing opened',
+    ]);
+    log.mockClear();
+    AppConfig.isDev = false;
+    IRouter.build('/nowhere').push();
+    expect(log).not.toHaveBeenCalled();
   });
 });
