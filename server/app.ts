@@ -14,6 +14,8 @@ export interface ApiContext {
   deviceId: string;
   /** The caller's user: named by the "userId" header when it is this device's, else the device's own. */
   user: UserState | undefined;
+  /** The "userId" header as sent, whoever it names (empty when none came). */
+  claimedUserId: string;
   prdId: string;
   state: StandInState;
   now: number;
@@ -282,6 +284,7 @@ export class StandIn {
           params: checked.params,
           deviceId,
           user,
+          claimedUserId: userIdHeader,
           prdId: header(req, 'prdId') ?? '',
           state: this.state,
           now: this.now(),

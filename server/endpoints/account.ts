@@ -31,10 +31,12 @@ export function registerAccount(api: ApiRegistry): void {
   });
 
   // Account deletion: the user and everything kept for it are forgotten; the device's next
-  // sign-in makes a new user.
+  // sign-in makes a new user. Asking again for an account this device already deleted (its
+  // first answer was lost) answers as the first time did.
   api.post(`${yogaApi}/account/signOut`, (ctx) => {
+    if (ctx.state.wasDeletedBy(ctx.claimedUserId, ctx.deviceId)) return ok(null);
     if (!ctx.user) return fail(RefusalCode.notSignedIn, '账号不存在或已注销');
-    ctx.state.forgetUser(ctx.user.userId);
+    ctx.state.deleteUser(ctx.user.userId, ctx.deviceId);
     return ok(null);
   });
 }

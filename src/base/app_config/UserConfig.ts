@@ -2,7 +2,7 @@ import { UserInfoDidUpdateEvent } from '@/base/channel_event/appEvents';
 import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
 import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
 import { debugLogWithTag } from '@/base/utils/logUtils';
-import { UserEntity } from './UserEntity';
+import { BindInfo, UserEntity } from './UserEntity';
 import type { UserModel } from './UserModel';
 import { WechatInfo } from './WechatInfo';
 
@@ -97,6 +97,17 @@ export class UserConfig {
   /** Completes when the record is stored. */
   async updateUserData(record: UserEntity): Promise<void> {
     await this._setUserData(record);
+  }
+
+  /**
+   * The server has signed the user out, but its new record did not arrive: the current record loses
+   * its phone number as the server's has, and the next sign-in brings the rest.
+   */
+  async dropPhoneBinding(): Promise<void> {
+    const record = this._userEntity;
+    if (!record?.bindInfo?.phoneNum) return;
+    const bindInfo = new BindInfo({ ...record.bindInfo, phoneNum: undefined });
+    await this._setUserData(new UserEntity({ accountInfo: record.accountInfo, bindInfo }));
   }
 
   /** Forgets the record at once; the kept profile is reset behind it. */
