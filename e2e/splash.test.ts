@@ -1,4 +1,6 @@
 import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SeenRequest } from '../server/app.ts';
 import { agreedAndGuided, preference, preferences, uploadedEvents } from './appState.ts';
@@ -272,4 +274,40 @@ describe('the challenge advert', () => {
       },
     ]);
   });
+});
+
+describe('the challenge advert on screens of other sizes', () => {
+  /** Where the poster's calendar card ends, as a share of the poster's height (read off the drawing). */
+  function cardBottomShare(posterPath: string): number {
+    const svg = readFileSync(join('public', posterPath.replace(/\.[a-z]+$/, '.svg')), 'utf8');
+    const height = Number(/viewBox="0 0 \d+ (\d+)"/.exec(svg)?.[1]);
+    const [, y, scale] = /translate\(540 ([\d.]+)\) scale\(([\d.]+)\)/.exec(svg) ?? [];
+    const card = /<g transform="translate\(0 (\d+)\)">\s*<rect x="-400" y="0" width="800" height="(\d+)"/.exec(svg);
+    return (Number(y) + Number(scale) * (Number(card?.[1]) + Number(card?.[2]))) / height;
+  }
+
+  it.each([
+    [320, 568],
+    [375, 812],
+    [414, 896],
+    [768, 1024],
+  ])(
+    'at %i x %i draws the poster at the screen width, centred, with the button below its calendar card',
+    async (width, height) => {
+      await app.page.setViewportSize({ width, height });
+      const page = await app.open({ localStorage: agreedAndGuided, now: Date.now() });
+      await advert(page).waitFor({ timeout: 10_000 });
+      const poster = advert(page).locator('img[data-asset^="assets/images/splash/"]');
+      await expect
+        .poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
+      const box = (await poster.boundingBox())!;
+      expect(box.width).toBeCloseTo(width, 0);
+      expect(box.y + box.height / 2).toBeCloseTo(height / 2, 0);
+      const button = (await page.getByRole('button', { name: /点击前往详情页/ }).boundingBox())!;
+      const share = cardBottomShare((await poster.getAttribute('data-asset'))!);
+      expect(button.y).toBeGreaterThan(box.y + share * box.height);
+      expect(button.y + button.height).toBeLessThanOrEqual(height);
+    },
+  );
 });

@@ -41,12 +41,20 @@ export function ChallengeSplash() {
 
   return (
     <div data-challenge-splash="" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {assetImage(image, {
-        width: screen.width,
-        height: screen.height,
-        fit: 'cover',
-        style: { position: 'absolute', left: 0, top: 0, objectPosition: 'top center' },
-      })}
+      {/* The poster is scaled to the screen's width and centred; a screen taller than it shows the
+          poster's own end colours above and below. */}
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: 'linear-gradient(#5B4BDB, #F2A5DD)',
+        }}
+      >
+        {assetImage(image, { style: { width: screen.width, height: 'auto', maxWidth: 'none' } })}
+      </div>
       <ChallengeSplashSkipBtn skipCallback={onSkip} />
       <button
         type="button"
