@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '@/base/app_config/AppConfig';
+import { DevLog } from '@/platform/log/DevLog';
 import { rootNavigatorKey } from '@/platform/navigation/Routing';
 import { useRoute } from '@/platform/navigation/RouteScope';
 import { AppPages } from '@/routers/AppPages';
@@ -194,16 +194,16 @@ describe('IRouter on the root navigator', () => {
 });
 
 describe('IRouter with a name the table lacks', () => {
-  const wasDev = AppConfig.isDev;
+  const wasDev = DevLog.enabled;
   afterEach(() => {
-    AppConfig.isDev = wasDev;
+    DevLog.enabled = wasDev;
     vi.restoreAllMocks();
   });
 
   it('opens nothing and says so in development builds only', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await mountShell();
-    AppConfig.isDev = true;
+    DevLog.enabled = true;
     expect(IRouter.build('/nowhere').push()).toBeUndefined();
     expect(IRouter.build('/nowhere').popAndPush()).toBeUndefined();
     expect(stackNames()).toEqual(['/']);
@@ -212,7 +212,7 @@ describe('IRouter with a name the table lacks', () => {
       'IRouter: no route named "/nowhere"; nothing opened',
     ]);
     log.mockClear();
-    AppConfig.isDev = false;
+    DevLog.enabled = false;
     IRouter.build('/nowhere').push();
     expect(log).not.toHaveBeenCalled();
   });

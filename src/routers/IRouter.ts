@@ -1,7 +1,7 @@
 import { NavigatorKey, type NavigatorState } from '@/platform/navigation/NavigatorState';
 import type { Route } from '@/platform/navigation/Route';
 import { rootNavigatorKey, Routing } from '@/platform/navigation/Routing';
-import { debugLog } from '@/base/utils/logUtils';
+import { debugLog } from '@/platform/log/DevLog';
 
 /** The route of the main screen, where `popUntil` stops. */
 const mainPageName = '/mainPage';
