@@ -217,6 +217,18 @@ describe('AuthEncryptInterceptor', () => {
     expect(all).not.toContain('13812345678');
     expect(all).not.toContain('246810');
     expect(all).not.toContain('SignKey000000001');
+    // Nor the cipher texts, which the app's own key would turn back into the number and the code.
+    expect(all).toContain('request params-加密后：（含敏感信息，不显示）');
+    expect(all).toContain('response 解密前：（含敏感信息，不显示）');
+    const cipherTexts = loud.lines.filter((l) => /[A-Za-z0-9+/]{40,}={0,2}$/.test(l));
+    expect(cipherTexts).toEqual([]);
+  });
+
+  it('logs the cipher text of a body with nothing to mask', async () => {
+    const loud = source({ isDev: true });
+    await new AuthEncryptInterceptor(loud).request(options({ type: 0 }));
+    const line = loud.lines.find((l) => l.startsWith('request params-加密后：'));
+    expect(line).toBe(`request params-加密后：${nodeEncrypt(JSON.stringify({ data: { type: 0 } }))}`);
   });
 });
 

@@ -22,6 +22,14 @@ export function commonSignature(prdId: string, deviceId: string, timestamp: numb
  * The client's only interceptor: encrypts the body as {"data": params}, adds the common headers
  * with the signature and their JSON copy in "Authorization", and decrypts the reply.
  */
+/**
+ * The cipher text of a body, for the development log: left out when its plain text had something to
+ * mask, since the key the app carries would turn it back into what the mask hid.
+ */
+function cipherForLog(cipher: string, plain: string): string {
+  return maskForLog(plain) === plain ? cipher : '（含敏感信息，不显示）';
+}
+
 export class AuthEncryptInterceptor extends QueuedInterceptor {
   // The cipher has a fixed IV, so a device id always encrypts to the same text: kept, not redone per request.
   private _signatureD: { deviceId: string; seed: string; text: string } | undefined;
@@ -56,7 +64,7 @@ export class AuthEncryptInterceptor extends QueuedInterceptor {
     const encrypted = HttpCryptUtils.aesEncrypt(json);
     this.log(() => `request url: ${options.baseUrl}${options.path}`);
     this.log(() => `request params-加密前：${maskForLog(json)}`);
-    this.log(() => `request params-加密后：${encrypted}`);
+    this.log(() => `request params-加密后：${cipherForLog(encrypted, json)}`);
     options.data = encrypted;
     options.queryParameters = {};
     return options;
@@ -119,10 +127,12 @@ export class AuthEncryptInterceptor extends QueuedInterceptor {
   /** A text reply is decrypted; one the client already decoded as JSON is encoded back to text. */
   _onDecryptRequestData(reply: HttpReply): HttpReply {
     if (typeof reply.data === 'string') {
-      this.log(() => `response 解密前：${reply.data}`);
+      const cipher = reply.data;
       HttpCryptUtils.setKeySeed(this.source.aesKeySeed());
-      reply.data = HttpCryptUtils.aesDecrypt(reply.data);
-      this.log(() => `response 解密后：${maskForLog(reply.data as string)}`);
+      const plain = HttpCryptUtils.aesDecrypt(cipher);
+      reply.data = plain;
+      this.log(() => `response 解密前：${cipherForLog(cipher, plain)}`);
+      this.log(() => `response 解密后：${maskForLog(plain)}`);
     } else {
       reply.data = JSON.stringify(reply.data) ?? 'null';
     }
