@@ -218,22 +218,29 @@ describe('later launches', () => {
     expect(secondSent).toMatchObject({ deviceId, identifier: userId, userId });
   });
 
-  it('a stand-in that does not answer: the chain ends after its time-outs and the splash goes on', async () => {
+  it('a stand-in that does not answer: the splash goes on after 10 s, and the chain ends behind it', async () => {
     for (const path of chainPaths) app.standIn.control.setFault(path, { delayMs: 20_000 });
     const page = await app.open({ localStorage: agreedAndGuided, now: Date.now() });
-    for (let i = 1; i <= chainPaths.length; i++) {
-      await expect.poll(() => seenPaths().length, { timeout: 10_000 }).toBe(i);
-      await page.clock.runFor(15_500);
-    }
+    const pageShows = async () =>
+      (await uploadedEvents(page)).filter((e) => e.value.qoru_page_name === '启动页' && e.name === 'qoru_page_show');
+    await expect.poll(() => seenPaths().length, { timeout: 10_000 }).toBe(1);
+    await page.clock.runFor(9_000);
+    expect(await pageShows()).toEqual([]);
+    await page.clock.runFor(1_500);
     await expect
-      .poll(async () => (await uploadedEvents(page)).filter((e) => e.value.qoru_page_name === '启动页'), {
-        timeout: 10_000,
-      })
+      .poll(pageShows, { timeout: 10_000 })
       .toEqual([{ name: 'qoru_page_show', value: { qoru_page_name: '启动页', qoru_page_source: null } }]);
-    expect(seenPaths().filter((p) => chainPaths.includes(p))).toEqual(chainPaths);
-    // No challenge status came back, so no advert: the main screen is next.
+    // Nothing cached, so no advert: the main screen, while the sign-in is still under way.
     await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 10_000 });
     expect(await advert(page).count()).toBe(0);
+    expect(seenPaths()).toEqual([signIn]);
+    // The chain goes on behind the main screen, each step after the one before timed out.
+    for (let i = 2; i <= chainPaths.length; i++) {
+      await page.clock.runFor(15_500);
+      await expect
+        .poll(() => seenPaths().filter((p) => chainPaths.includes(p)), { timeout: 10_000 })
+        .toEqual(chainPaths.slice(0, i));
+    }
     expect(await preference(page, 'lastChallengeTaskStatus')).toBeUndefined();
     expect(await preference(page, 'userDataKey')).toBeUndefined();
   });

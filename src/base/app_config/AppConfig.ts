@@ -1,6 +1,7 @@
 import { NativeMethod } from '@/base/channel_event/NativeMethod';
 import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
 import { debugLog } from '@/base/utils/logUtils';
+import { Connectivity, type ConnectivitySubscription } from '@/platform/connectivity/Connectivity';
 import { DevLog } from '@/platform/log/DevLog';
 import { RouteHistoryObserver } from '@/routers/routers_manager/RouteHistoryObserver';
 import { buildSettings } from './buildSettings';
@@ -58,12 +59,22 @@ export class AppConfig {
     if (Object.keys(facts).length > 0) this.appConfigInfo.attributeData = facts;
   }
 
+  private _reconnect: ConnectivitySubscription | undefined;
+
+  /** A device without a user (its first sign-in found no network) signs in once the network is back. */
+  private _signInOnReconnect(): void {
+    this._reconnect ??= Connectivity.instance.onConnectivityChanged((kinds) => {
+      if (!kinds.includes('none')) void UserConfig.instance.ensureSignedIn({ now: true });
+    });
+  }
+
   /**
    * The start-up chain, each step awaiting the one before: the device facts and the stored user
    * come first because every request carries them in its headers. Failed steps leave their values
    * as they were, so the chain always completes.
    */
   async initAppInfo(): Promise<void> {
+    this._signInOnReconnect();
     await DataPersistenceUtils.init();
     await this.requestDeviceId();
     await this.requestPackageInfo();

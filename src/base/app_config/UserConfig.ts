@@ -20,6 +20,11 @@ export class UserConfig {
   readonly userDataKey = 'userDataKey';
   private _userEntity: UserEntity | undefined;
   private _wechatInfo = new WechatInfo(false, '', 'nickname');
+  /** The device sign-in under way, if any. */
+  private _signIn: Promise<UserEntity | undefined> | undefined;
+  private _lastFailedSignInAt: number | undefined;
+  /** How long after a failed sign-in requests go out without trying again. */
+  static signInRetryMs = 30_000;
 
   private constructor() {}
 
@@ -67,7 +72,7 @@ export class UserConfig {
     const json = await DataPersistenceUtils.selectDataForKey(this.userDataKey, 'map');
     if (json !== undefined) {
       try {
-        this._userEntity = UserEntity.fromJson(json);
+        this._userEntity = UserEntity.fromSignIn(json);
       } catch (e) {
         // Left in place: the next record from the server overwrites it.
         debugLogWithTag('UserConfig', `本地用户信息无法读取：${String(e)}`);
@@ -129,10 +134,38 @@ export class UserConfig {
    * (its stored copy follows); on any failure the current record stays and nothing is yielded.
    */
   async fetchUserInfo(): Promise<UserEntity | undefined> {
-    const res = await this._model.fetchUserInfo();
-    if (res.code !== 0 || res.data === undefined) return undefined;
-    void this._setUserData(res.data);
-    return this._userEntity;
+    const signIn = this._model.fetchUserInfo().then((res) => {
+      if (res.code !== 0 || res.data === undefined) {
+        this._lastFailedSignInAt = Date.now();
+        return undefined;
+      }
+      this._lastFailedSignInAt = undefined;
+      void this._setUserData(res.data);
+      return this._userEntity;
+    });
+    this._signIn = signIn;
+    try {
+      return await signIn;
+    } finally {
+      if (this._signIn === signIn) this._signIn = undefined;
+    }
+  }
+
+  /**
+   * Before a request that needs the user: waits for a sign-in under way, or, on a device without a
+   * user, signs in first; callers at the same time share one sign-in. After a failed sign-in requests
+   * try again only every `signInRetryMs` (a slow network would otherwise put a sign-in before each
+   * of them); `now` (the network has come back) tries at once.
+   */
+  async ensureSignedIn({ now = false }: { now?: boolean } = {}): Promise<void> {
+    if (this._signIn) {
+      await this._signIn;
+      return;
+    }
+    if (UserConfig.userId !== '') return;
+    const failedAt = this._lastFailedSignInAt;
+    if (!now && failedAt !== undefined && Date.now() - failedAt < UserConfig.signInRetryMs) return;
+    await this.fetchUserInfo();
   }
 
   /** True exactly when the server signed the user out; the local record is left as it is. */

@@ -29,7 +29,14 @@ export const appHeaderSource: CommonHeaderSource = {
   log: (text) => debugLogWithTag('HttpCore', text),
 };
 
-/** What the app hands the HTTP core at start: its API host and its header facts. */
+const signInPath = '/zelvo-yoga-service/api/account/loginByType';
+
+/** Every request but a sign-in goes out with the signed-in user: after a sign-in under way, or a new one. */
+function beforeSend(path: string): Promise<void> {
+  return path === signInPath ? Promise.resolve() : UserConfig.instance.ensureSignedIn();
+}
+
+/** What the app hands the HTTP core at start: its API host, its header facts and the sign-in wait. */
 export function appHttpSettings(): HttpCoreSettings {
-  return { baseUrl: apiBaseUrl(), headerSource: appHeaderSource };
+  return { baseUrl: apiBaseUrl(), headerSource: appHeaderSource, beforeSend };
 }

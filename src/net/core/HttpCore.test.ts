@@ -193,10 +193,18 @@ describe('HttpCore against the stand-in', () => {
     expect(standIn.control.requests()).toEqual([]);
   });
 
-  it('yields 4500 for a request that cannot be signed (unsendable header)', async () => {
-    const res = await newCore({ deviceId: () => '设备' }).request(login, asUser, undefined, { type: 0 });
-    expect([res.code, res.msg]).toEqual(unknown);
-    expect(standIn.control.requests()).toHaveLength(0);
+  it.each([
+    ['a device id', { deviceId: (): string => '设备' }, 'deviceId'],
+    ['a user id', { userId: (): string => '用户1' }, 'userId'],
+    ['a user id with a line break', { userId: (): string => 'u1\nu2' }, 'userId'],
+    ['a 20 KB user id', { userId: (): string => 'u'.repeat(20_000) }, 'userId'],
+  ] as const)('leaves out %s a header cannot carry, and still sends the request', async (_, facts, header) => {
+    await newCore(facts).request(login, asUser, undefined, { type: 0 });
+    const [seen] = standIn.control.requests();
+    expect(seen).toBeDefined();
+    const sent = new Map(seen!.headers.map(([n, v]) => [n.toLowerCase(), v]));
+    expect(sent.get(header.toLowerCase()) ?? '').toBe('');
+    expect(sent.has('authorization')).toBe(true);
   });
 });
 

@@ -11,6 +11,8 @@ export interface HttpCoreSettings {
   timeoutMs?: number;
   headerSource: CommonHeaderSource;
   fetch?: typeof fetch;
+  /** Runs before each request is sent (the app makes sure of its signed-in user there); never rejects. */
+  beforeSend?: (path: string) => Promise<void>;
 }
 
 function isJsonMap(v: unknown): v is Record<string, unknown> {
@@ -35,6 +37,7 @@ export class HttpCore {
   private static _instance: HttpCore | undefined;
   private _dio: HttpClient | undefined;
   private _source: CommonHeaderSource | undefined;
+  private _beforeSend: ((path: string) => Promise<void>) | undefined;
 
   static get instance(): HttpCore {
     return (HttpCore._instance ??= new HttpCore());
@@ -47,6 +50,7 @@ export class HttpCore {
   init(settings: HttpCoreSettings): void {
     const source = settings.headerSource;
     this._source = source;
+    this._beforeSend = settings.beforeSend;
     this._dio = new HttpClient({
       baseUrl: settings.baseUrl,
       timeoutMs: settings.timeoutMs ?? HttpConfig.timeoutMs,
@@ -65,7 +69,9 @@ export class HttpCore {
     try {
       // Nothing goes out before the app has handed in its settings.
       if (!this._dio) return IApiResponse.from<T>(4500, notReadyMsg);
-      const result = await this._dio.post(path, params, cancelToken);
+      const client = this._dio;
+      await this._beforeSend?.(path);
+      const result = await client.post(path, params, cancelToken);
       if (result.ok) return this._parseResponse(result.reply, decoder);
       const { failure } = result;
       const fromReply = failure.reply ? this._paraseDioExceptionResponse(failure.reply) : undefined;

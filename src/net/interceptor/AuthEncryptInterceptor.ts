@@ -26,6 +26,9 @@ export function commonSignature(prdId: string, deviceId: string, timestamp: numb
  * The cipher text of a body, for the development log: left out when its plain text had something to
  * mask, since the key the app carries would turn it back into what the mask hid.
  */
+/** What an identity header can carry: printable ASCII, 64 characters at most. */
+const identityPattern = /^[\x20-\x7e]{1,64}$/;
+
 function cipherForLog(cipher: string, plain: string): string {
   return maskForLog(plain) === plain ? cipher : '（含敏感信息，不显示）';
 }
@@ -75,10 +78,20 @@ export class AuthEncryptInterceptor extends QueuedInterceptor {
     return options;
   }
 
+  /**
+   * An identity value as it may travel: one a header cannot carry (a damaged record) is left out, so the
+   * request still goes and the device sign-in can replace the record.
+   */
+  private _identity(name: string, value: string): string {
+    if (value === '' || identityPattern.test(value)) return value;
+    this.log(() => `${name} 无法放入请求头，已略去`);
+    return '';
+  }
+
   /** The common headers in send order; "timestamp" a number and "natural" a boolean, as in "Authorization". */
   _defaultCommonHeaders(): Map<string, HeaderValue> {
     const s = this.source;
-    const deviceId = s.deviceId();
+    const deviceId = this._identity('deviceId', s.deviceId());
     const prdId = s.prdId();
     const timestamp = s.now();
     const headers = new Map<string, HeaderValue>([
@@ -100,7 +113,7 @@ export class AuthEncryptInterceptor extends QueuedInterceptor {
       ['signature', commonSignature(prdId, deviceId, timestamp, s.signKey())],
       ['signatureD', this._encryptedDeviceId(deviceId)],
     ]);
-    const userId = s.userId();
+    const userId = this._identity('userId', s.userId());
     if (userId !== '') {
       headers.set('identifier', userId);
       headers.set('userId', userId);

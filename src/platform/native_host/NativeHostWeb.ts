@@ -114,7 +114,8 @@ export class NativeHostWeb extends WebPlugin implements NativeHostPlugin {
   private _deviceId(): string {
     try {
       const kept = localStorage.getItem(deviceIdKey);
-      if (kept) return kept;
+      // A damaged id (one a request header could not carry) is replaced like a missing one.
+      if (kept && /^[0-9a-zA-Z_-]{1,64}$/.test(kept)) return kept;
       const made = newDeviceId();
       localStorage.setItem(deviceIdKey, made);
       return made;
