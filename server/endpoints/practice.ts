@@ -48,11 +48,30 @@ export class PracticeStore implements StateSlot {
     return this.records.get(userId) ?? [];
   }
 
+  /** Puts the record in its place by time: after every record of the same moment or earlier. */
   add(userId: string, record: PracticeRecord): void {
-    const list = this.records.get(userId) ?? [];
-    list.push(record);
-    list.sort((a, b) => a.planDate - b.planDate);
-    this.records.set(userId, list);
+    let list = this.records.get(userId);
+    if (!list) this.records.set(userId, (list = []));
+    let lo = 0;
+    let hi = list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (list[mid]!.planDate <= record.planDate) lo = mid + 1;
+      else hi = mid;
+    }
+    list.splice(lo, 0, record);
+  }
+
+  /** The seconds of practice recorded for the China day that holds `at`. */
+  secondsOnDay(userId: string, at: number): number {
+    const start = chinaDayStart(at);
+    const list = this.recordsOf(userId);
+    let total = 0;
+    // Oldest first: walk back from the newest until the day before.
+    for (let i = list.length - 1; i >= 0 && list[i]!.planDate >= start; i--) {
+      if (list[i]!.planDate < start + dayMs) total += list[i]!.exerciseTime;
+    }
+    return total;
   }
 
   weightsOf(userId: string): PracticeWeights {
@@ -147,13 +166,17 @@ function currentRun(days: Set<number>, now: number): number {
 }
 
 /** A posted training record: the course, its plan ("" without one), and what was practised. */
+/** The longest texts a record keeps. */
+const maxIdLength = 64;
+const maxNameLength = 100;
+
 const submittedRecord = {
-  classId: someText,
-  className: v.string(),
+  classId: v.pipe(someText, v.maxLength(maxIdLength, '课程编号过长')),
+  className: v.pipe(v.string(), v.maxLength(maxNameLength, '课程名称过长')),
   finishCalorie: wholeIn(0, practiceDefaults.maxFinishCalorie),
   finishDuration: wholeIn(1, practiceDefaults.maxFinishDurationSeconds),
   finishStatus: whole,
-  collectId: v.string(),
+  collectId: v.pipe(v.string(), v.maxLength(maxIdLength, '计划编号过长')),
 };
 
 /** What the record lists show of the course besides its name: from the catalogue when it knows the id. */
@@ -219,7 +242,14 @@ export function registerPractice(api: ApiRegistry): void {
 
   api.post(`${yogaApi}/plan/submit`, { user: 'required', params: submittedRecord }, (ctx) => {
     const { classId, className, collectId, finishCalorie, finishDuration } = ctx.params;
-    practiceStore(ctx.state).add(ctx.user.userId, {
+    const store = practiceStore(ctx.state);
+    // A day holds only the time that has passed in it; a practice begun before midnight may reach back.
+    const elapsed = Math.floor((ctx.now - chinaDayStart(ctx.now)) / 1000);
+    const before = store.secondsOnDay(ctx.user.userId, ctx.now);
+    if (before + finishDuration > elapsed + Math.max(0, finishDuration - elapsed)) {
+      return fail(RefusalCode.badParams, '练习时长超过了今天已过去的时间');
+    }
+    store.add(ctx.user.userId, {
       classId,
       className,
       collectId,
