@@ -3,7 +3,7 @@ import type * as v from 'valibot';
 import { checkCall, type DeclaredHandler, type EndpointSpec, type UserNeed } from './endpoint.ts';
 import { registerEndpoints } from './endpoints/index.ts';
 import { FaultInjector } from './faults.ts';
-import { header, HttpListener, plain, rawHeaderPairs, readBody } from './httpListener.ts';
+import { BodyTooLarge, header, HttpListener, plain, rawHeaderPairs, readBody, refuseTooLarge } from './httpListener.ts';
 import { aesDecrypt, aesEncrypt, aesKeyText, expectedSignature, fail, RefusalCode, type Envelope } from './protocol.ts';
 import type { StandInSettings } from './settings.ts';
 import { StandInState, type UserState } from './state.ts';
@@ -84,9 +84,14 @@ export interface StandInOptions {
   distDir?: string;
   /** Enables the test control under "/__test/" (loopback callers only). */
   testControl?: boolean;
+  /** Keeps the latest requests for `control.requests()`; on by default with the test control only. */
+  recordRequests?: boolean;
   /** How far a request's time stamp may lie from the stand-in's clock. */
   timestampWindowMs?: number;
 }
+
+/** What the kept requests may hold of their bodies at most. */
+const maxSeenBytes = 8 << 20;
 
 /**
  * The stand-in of the API server: the signed and encrypted endpoints, the pages, the built app's files,
@@ -100,11 +105,16 @@ export class StandIn {
   state: StandInState;
   private readonly faults: FaultInjector;
   readonly seen: SeenRequest[] = [];
+  /** The bodies' sizes of the requests kept, oldest first, beside `seen`. */
+  private readonly seenSizes: number[] = [];
+  private seenBytes = 0;
+  private readonly recording: boolean;
   private readonly listener = new HttpListener((req, res) => this.handle(req, res));
 
   constructor(private readonly options: StandInOptions) {
     this.keyText = aesKeyText(options.settings.aesKeySeed);
     this.windowMs = options.timestampWindowMs ?? 5 * 60 * 1000;
+    this.recording = options.recordRequests ?? options.testControl ?? false;
     this.state = new StandInState(this.now);
     this.faults = new FaultInjector((text) => this.encrypt(text));
     registerEndpoints(this.registry);
@@ -121,6 +131,8 @@ export class StandIn {
     reset: () => {
       this.faults.clear();
       this.seen.length = 0;
+      this.seenSizes.length = 0;
+      this.seenBytes = 0;
       this.clockOffset = 0;
       this.state = new StandInState(this.now);
     },
@@ -144,7 +156,15 @@ export class StandIn {
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://stand-in');
+    // The request's target is a path; "//host" or a bad port in it is part of that path, nothing more.
+    const target = req.url ?? '/';
+    let url: URL;
+    try {
+      if (!target.startsWith('/')) throw new Error('not a path');
+      url = new URL(`http://stand-in${target}`);
+    } catch {
+      return plain(res, 400, '请求地址无效');
+    }
     const path = url.pathname;
     if (path.startsWith('/__test/')) {
       if (!this.options.testControl) return plain(res, 404, '找不到该地址');
@@ -177,11 +197,14 @@ export class StandIn {
       signatureValid: false,
       refusal: null,
     };
-    this.seen.push(seen);
-    if (this.seen.length > 500) this.seen.shift();
-
     let envelope: Envelope;
-    const body = await readBody(req).catch(() => '');
+    let body = '';
+    try {
+      body = await readBody(req);
+    } catch (e) {
+      if (e instanceof BodyTooLarge) return refuseTooLarge(req, res);
+    }
+    this.keep(seen, body.length);
     const checked = this.check(req, body);
     seen.signatureValid = checked.signatureValid;
     if ('refusal' in checked) {
@@ -211,6 +234,18 @@ export class StandIn {
     await this.faults.reply(res, path, envelope);
   }
 
+  /** Keeps `seen` among the latest requests: at most 500 of them, holding at most 8 MiB of bodies. */
+  private keep(seen: SeenRequest, bodyBytes: number): void {
+    if (!this.recording) return;
+    this.seen.push(seen);
+    this.seenSizes.push(bodyBytes);
+    this.seenBytes += bodyBytes;
+    while (this.seen.length > 500 || (this.seenBytes > maxSeenBytes && this.seen.length > 1)) {
+      this.seen.shift();
+      this.seenBytes -= this.seenSizes.shift() ?? 0;
+    }
+  }
+
   /** The signature, the time stamp and the body's envelope; the parameters, or the refusal. */
   private check(
     req: IncomingMessage,
@@ -233,6 +268,8 @@ export class StandIn {
       }
     }
     if (!signatureValid) return { signatureValid, refusal: fail(RefusalCode.badSignature, '请求签名校验失败') };
+    // Every caller without a device id would share one account.
+    if (deviceId === '') return { signatureValid, refusal: fail(RefusalCode.noDevice, '缺少设备标识，请重新打开应用') };
     const ts = Number(timestamp);
     if (!/^\d+$/.test(timestamp ?? '') || Math.abs(ts - this.now()) > this.windowMs) {
       return {

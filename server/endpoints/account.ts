@@ -20,6 +20,8 @@ export function registerAccount(api: ApiRegistry): void {
     if (!takeVerifiedPhone(ctx.state, ctx.deviceId, phone, ctx.now)) {
       return fail(SmsCode.notVerified, '手机号码未验证或验证已过期，请重新获取验证码');
     }
+    // A number belongs to one account: logging in with it here moves it from any other account.
+    for (const other of ctx.state.users.values()) if (other.bind.phoneNum === phone) other.bind.phoneNum = null;
     ctx.user.bind.phoneNum = phone;
     return ok(ctx.state.userJson(ctx.user));
   });

@@ -13,6 +13,9 @@ export const verifiedLifetimeMs = 5 * 60_000;
 export const resendIntervalMs = 60_000;
 /** Wrong tries a code takes before it is void. */
 export const maxWrongTries = 5;
+/** Codes one device may have sent within `deviceWindowMs`, whatever the numbers. */
+export const maxSendsPerDevice = 10;
+export const deviceWindowMs = 60 * 60_000;
 
 /** Errors of the SMS endpoints, apart from the protocol's refusals. */
 export const SmsCode = {
@@ -22,6 +25,7 @@ export const SmsCode = {
   expired: 4204,
   tooManyTries: 4205,
   notVerified: 4206,
+  deviceTooFrequent: 4207,
 } as const;
 
 const chinaMobile = /^1[3-9]\d{9}$/;
@@ -44,6 +48,8 @@ class SmsStore implements StateSlot {
   readonly codes = new Map<string, IssuedCode>();
   /** The number each device checked last, until it is bound. */
   readonly verified = new Map<string, Verification>();
+  /** When each device had codes sent, within the last window. */
+  readonly deviceSends = new Map<string, number[]>();
 
   // Codes belong to numbers and checks to devices: a forgotten user leaves nothing here.
   forgetUser(): void {}
@@ -78,6 +84,12 @@ export function registerSms(api: ApiRegistry): void {
       const wait = Math.ceil((resendIntervalMs - (ctx.now - last.sentAt)) / 1000);
       return fail(SmsCode.tooFrequent, `验证码发送过于频繁，请${wait}秒后再试`);
     }
+    const recent = (store.deviceSends.get(ctx.deviceId) ?? []).filter((at) => ctx.now - at < deviceWindowMs);
+    if (recent.length >= maxSendsPerDevice) {
+      store.deviceSends.set(ctx.deviceId, recent);
+      return fail(SmsCode.deviceTooFrequent, '验证码获取次数过多，请一小时后再试');
+    }
+    store.deviceSends.set(ctx.deviceId, [...recent, ctx.now]);
     // A new code replaces the last one, with its tries.
     store.codes.set(phone, { code: String(randomInt(0, 10_000)).padStart(4, '0'), sentAt: ctx.now, wrongTries: 0 });
     return ok('');

@@ -13,7 +13,8 @@ export class StandInSession {
   base = '';
 
   constructor(options: Omit<StandInOptions, 'settings'>) {
-    this.standIn = new StandIn({ settings: this.settings, ...options });
+    // A test session keeps the requests it sees, for the tests to read.
+    this.standIn = new StandIn({ settings: this.settings, recordRequests: true, ...options });
     this.client = new SignedClient(() => this.base, this.settings, this.standIn.now);
   }
 }
