@@ -268,8 +268,6 @@ export class StandIn {
       }
     }
     if (!signatureValid) return { signatureValid, refusal: fail(RefusalCode.badSignature, '请求签名校验失败') };
-    // Every caller without a device id would share one account.
-    if (deviceId === '') return { signatureValid, refusal: fail(RefusalCode.noDevice, '缺少设备标识，请重新打开应用') };
     const ts = Number(timestamp);
     if (!/^\d+$/.test(timestamp ?? '') || Math.abs(ts - this.now()) > this.windowMs) {
       return {

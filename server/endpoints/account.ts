@@ -10,6 +10,8 @@ export function registerAccount(api: ApiRegistry): void {
   const login = { type: v.picklist([0, 1]), phone: v.optional(v.string()) };
   api.post(`${yogaApi}/account/loginByType`, { user: 'optional', params: login }, (ctx) => {
     const type = ctx.params.type;
+    // Every caller without a device id would share one account.
+    if (ctx.deviceId === '') return fail(RefusalCode.noDevice, '缺少设备标识，请重新打开应用');
     if (type === 0) {
       const user = ctx.state.signInDevice(ctx.deviceId, ctx.prdId);
       return ok(ctx.state.userJson(user));

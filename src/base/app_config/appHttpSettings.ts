@@ -32,11 +32,16 @@ export const appHeaderSource: CommonHeaderSource = {
 const signInPath = '/zelvo-yoga-service/api/account/loginByType';
 
 /** Every request but a sign-in goes out with the signed-in user: after a sign-in under way, or a new one. */
-function beforeSend(path: string): Promise<void> {
+function signedInFirst(path: string): Promise<void> {
   return path === signInPath ? Promise.resolve() : UserConfig.instance.ensureSignedIn();
 }
 
-/** What the app hands the HTTP core at start: its API host, its header facts and the sign-in wait. */
+/** The API host and the header facts: what any client of the app's server needs. */
 export function appHttpSettings(): HttpCoreSettings {
-  return { baseUrl: apiBaseUrl(), headerSource: appHeaderSource, beforeSend };
+  return { baseUrl: apiBaseUrl(), headerSource: appHeaderSource };
+}
+
+/** What the app hands the HTTP core at start: `appHttpSettings`, and requests wait for the signed-in user. */
+export function appStartHttpSettings(): HttpCoreSettings {
+  return { ...appHttpSettings(), beforeSend: signedInFirst };
 }

@@ -28,7 +28,7 @@ async function start(backend: PreferenceBackend, deviceId: string) {
   freshAppModules();
   const { NativeChannelManager } = await import('@/base/channel_event/NativeChannelManager');
   const { HttpCore } = await import('@/net/core/HttpCore');
-  const { appHttpSettings } = await import('./appHttpSettings');
+  const { appStartHttpSettings } = await import('./appHttpSettings');
   const { DataPersistenceUtils } = await import('@/base/utils/DataPersistenceUtils');
   const { AppLifecycle } = await import('@/platform/lifecycle/AppLifecycle');
   const { RouteHistoryObserver } = await import('@/routers/routers_manager/RouteHistoryObserver');
@@ -58,7 +58,7 @@ async function start(backend: PreferenceBackend, deviceId: string) {
   EventBusUtils.on(events.UserInfoDidUpdateEvent, () => heard.push('user'));
   EventBusUtils.on(events.ActivityDetailDidUpdate, () => heard.push('activity'));
 
-  HttpCore.instance.init({ ...appHttpSettings(), baseUrl: session.base });
+  HttpCore.instance.init({ ...appStartHttpSettings(), baseUrl: session.base });
   // Still opening when the chain starts, as at a cold start.
   DataPersistenceUtils.installStoreForTests(openPreferenceStore(backend));
   RouteHistoryObserver.reset();

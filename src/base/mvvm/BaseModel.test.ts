@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpCore } from '@/net/core/HttpCore';
 import { startStandIn } from '@/testing/standInSession';
 import { BaseModel } from './BaseModel';
+import { AppConfig } from '@/base/app_config/AppConfig';
 import { appHttpSettings } from '@/base/app_config/appHttpSettings';
 
 const login = '/zelvo-yoga-service/api/account/loginByType';
@@ -16,7 +17,11 @@ class AccountModel extends BaseModel {
 const session = startStandIn();
 const { standIn } = session;
 
-beforeAll(() => HttpCore.instance.init({ ...appHttpSettings(), baseUrl: session.base }));
+beforeAll(() => {
+  // The stand-in signs in only a device that names itself.
+  AppConfig.instance.appConfigInfo.deviceId = 'device-unit';
+  HttpCore.instance.init({ ...appHttpSettings(), baseUrl: session.base });
+});
 beforeEach(() => standIn.control.reset());
 
 describe('BaseModel', () => {

@@ -1,4 +1,4 @@
-import { appHttpSettings } from '@/base/app_config/appHttpSettings';
+import { appStartHttpSettings } from '@/base/app_config/appHttpSettings';
 import type { ReactNode } from 'react';
 import { AppConfig } from '@/base/app_config/AppConfig';
 import { UserConfig } from '@/base/app_config/UserConfig';
@@ -128,7 +128,7 @@ export class SplashPage extends BasePageState {
 
   /** The start-up data chain. */
   async onInitDataSafely(): Promise<void> {
-    HttpCore.instance.init(appHttpSettings());
+    HttpCore.instance.init(appStartHttpSettings());
     await NativeMethod.requestInitNativeSDK();
     await AppConfig.instance.requestAttributeJsonData();
     await AppConfig.instance.initAppInfo();

@@ -5,6 +5,7 @@ import { loadSettings } from '../../../server/settings';
 import type { CommonHeaderSource } from '@/net/config/CommonHeaderSource';
 import { testHeaderSource, startStandIn } from '@/testing/standInSession';
 import { HttpCore } from './HttpCore';
+import { AppConfig } from '@/base/app_config/AppConfig';
 import { appHttpSettings } from '@/base/app_config/appHttpSettings';
 import { appHeaderNames } from '../../../server/endpoints/signedClient.ts';
 
@@ -150,6 +151,7 @@ describe('HttpCore against the stand-in', () => {
   });
 
   it("sends what the app configuration holds through the app's header source", async () => {
+    AppConfig.instance.appConfigInfo.deviceId = 'device-app-config';
     const c = new HttpCore();
     c.init({ ...appHttpSettings(), baseUrl: session.base });
     const res = await c.request(login, asUser, undefined, { type: 0 });
@@ -162,6 +164,7 @@ describe('HttpCore against the stand-in', () => {
       currentchannel: '103',
       appversioncode: '101',
       buildversion: 'com.tarvel',
+      deviceid: 'device-app-config',
     });
   });
 
