@@ -21,8 +21,11 @@ function fade(page: Page) {
 
 describe('a toast in the browser', () => {
   it('fades in, stays, and fades out over its last 250 ms before it goes', async () => {
-    const page = await app.open({ path: '/widgets.html', now: Date.now() });
+    const now = Date.now();
+    const page = await app.open({ path: '/widgets.html', now });
     await page.getByText('共享组件').waitFor();
+    // Time moves only when the test moves it.
+    await page.clock.pauseAt(now + 60_000);
     await page.evaluate(() => window.harness.toast('已保存'));
     await page.getByRole('status').waitFor();
     expect(await fade(page)).toEqual([{ from: 0, to: 1, ms: 250 }]);
