@@ -72,6 +72,24 @@ describe('signing out', () => {
     expect(await routes(page)).toEqual([...below, '/settingPage']);
   });
 
+  it('says it failed when the server signed out but the new sign-in failed, and keeps no bound number', async () => {
+    const { page, below } = await openSettings();
+    app.standIn.control.setFault(`${yoga}/account/loginByType`, { kind: 'drop' });
+    await tap(page, '退出登录');
+    await page.getByRole('dialog', { name: '退出登录' }).getByRole('button', { name: '确认' }).click();
+    await page.getByText('退出登录失败，请稍后再试').waitFor();
+    expect(deviceUser()?.bind.phoneNum).toBeNull();
+    expect(await page.getByText('已退出登录').count()).toBe(0);
+    expect(await routes(page)).toEqual([...below, '/settingPage']);
+    await expect
+      .poll(async () => JSON.parse((await preference(page, 'userDataKey')) as string).bindInfo.phoneNum)
+      .toBeNull();
+    // The account page no longer shows the number either.
+    await tap(page, '账号设置');
+    await page.getByRole('heading', { name: '账号设置' }).waitFor();
+    expect(await page.getByText('138****5678').count()).toBe(0);
+  });
+
   it('closes the dialog without a request on "取消"', async () => {
     const { page } = await openSettings();
     const before = paths().length;
@@ -136,6 +154,24 @@ describe('deleting the account', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userAgreementKey'))).toBe(
       storedValue('bool', true),
     );
+  });
+
+  it('wipes the device when the retry finds the account already deleted by a request whose reply was lost', async () => {
+    const { page, userId } = await openSettings();
+    const dialog = await openDeletion(page);
+    app.standIn.control.setFault(`${yoga}/account/signOut`, { kind: 'drop' });
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await page.getByText('注销失败').waitFor();
+    // The server deleted the account; only its answer got lost.
+    expect(app.standIn.state.userById(userId)).toBeUndefined();
+    expect(await preference(page, 'userDataKey')).toBeDefined();
+
+    app.standIn.control.setFault(`${yoga}/account/signOut`, null);
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await page.getByText('账号已注销').waitFor();
+    await page.getByRole('button', { name: '同意并继续' }).waitFor();
+    expect(await routes(page)).toEqual(['/']);
+    expect(await preference(page, 'userDataKey')).toBeUndefined();
   });
 
   it('keeps everything when the server refuses; "取消" then closes the dialog', async () => {

@@ -134,6 +134,8 @@ export function setupApp(setup: SetupOptions = {}): AppSession {
       const p = page!;
       if (options.localStorage) {
         await p.addInitScript((entries: Record<string, string>) => {
+          // The app's page only: a sandboxed frame inside it has no storage to seed.
+          if (window.top !== window) return;
           if (sessionStorage.getItem('__seeded') === '1') return;
           sessionStorage.setItem('__seeded', '1');
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);

@@ -203,6 +203,17 @@ describe('the home tab', () => {
   });
 });
 
+describe('the tab bar', () => {
+  it.each([320, 375, 768])('at %i wide sets the three labels on one line', async (width) => {
+    await app.page.setViewportSize({ width, height: 812 });
+    const page = await openMain();
+    const labels = page.getByTestId('main-tab-bar').getByRole('tab').locator('span');
+    const bottoms = await labels.evaluateAll((spans) => spans.map((s) => Math.round(s.getBoundingClientRect().bottom)));
+    expect(bottoms).toHaveLength(3);
+    expect(new Set(bottoms).size).toBe(1);
+  });
+});
+
 describe('the challenge banner', () => {
   it('invites a user who has not joined; its close icon hides it for the day', async () => {
     const page = await openMain();

@@ -56,7 +56,8 @@ describe('the settings page', () => {
     await page.getByRole('heading', { name: title }).waitFor();
     const frame = page.locator('iframe');
     await frame.waitFor();
-    expect(await frame.evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.href)).toBe(app.baseUrl + address);
+    // The app cannot look into a page of its own origin (the frame has none); the browser knows its address.
+    expect((await (await frame.elementHandle())!.contentFrame())!.url()).toBe(app.baseUrl + address);
     await expect
       .poll(() => frame.contentFrame().locator('body').textContent())
       .toMatch(title === '联系客服' ? /客服 20250318 为您服务/ : title);

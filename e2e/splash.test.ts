@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SeenRequest } from '../server/app.ts';
 import { agreedAndGuided, preference, preferences, uploadedEvents } from './appState.ts';
 import { setupApp } from './fixture.ts';
+import { appHeaderNames, commonHeaderNames } from '../server/endpoints/signedClient.ts';
 
 const app = setupApp();
 
@@ -62,28 +65,8 @@ const advert = (page: Page) => page.locator('[data-challenge-splash]');
 const skipCount = (page: Page) => page.locator('[data-skip-count]').textContent();
 
 /** The app's header names in the order a request carried them; the browser's own are left out. */
-const commonHeaders = [
-  'deviceId',
-  'timestamp',
-  'pversion',
-  'prdId',
-  'sysVersion',
-  'phoneType',
-  'currentChannel',
-  'activityChannel',
-  'shortVersion',
-  'appVersionCode',
-  'buildVersion',
-  'platform',
-  'languageId',
-  'natural',
-  'startFrom',
-  'signature',
-  'signatureD',
-];
-const appHeaderNames = new Set(
-  [...commonHeaders, 'identifier', 'userId', 'Authorization', 'innRespRaw', 'innReqRaw'].map((n) => n.toLowerCase()),
-);
+const commonHeaders: string[] = [...commonHeaderNames];
+const appHeaderNameSet = new Set(appHeaderNames.map((n) => n.toLowerCase()));
 
 /**
  * The app's headers of a request as the stand-in received them: each of `names` exactly once, then
@@ -91,7 +74,7 @@ const appHeaderNames = new Set(
  * request headers to the wire in an order of its own, so their order is read from the copy.)
  */
 function sentHeaders(request: SeenRequest, names: string[]): Record<string, string> {
-  const sent = request.headers.filter(([name]) => appHeaderNames.has(name.toLowerCase()));
+  const sent = request.headers.filter(([name]) => appHeaderNameSet.has(name.toLowerCase()));
   const byName = new Map(sent.map(([n, v]) => [n.toLowerCase(), v]));
   expect(sent).toHaveLength(names.length + 1);
   expect([...byName.keys()].sort()).toEqual([...names, 'Authorization'].map((n) => n.toLowerCase()).sort());
@@ -216,22 +199,29 @@ describe('later launches', () => {
     expect(secondSent).toMatchObject({ deviceId, identifier: userId, userId });
   });
 
-  it('a stand-in that does not answer: the chain ends after its time-outs and the splash goes on', async () => {
+  it('a stand-in that does not answer: the splash goes on after 10 s, and the chain ends behind it', async () => {
     for (const path of chainPaths) app.standIn.control.setFault(path, { delayMs: 20_000 });
     const page = await app.open({ localStorage: agreedAndGuided, now: Date.now() });
-    for (let i = 1; i <= chainPaths.length; i++) {
-      await expect.poll(() => seenPaths().length, { timeout: 10_000 }).toBe(i);
-      await page.clock.runFor(15_500);
-    }
+    const pageShows = async () =>
+      (await uploadedEvents(page)).filter((e) => e.value.qoru_page_name === '启动页' && e.name === 'qoru_page_show');
+    await expect.poll(() => seenPaths().length, { timeout: 10_000 }).toBe(1);
+    await page.clock.runFor(9_000);
+    expect(await pageShows()).toEqual([]);
+    await page.clock.runFor(1_500);
     await expect
-      .poll(async () => (await uploadedEvents(page)).filter((e) => e.value.qoru_page_name === '启动页'), {
-        timeout: 10_000,
-      })
+      .poll(pageShows, { timeout: 10_000 })
       .toEqual([{ name: 'qoru_page_show', value: { qoru_page_name: '启动页', qoru_page_source: null } }]);
-    expect(seenPaths().filter((p) => chainPaths.includes(p))).toEqual(chainPaths);
-    // No challenge status came back, so no advert: the main screen is next.
+    // Nothing cached, so no advert: the main screen, while the sign-in is still under way.
     await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 10_000 });
     expect(await advert(page).count()).toBe(0);
+    expect(seenPaths()).toEqual([signIn]);
+    // The chain goes on behind the main screen, each step after the one before timed out.
+    for (let i = 2; i <= chainPaths.length; i++) {
+      await page.clock.runFor(15_500);
+      await expect
+        .poll(() => seenPaths().filter((p) => chainPaths.includes(p)), { timeout: 10_000 })
+        .toEqual(chainPaths.slice(0, i));
+    }
     expect(await preference(page, 'lastChallengeTaskStatus')).toBeUndefined();
     expect(await preference(page, 'userDataKey')).toBeUndefined();
   });
@@ -272,4 +262,40 @@ describe('the challenge advert', () => {
       },
     ]);
   });
+});
+
+describe('the challenge advert on screens of other sizes', () => {
+  /** Where the poster's calendar card ends, as a share of the poster's height (read off the drawing). */
+  function cardBottomShare(posterPath: string): number {
+    const svg = readFileSync(join('public', posterPath.replace(/\.[a-z]+$/, '.svg')), 'utf8');
+    const height = Number(/viewBox="0 0 \d+ (\d+)"/.exec(svg)?.[1]);
+    const [, y, scale] = /translate\(540 ([\d.]+)\) scale\(([\d.]+)\)/.exec(svg) ?? [];
+    const card = /<g transform="translate\(0 (\d+)\)">\s*<rect x="-400" y="0" width="800" height="(\d+)"/.exec(svg);
+    return (Number(y) + Number(scale) * (Number(card?.[1]) + Number(card?.[2]))) / height;
+  }
+
+  it.each([
+    [320, 568],
+    [375, 812],
+    [414, 896],
+    [768, 1024],
+  ])(
+    'at %i x %i draws the poster at the screen width, centred, with the button below its calendar card',
+    async (width, height) => {
+      await app.page.setViewportSize({ width, height });
+      const page = await app.open({ localStorage: agreedAndGuided, now: Date.now() });
+      await advert(page).waitFor({ timeout: 10_000 });
+      const poster = advert(page).locator('img[data-asset^="assets/images/splash/"]');
+      await expect
+        .poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
+      const box = (await poster.boundingBox())!;
+      expect(box.width).toBeCloseTo(width, 0);
+      expect(box.y + box.height / 2).toBeCloseTo(height / 2, 0);
+      const button = (await page.getByRole('button', { name: /点击前往详情页/ }).boundingBox())!;
+      const share = cardBottomShare((await poster.getAttribute('data-asset'))!);
+      expect(button.y).toBeGreaterThan(box.y + share * box.height);
+      expect(button.y + button.height).toBeLessThanOrEqual(height);
+    },
+  );
 });

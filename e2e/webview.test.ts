@@ -66,19 +66,49 @@ describe('the in-app web page', () => {
     await page.frameLocator('[data-route="/webviewPage"] iframe').getByText('欢迎使用 Sorilo').waitFor();
   });
 
-  it.each(['空地址', '相对地址', '脚本地址', '数据地址', '应用自身'])(
-    'an address it must not open (%s) shows the error state and loads nothing',
-    async (label) => {
-      const page = await openStart();
-      await openAddress(page, label);
-      await webPage(page).getByText('页面无法打开').waitFor();
-      await webPage(page).getByText('网页地址无效').waitFor();
-      expect(await webPage(page).locator('iframe').count()).toBe(0);
-      expect(await page.title()).not.toBe('x');
-      await webPage(page).getByRole('button', { name: '返回' }).tap();
-      await expect.poll(() => routes(page)).toEqual(['/']);
-    },
-  );
+  it.each([
+    '空地址',
+    '相对地址',
+    '脚本地址',
+    '数据地址',
+    '应用自身',
+    '应用自身双斜杠',
+    '应用自身转义',
+    '应用自身末尾斜杠',
+  ])('an address it must not open (%s) shows the error state and loads nothing', async (label) => {
+    const page = await openStart();
+    await openAddress(page, label);
+    await webPage(page).getByText('页面无法打开').waitFor();
+    await webPage(page).getByText('网页地址无效').waitFor();
+    expect(await webPage(page).locator('iframe').count()).toBe(0);
+    expect(await page.title()).not.toBe('x');
+    await webPage(page).getByRole('button', { name: '返回' }).tap();
+    await expect.poll(() => routes(page)).toEqual(['/']);
+  });
+
+  it("a page of the app's own origin can reach neither the app's storage nor its document, nor lift its sandbox", async () => {
+    const page = await openStart();
+    await page.route('**/same-origin-probe.html', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><body><script>
+          const seen = [];
+          try { seen.push('storage:' + parent.localStorage.length); } catch (e) { seen.push('storage:blocked'); }
+          try { seen.push('document:' + parent.document.title); } catch (e) { seen.push('document:blocked'); }
+          seen.push('frame:' + (window.frameElement === null ? 'hidden' : 'visible'));
+          const popup = window.open('about:blank');
+          try { seen.push('popup:' + (popup ? popup.localStorage.length : 'none')); } catch (e) { seen.push('popup:blocked'); }
+          document.body.textContent = seen.join(' ');
+        </script></body>`,
+      }),
+    );
+    await page.evaluate(() => localStorage.setItem('secret', 'x'));
+    await openAddress(page, '同源页面');
+    const doc = page.frameLocator('[data-route="/webviewPage"] iframe');
+    await expect
+      .poll(() => doc.locator('body').textContent())
+      .toMatch(/^storage:blocked document:blocked frame:hidden popup:(blocked|none)$/);
+  });
 
   it('a server that cannot be reached shows the error state with a retry', async () => {
     app.allowConsoleError(/ERR_CONNECTION_REFUSED/);

@@ -50,6 +50,7 @@ export const RefusalCode = {
   staleTimestamp: 4003,
   badParams: 4004,
   notSignedIn: 4010,
+  noDevice: 4005,
 } as const;
 
 /** The refusal of a call that needs a signed-in user and came without one. */

@@ -55,6 +55,8 @@ export class StandInState {
   private readonly slots = new Map<string, StateSlot>();
   readonly users = new Map<string, UserState>();
   private readonly deviceUsers = new Map<string, string>();
+  /** Users deleted on request, with the device they were deleted from. */
+  private readonly deletedUsers = new Map<string, string>();
   private nextUserNumber = 100001;
 
   constructor(readonly now: () => number) {}
@@ -120,6 +122,17 @@ export class StandInState {
     this.users.delete(userId);
     for (const [device, id] of this.deviceUsers) if (id === userId) this.deviceUsers.delete(device);
     for (const slot of this.slots.values()) slot.forgetUser?.(userId);
+  }
+
+  /** The device asked for its user's deletion: a second request for it is answered as done. */
+  deleteUser(userId: string, deviceId: string): void {
+    this.forgetUser(userId);
+    this.deletedUsers.set(userId, deviceId);
+  }
+
+  /** Whether `deviceId` deleted the user `userId` earlier. */
+  wasDeletedBy(userId: string, deviceId: string): boolean {
+    return this.deletedUsers.get(userId) === deviceId;
   }
 
   userJson(user: UserState): { accountInfo: AccountInfoJson; bindInfo: BindInfoJson } {

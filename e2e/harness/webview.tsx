@@ -21,6 +21,11 @@ const addresses: [label: string, url: string, title?: string][] = [
   ['脚本地址', 'javascript:document.title="x"'],
   ['数据地址', 'data:text/html,<h1>hi</h1>'],
   ['应用自身', `${location.origin}/webview.html`],
+  ['应用自身双斜杠', `${location.origin}//webview.html`],
+  ['应用自身转义', `${location.origin}/%77ebview.html`],
+  ['应用自身末尾斜杠', `${location.origin}/webview.html/`],
+  // Served by the test itself: a page of the app's origin that tries to reach the app.
+  ['同源页面', `${location.origin}/same-origin-probe.html`],
   // A loopback port the test found closed.
   ['无法连接', `http://127.0.0.1:${new URLSearchParams(location.search).get('closedPort') ?? '9'}/`],
 ];

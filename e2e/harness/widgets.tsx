@@ -5,6 +5,7 @@ import { BackIcon } from '@/base/widget/BackIcon';
 import { LimitedText } from '@/base/widget/LimitedText';
 import { MainButton } from '@/base/widget/MainButton';
 import { ModuleTitleWidget } from '@/base/widget/ModuleTitleWidget';
+import { RefreshController, RefreshWidget } from '@/base/widget/RefreshWidget';
 import { ReviewMore } from '@/base/widget/ReviewMore';
 import { SmartMarquee } from '@/base/widget/SmartMarquee';
 import { assetImage } from '@/base/widget/assetImage';
@@ -77,6 +78,7 @@ function SmallButton({ text, onTap }: { text: string; onTap: () => void }) {
 
 function Widgets() {
   const [pageTaps, setPageTaps] = useState(0);
+  const [refreshController] = useState(() => new RefreshController());
   const [retries, setRetries] = useState<string[]>([]);
   const [longText, setLongText] = useState(false);
   const [showNet, setShowNet] = useState(false);
@@ -136,6 +138,21 @@ function Widgets() {
           />
         </div>
         <span data-testid="retries">重试 {retries.join(',')}</span>
+      </Section>
+      <Section title="列表">
+        {/* A list with its own scrolling inside a scrolling page: the page stays put at the list's ends. */}
+        <div data-testid="refresh-outer" style={{ height: 200, overflowY: 'auto', border: '1px dashed #E6CCFF' }}>
+          <div data-testid="refresh-list" style={{ height: 150 }}>
+            <RefreshWidget controller={refreshController} onLoading={() => Promise.resolve()} noMore>
+              {Array.from({ length: 12 }, (_, i) => (
+                <p key={i} style={{ margin: 0, height: 30 }}>
+                  第{i + 1}节
+                </p>
+              ))}
+            </RefreshWidget>
+          </div>
+          <div style={{ height: 400 }}>页面其余部分</div>
+        </div>
       </Section>
       <Section title="提示">
         <Row>

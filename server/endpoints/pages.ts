@@ -105,7 +105,9 @@ const notFound = {
 /** The web pages the app opens in its in-app web page: agreements and the challenge rules. */
 export function registerPages(api: ApiRegistry): void {
   api.page('/pelta-frontend/agreement', (url) => {
-    const doc = agreements[url.searchParams.get('type') ?? ''];
+    const type = url.searchParams.get('type') ?? '';
+    // Only the documents listed: a name such as "constructor" finds nothing.
+    const doc = Object.hasOwn(agreements, type) ? agreements[type] : undefined;
     return doc ? { body: documentPage(doc, url), cacheControl: 'public, max-age=3600' } : notFound;
   });
 

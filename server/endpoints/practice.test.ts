@@ -111,6 +111,10 @@ describe('practice records', () => {
     ['no seconds at all', { finishDuration: 0 }],
     ['a negative calorie', { finishCalorie: -1 }],
     ['no collectId', { collectId: undefined }],
+    ['a 20,000-character name', { className: '瑜'.repeat(20_000) }],
+    ['a name of 101 characters', { className: '瑜'.repeat(101) }],
+    ['a classId of 65 characters', { classId: 'c'.repeat(65) }],
+    ['a collectId of 65 characters', { collectId: 'p'.repeat(65) }],
   ])('refuses a record with %s and keeps nothing', async (_name, over) => {
     await signIn();
     const r = await client.call(`${api}/plan/submit`, record(over));
@@ -118,6 +122,41 @@ describe('practice records', () => {
     expect(r.msg).toMatch(/[\u4e00-\u9fa5]/);
     const view = await client.call(`${api}/account/practiceView`, { recordStatus: 1 });
     expect(view.data).toMatchObject({ accountExerciseDateRespList: [], accountPracticeResp: { totalExerciseDay: 0 } });
+  });
+
+  it('refuses a record that would make the day hold more practice than has passed, keeping the earlier ones', async () => {
+    await signIn();
+    // 10:00: ten hours have passed today.
+    expect((await client.call(`${api}/plan/submit`, record({ finishDuration: 9 * 3600 }))).code).toBe(0);
+    expect((await client.call(`${api}/plan/submit`, record({ finishDuration: 3600 }))).code).toBe(0);
+    const over = await client.call(`${api}/plan/submit`, record({ finishDuration: 1 }));
+    expect([over.code, over.msg]).toEqual([4004, '练习时长超过了今天已过去的时间']);
+    // Just after midnight a practice begun the evening before is taken whole.
+    standIn.control.setNow(Date.parse('2026-03-06T00:05:00+08:00'));
+    expect((await client.call(`${api}/plan/submit`, record({ finishDuration: 1800 }))).code).toBe(0);
+    const view = await client.call(`${api}/account/practiceView`, { recordStatus: 1 });
+    expect(view.data).toMatchObject({ accountPracticeResp: { totalExerciseDay: 2 } });
+  });
+
+  it('keeps records in time order whatever order they arrive in', async () => {
+    const userId = await signIn();
+    for (const [hour, seconds] of [
+      [9, 60],
+      [8, 120],
+      [9, 180],
+      [7, 240],
+    ] as const) {
+      standIn.registry.controls.get('practice/addRecord')!(
+        { deviceId: 'device-1', seconds, planDate: Date.parse(`2026-03-05T0${hour}:00:00+08:00`) },
+        standIn.state,
+      );
+    }
+    const list = await client.call(`${api}/exercise/listByDay`, { planDate: '2026-03-05', type: 0 });
+    const seconds = (list.data as { exerciseByDay: { exerciseTime: number }[] }).exerciseByDay.map(
+      (r) => r.exerciseTime,
+    );
+    expect(seconds).toEqual([240, 120, 60, 180]);
+    expect(userId).not.toBe('');
   });
 
   it.each(['2026-02-30', '2026-3-5', 20260305, undefined])('refuses the day %s', async (planDate) => {

@@ -1,7 +1,9 @@
-import type { ApiContext, ApiRegistry } from '../app.ts';
-import { fail, isWhole, notSignedIn, ok, RefusalCode, type Envelope } from '../protocol.ts';
+import * as v from 'valibot';
+import type { ApiRegistry } from '../app.ts';
+import { someText, whole, wholeIn } from '../endpoint.ts';
+import { fail, ok, RefusalCode } from '../protocol.ts';
 import { chinaDayStart, chinaDayText, chinaMonthDayText, dayMs, parseChinaDay } from '../dates.ts';
-import { readFixture, type StandInState, type StateSlot, type UserState } from '../state.ts';
+import { readFixture, type StandInState, type StateSlot } from '../state.ts';
 import { yogaApi } from './account.ts';
 import { catalogCourse, courseJson } from './course.ts';
 
@@ -46,11 +48,30 @@ export class PracticeStore implements StateSlot {
     return this.records.get(userId) ?? [];
   }
 
+  /** Puts the record in its place by time: after every record of the same moment or earlier. */
   add(userId: string, record: PracticeRecord): void {
-    const list = this.records.get(userId) ?? [];
-    list.push(record);
-    list.sort((a, b) => a.planDate - b.planDate);
-    this.records.set(userId, list);
+    let list = this.records.get(userId);
+    if (!list) this.records.set(userId, (list = []));
+    let lo = 0;
+    let hi = list.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (list[mid]!.planDate <= record.planDate) lo = mid + 1;
+      else hi = mid;
+    }
+    list.splice(lo, 0, record);
+  }
+
+  /** The seconds of practice recorded for the China day that holds `at`. */
+  secondsOnDay(userId: string, at: number): number {
+    const start = chinaDayStart(at);
+    const list = this.recordsOf(userId);
+    let total = 0;
+    // Oldest first: walk back from the newest until the day before.
+    for (let i = list.length - 1; i >= 0 && list[i]!.planDate >= start; i--) {
+      if (list[i]!.planDate < start + dayMs) total += list[i]!.exerciseTime;
+    }
+    return total;
   }
 
   weightsOf(userId: string): PracticeWeights {
@@ -144,30 +165,19 @@ function currentRun(days: Set<number>, now: number): number {
   return run;
 }
 
-function needUser(ctx: ApiContext): UserState | Envelope {
-  return ctx.user ?? notSignedIn();
-}
+/** A posted training record: the course, its plan ("" without one), and what was practised. */
+/** The longest texts a record keeps. */
+const maxIdLength = 64;
+const maxNameLength = 100;
 
-/** A posted training record, checked key by key; undefined when anything is off. */
-function readSubmitted(params: Record<string, unknown>): Omit<PracticeRecord, 'planDate'> | undefined {
-  const { classId, className, finishCalorie, finishDuration, finishStatus, collectId } = params;
-  if (typeof classId !== 'string' || classId.trim() === '') return undefined;
-  if (typeof className !== 'string' || typeof collectId !== 'string') return undefined;
-  if (!isWhole(finishStatus)) return undefined;
-  if (!isWhole(finishCalorie) || finishCalorie < 0 || finishCalorie > practiceDefaults.maxFinishCalorie)
-    return undefined;
-  if (!isWhole(finishDuration) || finishDuration <= 0 || finishDuration > practiceDefaults.maxFinishDurationSeconds) {
-    return undefined;
-  }
-  return {
-    classId,
-    className,
-    collectId,
-    calorie: finishCalorie,
-    exerciseTime: finishDuration,
-    ...courseFacts(classId),
-  };
-}
+const submittedRecord = {
+  classId: v.pipe(someText, v.maxLength(maxIdLength, '课程编号过长')),
+  className: v.pipe(v.string(), v.maxLength(maxNameLength, '课程名称过长')),
+  finishCalorie: wholeIn(0, practiceDefaults.maxFinishCalorie),
+  finishDuration: wholeIn(1, practiceDefaults.maxFinishDurationSeconds),
+  finishStatus: whole,
+  collectId: v.pipe(v.string(), v.maxLength(maxIdLength, '计划编号过长')),
+};
 
 /** What the record lists show of the course besides its name: from the catalogue when it knows the id. */
 function courseFacts(classId: string): PracticeDefaults['recordDefaults'] {
@@ -178,34 +188,38 @@ function courseFacts(classId: string): PracticeDefaults['recordDefaults'] {
 }
 
 export function registerPractice(api: ApiRegistry): void {
-  api.post(`${yogaApi}/account/practiceView`, (ctx) => {
-    const user = needUser(ctx);
-    if ('code' in user) return user;
-    const store = practiceStore(ctx.state);
-    const records = store.recordsOf(user.userId);
-    const byDay = secondsByDay(records);
-    const totalSeconds = records.reduce((s, r) => s + r.exerciseTime, 0);
-    const weights = store.weightsOf(user.userId);
-    return ok({
-      accountExerciseDateRespList: [...records].reverse().map(exerciseDateJson),
-      accountPracticeResp: {
-        calorie: records.reduce((s, r) => s + r.calorie, 0),
-        currentWeight: weights.currentWeight,
-        exerciseMinutes: Math.floor(totalSeconds / 60),
-        latelyDay: currentRun(new Set(byDay.keys()), ctx.now),
-        maxContinue: longestRun([...byDay.keys()]),
-        originWeight: weights.originWeight,
-        targetWeight: weights.targetWeight,
-        totalExerciseDay: byDay.size,
-      },
-    });
-  });
+  api.post(
+    `${yogaApi}/account/practiceView`,
+    { user: 'required', params: { recordStatus: v.optional(whole) } },
+    (ctx) => {
+      const user = ctx.user;
+      const store = practiceStore(ctx.state);
+      const records = store.recordsOf(user.userId);
+      const byDay = secondsByDay(records);
+      const totalSeconds = records.reduce((s, r) => s + r.exerciseTime, 0);
+      const weights = store.weightsOf(user.userId);
+      return ok({
+        accountExerciseDateRespList: [...records].reverse().map(exerciseDateJson),
+        accountPracticeResp: {
+          calorie: records.reduce((s, r) => s + r.calorie, 0),
+          currentWeight: weights.currentWeight,
+          exerciseMinutes: Math.floor(totalSeconds / 60),
+          latelyDay: currentRun(new Set(byDay.keys()), ctx.now),
+          maxContinue: longestRun([...byDay.keys()]),
+          originWeight: weights.originWeight,
+          targetWeight: weights.targetWeight,
+          totalExerciseDay: byDay.size,
+        },
+      });
+    },
+  );
 
-  api.post(`${yogaApi}/exercise/listByDay`, (ctx) => {
-    const user = needUser(ctx);
-    if ('code' in user) return user;
+  const dayMsg = '日期格式不正确';
+  const listByDayParams = { planDate: v.string(dayMsg), type: v.optional(whole) };
+  api.post(`${yogaApi}/exercise/listByDay`, { user: 'required', params: listByDayParams }, (ctx) => {
+    const user = ctx.user;
     const day = parseChinaDay(ctx.params.planDate);
-    if (day === undefined) return fail(RefusalCode.badParams, '日期格式不正确');
+    if (day === undefined) return fail(RefusalCode.badParams, dayMsg);
     const records = practiceStore(ctx.state).recordsOf(user.userId);
     const byDay = secondsByDay(records);
     const month = chinaDayText(day).slice(0, 7);
@@ -226,12 +240,24 @@ export function registerPractice(api: ApiRegistry): void {
     });
   });
 
-  api.post(`${yogaApi}/plan/submit`, (ctx) => {
-    const user = needUser(ctx);
-    if ('code' in user) return user;
-    const record = readSubmitted(ctx.params);
-    if (!record) return fail(RefusalCode.badParams, '训练记录不完整，未能保存');
-    practiceStore(ctx.state).add(user.userId, { ...record, planDate: ctx.now });
+  api.post(`${yogaApi}/plan/submit`, { user: 'required', params: submittedRecord }, (ctx) => {
+    const { classId, className, collectId, finishCalorie, finishDuration } = ctx.params;
+    const store = practiceStore(ctx.state);
+    // A day holds only the time that has passed in it; a practice begun before midnight may reach back.
+    const elapsed = Math.floor((ctx.now - chinaDayStart(ctx.now)) / 1000);
+    const before = store.secondsOnDay(ctx.user.userId, ctx.now);
+    if (before + finishDuration > elapsed + Math.max(0, finishDuration - elapsed)) {
+      return fail(RefusalCode.badParams, '练习时长超过了今天已过去的时间');
+    }
+    store.add(ctx.user.userId, {
+      classId,
+      className,
+      collectId,
+      calorie: finishCalorie,
+      exerciseTime: finishDuration,
+      ...courseFacts(classId),
+      planDate: ctx.now,
+    });
     return ok(null);
   });
 

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
+import * as v from 'valibot';
 import type { ApiRegistry } from '../app.ts';
-import { fail, ok, RefusalCode } from '../protocol.ts';
+import { fail, ok } from '../protocol.ts';
 import type { StandInState, StateSlot } from '../state.ts';
 
 export const smsApi = '/zelvo-tovacommon-service/api/sendSms';
@@ -12,6 +13,9 @@ export const verifiedLifetimeMs = 5 * 60_000;
 export const resendIntervalMs = 60_000;
 /** Wrong tries a code takes before it is void. */
 export const maxWrongTries = 5;
+/** Codes one device may have sent within `deviceWindowMs`, whatever the numbers. */
+export const maxSendsPerDevice = 10;
+export const deviceWindowMs = 60 * 60_000;
 
 /** Errors of the SMS endpoints, apart from the protocol's refusals. */
 export const SmsCode = {
@@ -21,6 +25,7 @@ export const SmsCode = {
   expired: 4204,
   tooManyTries: 4205,
   notVerified: 4206,
+  deviceTooFrequent: 4207,
 } as const;
 
 const chinaMobile = /^1[3-9]\d{9}$/;
@@ -43,6 +48,8 @@ class SmsStore implements StateSlot {
   readonly codes = new Map<string, IssuedCode>();
   /** The number each device checked last, until it is bound. */
   readonly verified = new Map<string, Verification>();
+  /** When each device had codes sent, within the last window. */
+  readonly deviceSends = new Map<string, number[]>();
 
   // Codes belong to numbers and checks to devices: a forgotten user leaves nothing here.
   forgetUser(): void {}
@@ -52,10 +59,9 @@ function smsStore(state: StandInState): SmsStore {
   return state.slot('sms', () => new SmsStore());
 }
 
-function phoneParam(params: Record<string, unknown>): string | undefined {
-  const phone = params.phone;
-  return typeof phone === 'string' && chinaMobile.test(phone) ? phone : undefined;
-}
+const phoneMsg = '请输入正确手机号码';
+/** A mainland mobile number, as text; anything else is refused in the words the login page shows. */
+const phone = v.pipe(v.string(phoneMsg), v.regex(chinaMobile, phoneMsg));
 
 /**
  * Takes the device's check of `phone` when it is recent: true at most once per check, so that one
@@ -70,24 +76,28 @@ export function takeVerifiedPhone(state: StandInState, deviceId: string, phone: 
 }
 
 export function registerSms(api: ApiRegistry): void {
-  api.post(`${smsApi}/sendSmsCode`, (ctx) => {
-    const phone = phoneParam(ctx.params);
-    if (!phone) return fail(RefusalCode.badParams, '请输入正确手机号码');
+  api.post(`${smsApi}/sendSmsCode`, { user: 'optional', params: { phone } }, (ctx) => {
+    const { phone } = ctx.params;
     const store = smsStore(ctx.state);
     const last = store.codes.get(phone);
     if (last && ctx.now - last.sentAt < resendIntervalMs) {
       const wait = Math.ceil((resendIntervalMs - (ctx.now - last.sentAt)) / 1000);
       return fail(SmsCode.tooFrequent, `验证码发送过于频繁，请${wait}秒后再试`);
     }
+    const recent = (store.deviceSends.get(ctx.deviceId) ?? []).filter((at) => ctx.now - at < deviceWindowMs);
+    if (recent.length >= maxSendsPerDevice) {
+      store.deviceSends.set(ctx.deviceId, recent);
+      return fail(SmsCode.deviceTooFrequent, '验证码获取次数过多，请一小时后再试');
+    }
+    store.deviceSends.set(ctx.deviceId, [...recent, ctx.now]);
     // A new code replaces the last one, with its tries.
     store.codes.set(phone, { code: String(randomInt(0, 10_000)).padStart(4, '0'), sentAt: ctx.now, wrongTries: 0 });
     return ok('');
   });
 
-  api.post(`${smsApi}/checkSemdSms`, (ctx) => {
-    const phone = phoneParam(ctx.params);
-    if (!phone) return fail(RefusalCode.badParams, '请输入正确手机号码');
-    const input = ctx.params.code;
+  // A code of the wrong kind counts as a wrong try, as a wrong code does.
+  api.post(`${smsApi}/checkSemdSms`, { user: 'optional', params: { phone, code: v.unknown() } }, (ctx) => {
+    const { phone, code: input } = ctx.params;
     const issued = smsStore(ctx.state).codes.get(phone);
     if (!issued || issued.voidReason === 'used') return fail(SmsCode.noCode, '请先获取验证码');
     if (!issued.voidReason && ctx.now - issued.sentAt > codeLifetimeMs) issued.voidReason = 'expired';

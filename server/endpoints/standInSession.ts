@@ -13,17 +13,22 @@ export class StandInSession {
   base = '';
 
   constructor(options: Omit<StandInOptions, 'settings'>) {
-    this.standIn = new StandIn({ settings: this.settings, ...options });
+    // A test session keeps the requests it sees, for the tests to read.
+    this.standIn = new StandIn({ settings: this.settings, recordRequests: true, ...options });
     this.client = new SignedClient(() => this.base, this.settings, this.standIn.now);
   }
 }
 
-/** Starts a stand-in before the file's tests and closes it after them. */
-export function startStandIn(options: Omit<StandInOptions, 'settings'> = {}): StandInSession {
-  const session = new StandInSession(options);
+/** Starts `session`'s stand-in before the file's tests and closes it after them. */
+export function startSession<S extends StandInSession>(session: S): S {
   beforeAll(async () => {
     session.base = await session.standIn.listen(0);
   });
   afterAll(() => session.standIn.close());
   return session;
+}
+
+/** Starts a stand-in before the file's tests and closes it after them. */
+export function startStandIn(options: Omit<StandInOptions, 'settings'> = {}): StandInSession {
+  return startSession(new StandInSession(options));
 }

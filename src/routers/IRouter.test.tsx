@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DevLog } from '@/platform/log/DevLog';
 import { rootNavigatorKey } from '@/platform/navigation/Routing';
 import { useRoute } from '@/platform/navigation/RouteScope';
 import { AppPages } from '@/routers/AppPages';
@@ -189,5 +190,30 @@ describe('IRouter on the root navigator', () => {
     expect(rootNavigatorKey.current).toBeUndefined();
     expect(IRouter.build('/a').push()).toBeUndefined();
     act(() => IRouter.pop());
+  });
+});
+
+describe('IRouter with a name the table lacks', () => {
+  const wasDev = DevLog.enabled;
+  afterEach(() => {
+    DevLog.enabled = wasDev;
+    vi.restoreAllMocks();
+  });
+
+  it('opens nothing and says so in development builds only', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await mountShell();
+    DevLog.enabled = true;
+    expect(IRouter.build('/nowhere').push()).toBeUndefined();
+    expect(IRouter.build('/nowhere').popAndPush()).toBeUndefined();
+    expect(stackNames()).toEqual(['/']);
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual([
+      'IRouter: no route named "/nowhere"; nothing opened',
+      'IRouter: no route named "/nowhere"; nothing opened',
+    ]);
+    log.mockClear();
+    DevLog.enabled = false;
+    IRouter.build('/nowhere').push();
+    expect(log).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,7 @@
 import { NavigatorKey, type NavigatorState } from '@/platform/navigation/NavigatorState';
+import type { Route } from '@/platform/navigation/Route';
 import { rootNavigatorKey, Routing } from '@/platform/navigation/Routing';
+import { debugLog } from '@/platform/log/DevLog';
 
 /** The route of the main screen, where `popUntil` stops. */
 const mainPageName = '/mainPage';
@@ -38,7 +40,7 @@ export class IRouter {
   push<T = unknown>(options: { id?: number } = {}): Promise<T | undefined> | undefined {
     if (this.isDuplicate()) return undefined;
     const navigator = IRouter.navigatorFor(options.id);
-    const route = navigator?.routeFor(this.path, new Map(this.params));
+    const route = this.routeOn(navigator);
     if (!navigator || !route) return undefined;
     return navigator.push(route) as Promise<T | undefined>;
   }
@@ -49,7 +51,7 @@ export class IRouter {
   ): Promise<T | undefined> | undefined {
     if ((options.preventDuplicates ?? true) && this.isDuplicate()) return undefined;
     const navigator = IRouter.navigatorFor(options.id);
-    const route = navigator?.routeFor(this.path, new Map(this.params));
+    const route = this.routeOn(navigator);
     if (!navigator || !route) return undefined;
     return navigator.pushReplacement(route) as Promise<T | undefined>;
   }
@@ -57,7 +59,7 @@ export class IRouter {
   /** Removes every route of the root navigator and opens this one as the only route. */
   cleanRouteAndPush<T = unknown>(): Promise<T | undefined> | undefined {
     const navigator = rootNavigatorKey.current;
-    const route = navigator?.routeFor(this.path, new Map(this.params));
+    const route = this.routeOn(navigator);
     if (!navigator || !route) return undefined;
     return navigator.pushAndRemoveUntil(route, () => false) as Promise<T | undefined>;
   }
@@ -83,6 +85,14 @@ export class IRouter {
 
   private static navigatorFor(id: number | undefined): NavigatorState | undefined {
     return id === undefined ? rootNavigatorKey.current : IRouter._nestedKeys.get(id)?.current;
+  }
+
+  /** The route of this path on `navigator`; an unknown name opens nothing, said in development builds. */
+  private routeOn(navigator: NavigatorState | undefined): Route | undefined {
+    if (!navigator) return undefined;
+    const route = navigator.routeFor(this.path, new Map(this.params));
+    if (!route) debugLog(`IRouter: no route named "${this.path}"; nothing opened`);
+    return route;
   }
 
   private isDuplicate(): boolean {

@@ -1,8 +1,11 @@
 import { NativeMethod } from '@/base/channel_event/NativeMethod';
 import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
-import { debugLog, debugLogWithTag } from '@/base/utils/logUtils';
+import { debugLog } from '@/base/utils/logUtils';
+import { Connectivity, type ConnectivitySubscription } from '@/platform/connectivity/Connectivity';
+import { DevLog } from '@/platform/log/DevLog';
 import { RouteHistoryObserver } from '@/routers/routers_manager/RouteHistoryObserver';
 import { buildSettings } from './buildSettings';
+import { ActivityConfig } from './ActivityConfig';
 import { AppConfigInfo } from './AppConfigInfo';
 import { UIConfigState } from './UIConfigState';
 import { UserConfig } from './UserConfig';
@@ -13,11 +16,22 @@ export class AppConfig {
    * Development build: test API host, diagnostic logs, two extra request headers and a
    * non-natural channel. False in release builds; tests set it directly.
    */
-  static isDev: boolean = buildSettings.isDev;
+  static get isDev(): boolean {
+    return DevLog.enabled;
+  }
+
+  static set isDev(value: boolean) {
+    DevLog.enabled = value;
+  }
+
+  static {
+    // The development console follows this flag: on from the start in development builds.
+    DevLog.enabled = buildSettings.isDev;
+  }
 
   private static _instance: AppConfig | undefined;
 
-  readonly appConfigInfo = new AppConfigInfo();
+  readonly appConfigInfo = new AppConfigInfo(() => AppConfig.isDev);
   readonly uiConfigState = new UIConfigState();
 
   private constructor() {}
@@ -45,24 +59,29 @@ export class AppConfig {
     if (Object.keys(facts).length > 0) this.appConfigInfo.attributeData = facts;
   }
 
+  private _reconnect: ConnectivitySubscription | undefined;
+
+  /** A device without a user (its first sign-in found no network) signs in once the network is back. */
+  private _signInOnReconnect(): void {
+    this._reconnect ??= Connectivity.instance.onConnectivityChanged((kinds) => {
+      if (!kinds.includes('none')) void UserConfig.instance.ensureSignedIn({ now: true });
+    });
+  }
+
   /**
    * The start-up chain, each step awaiting the one before: the device facts and the stored user
    * come first because every request carries them in its headers. Failed steps leave their values
    * as they were, so the chain always completes.
    */
   async initAppInfo(): Promise<void> {
+    this._signInOnReconnect();
     await DataPersistenceUtils.init();
     await this.requestDeviceId();
     await this.requestPackageInfo();
     await UserConfig.instance.loadLocalUser();
     await UserConfig.instance.fetchUserInfo();
-    try {
-      const activity = (await import('./lazyActivityConfig')).activityConfig();
-      await activity.fetchActivityDetail();
-      await activity.fetchPayBackUserInfo();
-    } catch (e) {
-      debugLogWithTag('AppConfig', `挑战赛状态未能加载：${String(e)}`);
-    }
+    await ActivityConfig.instance.fetchActivityDetail();
+    await ActivityConfig.instance.fetchPayBackUserInfo();
     RouteHistoryObserver.init();
     void this.requestAttributeJsonData();
   }

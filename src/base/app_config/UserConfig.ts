@@ -2,8 +2,8 @@ import { UserInfoDidUpdateEvent } from '@/base/channel_event/appEvents';
 import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
 import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
 import { debugLogWithTag } from '@/base/utils/logUtils';
-import { UserEntity } from './UserEntity';
-import type { UserModel } from './UserModel';
+import { BindInfo, UserEntity } from './UserEntity';
+import { UserModel } from './UserModel';
 import { WechatInfo } from './WechatInfo';
 
 const isDidWechatLoginKey = 'isDidWechatLogin';
@@ -20,15 +20,18 @@ export class UserConfig {
   readonly userDataKey = 'userDataKey';
   private _userEntity: UserEntity | undefined;
   private _wechatInfo = new WechatInfo(false, '', 'nickname');
+  /** The device sign-in under way, if any. */
+  private _signIn: Promise<UserEntity | undefined> | undefined;
+  private _lastFailedSignInAt: number | undefined;
+  /** How long after a failed sign-in requests go out without trying again. */
+  static signInRetryMs = 30_000;
 
   private constructor() {}
 
-  // Loaded on first use: the request core reads this class, so a static import of a request
-  // class here would close an import cycle.
-  private _userModel: Promise<UserModel> | undefined;
+  private _userModel: UserModel | undefined;
 
-  private get _model(): Promise<UserModel> {
-    return (this._userModel ??= import('./UserModel').then((m) => new m.UserModel()));
+  private get _model(): UserModel {
+    return (this._userModel ??= new UserModel());
   }
 
   static get instance(): UserConfig {
@@ -69,7 +72,7 @@ export class UserConfig {
     const json = await DataPersistenceUtils.selectDataForKey(this.userDataKey, 'map');
     if (json !== undefined) {
       try {
-        this._userEntity = UserEntity.fromJson(json);
+        this._userEntity = UserEntity.fromSignIn(json);
       } catch (e) {
         // Left in place: the next record from the server overwrites it.
         debugLogWithTag('UserConfig', `本地用户信息无法读取：${String(e)}`);
@@ -99,6 +102,17 @@ export class UserConfig {
     await this._setUserData(record);
   }
 
+  /**
+   * The server has signed the user out, but its new record did not arrive: the current record loses
+   * its phone number as the server's has, and the next sign-in brings the rest.
+   */
+  async dropPhoneBinding(): Promise<void> {
+    const record = this._userEntity;
+    if (!record?.bindInfo?.phoneNum) return;
+    const bindInfo = new BindInfo({ ...record.bindInfo, phoneNum: undefined });
+    await this._setUserData(new UserEntity({ accountInfo: record.accountInfo, bindInfo }));
+  }
+
   /** Forgets the record at once; the kept profile is reset behind it. */
   cancelAccount(): void {
     void this.wechatLoginWithUserInfo();
@@ -120,28 +134,43 @@ export class UserConfig {
    * (its stored copy follows); on any failure the current record stays and nothing is yielded.
    */
   async fetchUserInfo(): Promise<UserEntity | undefined> {
-    const model = await this._loadModel();
-    const res = await model?.fetchUserInfo();
-    if (res?.code !== 0 || res.data === undefined) return undefined;
-    void this._setUserData(res.data);
-    return this._userEntity;
+    const signIn = this._model.fetchUserInfo().then((res) => {
+      if (res.code !== 0 || res.data === undefined) {
+        this._lastFailedSignInAt = Date.now();
+        return undefined;
+      }
+      this._lastFailedSignInAt = undefined;
+      void this._setUserData(res.data);
+      return this._userEntity;
+    });
+    this._signIn = signIn;
+    try {
+      return await signIn;
+    } finally {
+      if (this._signIn === signIn) this._signIn = undefined;
+    }
+  }
+
+  /**
+   * Before a request that needs the user: waits for a sign-in under way, or, on a device without a
+   * user, signs in first; callers at the same time share one sign-in. After a failed sign-in requests
+   * try again only every `signInRetryMs` (a slow network would otherwise put a sign-in before each
+   * of them); `now` (the network has come back) tries at once.
+   */
+  async ensureSignedIn({ now = false }: { now?: boolean } = {}): Promise<void> {
+    if (this._signIn) {
+      await this._signIn;
+      return;
+    }
+    if (UserConfig.userId !== '') return;
+    const failedAt = this._lastFailedSignInAt;
+    if (!now && failedAt !== undefined && Date.now() - failedAt < UserConfig.signInRetryMs) return;
+    await this.fetchUserInfo();
   }
 
   /** True exactly when the server signed the user out; the local record is left as it is. */
   async signOut(): Promise<boolean> {
-    const model = await this._loadModel();
-    const res = await model?.signOut();
-    return res?.code === 0;
-  }
-
-  /** A request class that cannot be loaded counts as a failed request; the next call tries again. */
-  private async _loadModel(): Promise<UserModel | undefined> {
-    try {
-      return await this._model;
-    } catch (e) {
-      this._userModel = undefined;
-      debugLogWithTag('UserConfig', `请求模块未能加载：${String(e)}`);
-      return undefined;
-    }
+    const res = await this._model.signOut();
+    return res.code === 0;
   }
 }

@@ -80,6 +80,13 @@ export class BindInfo {
   }
 }
 
+const badSignInMsg = '登录信息有误，请稍后重试';
+
+/** A user id a request header can carry: 1 to 64 printable ASCII characters. */
+export function isSendableUserId(id: string | undefined): id is string {
+  return id !== undefined && /^[\x20-\x7e]{1,64}$/.test(id);
+}
+
 /** The signed-in user as the server returns it and the device keeps it. */
 export class UserEntity {
   accountInfo?: AccountInfo;
@@ -95,6 +102,16 @@ export class UserEntity {
       accountInfo: readObject(json, 'accountInfo', AccountInfo.fromJson),
       bindInfo: readObject(json, 'bindInfo', BindInfo.fromJson),
     });
+  }
+
+  /**
+   * The record of a sign-in reply: one whose user id could not travel in a request header (not short
+   * printable ASCII) or is missing is no record, and the sign-in counts as failed.
+   */
+  static fromSignIn(json: JsonMap): UserEntity {
+    const record = UserEntity.fromJson(json);
+    if (!isSendableUserId(record.accountInfo?.userId)) throw new Error(badSignInMsg);
+    return record;
   }
 
   /** Writes only the parts that are present. */

@@ -9,7 +9,7 @@ const api = '/zelvo-yoga-service/api/account';
 export class UserModel extends BaseModel {
   /** The device sign-in: the server answers with the current user record. */
   fetchUserInfo(): Promise<IApiResponse<UserEntity>> {
-    return this.request(`${api}/loginByType`, (data) => UserEntity.fromJson(asJsonMap(data)), { type: 0 });
+    return this.request(`${api}/loginByType`, (data) => UserEntity.fromSignIn(asJsonMap(data)), { type: 0 });
   }
 
   /** Signs the user out; only the code is read. */

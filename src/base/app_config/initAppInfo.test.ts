@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeHostReply } from '@/platform/native_host/NativeHostPlugin';
 // The host plugin keeps the web host it was first registered with for the whole file.
 import { nativeHostWeb } from '@/platform/native_host/NativeHostWeb';
+// Registered here, before any fresh set of modules registers the plugin with a web host of its own.
+import '@/platform/native_host/NativeHost';
 import {
   memoryPreferenceBackend,
   openPreferenceStore,
@@ -26,6 +28,7 @@ async function start(backend: PreferenceBackend, deviceId: string) {
   freshAppModules();
   const { NativeChannelManager } = await import('@/base/channel_event/NativeChannelManager');
   const { HttpCore } = await import('@/net/core/HttpCore');
+  const { appStartHttpSettings } = await import('./appHttpSettings');
   const { DataPersistenceUtils } = await import('@/base/utils/DataPersistenceUtils');
   const { AppLifecycle } = await import('@/platform/lifecycle/AppLifecycle');
   const { RouteHistoryObserver } = await import('@/routers/routers_manager/RouteHistoryObserver');
@@ -55,7 +58,7 @@ async function start(backend: PreferenceBackend, deviceId: string) {
   EventBusUtils.on(events.UserInfoDidUpdateEvent, () => heard.push('user'));
   EventBusUtils.on(events.ActivityDetailDidUpdate, () => heard.push('activity'));
 
-  HttpCore.instance.init({ baseUrl: session.base });
+  HttpCore.instance.init({ ...appStartHttpSettings(), baseUrl: session.base });
   // Still opening when the chain starts, as at a cold start.
   DataPersistenceUtils.installStoreForTests(openPreferenceStore(backend));
   RouteHistoryObserver.reset();
@@ -150,6 +153,81 @@ describe('the start-up chain', () => {
     const second = await start(backend, 'dev-chain-5');
     expect(second.UserConfig.userId).toBe(userId);
     expect(await second.UserConfig.instance.fetchUserInfo()).toBeUndefined();
+  });
+});
+
+describe('a sign-in reply the app cannot use', () => {
+  const account = (userId: unknown) => ({ accountInfo: { userId, nickName: '瑜伽' }, bindInfo: { phoneNum: null } });
+
+  it.each([
+    ['a Chinese user id', account('用户1')],
+    ['a user id with a line break', account('u1\nu2')],
+    ['a 20 KB user id', account('u'.repeat(20_000))],
+    ['a number for the user id', account(100200)],
+    ['an empty record', {}],
+    ['no user id', { accountInfo: { nickName: '瑜伽' } }],
+  ])('with %s keeps the stored record, and the next requests go out with it', async (_, data) => {
+    const backend = memoryPreferenceBackend();
+    const first = await start(backend, 'dev-bad-reply');
+    const userId = first.UserConfig.userId;
+    expect(userId).not.toBe('');
+    await settle();
+
+    standIn.control.reset();
+    standIn.control.setFault(login, { envelope: { code: 0, msg: '', data } });
+    const second = await start(backend, 'dev-bad-reply');
+    expect(second.UserConfig.userId).toBe(userId);
+    const after = standIn.control.requests().filter((r) => r.path !== login);
+    expect(after.map((r) => r.path)).toEqual(chainPaths.slice(1));
+    expect(after.every((r) => r.signatureValid && header(r, 'userId') === userId)).toBe(true);
+    const stored = (await openPreferenceStore(backend)).getString('userDataKey');
+    expect(JSON.parse(stored ?? 'null').accountInfo.userId).toBe(userId);
+  });
+
+  it('a damaged stored user id is left out of the headers, and the sign-in replaces the record', async () => {
+    const backend = memoryPreferenceBackend();
+    await backend.set('userDataKey', JSON.stringify({ value: { accountInfo: { userId: '用户\n1' } } }));
+    const app = await start(backend, 'dev-damaged');
+    const [signIn] = signIns();
+    expect(signIn?.signatureValid).toBe(true);
+    expect(header(signIn, 'userId')).toBeUndefined();
+    expect(app.UserConfig.userId).toBe(standIn.state.userOfDevice('dev-damaged')!.userId);
+  });
+});
+
+describe('signing in again', () => {
+  it('a device whose first sign-in failed signs in once the network is back', async () => {
+    standIn.control.setFault(login, { kind: 'drop' });
+    const app = await start(memoryPreferenceBackend(), 'dev-reconnect');
+    expect(app.UserConfig.userId).toBe('');
+    standIn.control.setFault(login, null);
+    const { Connectivity } = await import('@/platform/connectivity/Connectivity');
+    Connectivity.instance.report(['wifi']);
+    await vi.waitFor(() => expect(app.UserConfig.userId).not.toBe(''));
+    expect(signIns()).toHaveLength(2);
+    // Back again with a user: nothing more to do.
+    Connectivity.instance.report(['mobile']);
+    await settle();
+    expect(signIns()).toHaveLength(2);
+  });
+
+  it('requests without a user share one sign-in first and go out with its user', async () => {
+    standIn.control.setFault(login, { kind: 'drop' });
+    const app = await start(memoryPreferenceBackend(), 'dev-share');
+    const { HttpCore } = await import('@/net/core/HttpCore');
+    const practice = `${api}/account/practiceView`;
+    // Within the retry pause after a failure, requests go out as they are.
+    standIn.control.setFault(login, { delayMs: 100 });
+    await HttpCore.instance.request(practice, (d) => d);
+    expect(signIns()).toHaveLength(1);
+
+    app.UserConfig.signInRetryMs = 0;
+    await Promise.all([1, 2, 3].map(() => HttpCore.instance.request(practice, (d) => d)));
+    expect(signIns()).toHaveLength(2);
+    const userId = app.UserConfig.userId;
+    expect(userId).not.toBe('');
+    const views = standIn.control.requests().filter((r) => r.path === practice);
+    expect(views.slice(1).map((r) => header(r, 'userId'))).toEqual([userId, userId, userId]);
   });
 });
 

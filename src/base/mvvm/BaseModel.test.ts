@@ -3,6 +3,8 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpCore } from '@/net/core/HttpCore';
 import { startStandIn } from '@/testing/standInSession';
 import { BaseModel } from './BaseModel';
+import { AppConfig } from '@/base/app_config/AppConfig';
+import { appHttpSettings } from '@/base/app_config/appHttpSettings';
 
 const login = '/zelvo-yoga-service/api/account/loginByType';
 
@@ -15,7 +17,11 @@ class AccountModel extends BaseModel {
 const session = startStandIn();
 const { standIn } = session;
 
-beforeAll(() => HttpCore.instance.init({ baseUrl: session.base }));
+beforeAll(() => {
+  // The stand-in signs in only a device that names itself.
+  AppConfig.instance.appConfigInfo.deviceId = 'device-unit';
+  HttpCore.instance.init({ ...appHttpSettings(), baseUrl: session.base });
+});
 beforeEach(() => standIn.control.reset());
 
 describe('BaseModel', () => {
@@ -33,6 +39,15 @@ describe('BaseModel', () => {
     model.dispose();
     expect(await pending).toMatchObject({ code: 4506, msg: '请求已被取消，请重新请求', data: undefined });
     const seen = standIn.control.requests().length;
+    expect(await model.signIn()).toMatchObject({ code: 4506 });
+    expect(standIn.control.requests()).toHaveLength(seen);
+  });
+
+  it('sends nothing for a model disposed before its first request', async () => {
+    const model = new AccountModel();
+    model.dispose();
+    const seen = standIn.control.requests().length;
+    expect(await model.signIn()).toMatchObject({ code: 4506 });
     expect(await model.signIn()).toMatchObject({ code: 4506 });
     expect(standIn.control.requests()).toHaveLength(seen);
   });

@@ -7,9 +7,13 @@ import type { IApiResponse } from '@/net/entity/IApiResponse';
  */
 export abstract class BaseModel {
   private _cancelToken: AbortController | undefined;
+  private _disposed = false;
 
   private get _intenalCancelToken(): AbortSignal {
-    return (this._cancelToken ??= new AbortController()).signal;
+    this._cancelToken ??= new AbortController();
+    // A model disposed before its first request hands out an already cancelled token.
+    if (this._disposed) this._cancelToken.abort();
+    return this._cancelToken.signal;
   }
 
   /** Never throws: every failure arrives as a response with a non-zero code. */
@@ -18,6 +22,7 @@ export abstract class BaseModel {
   }
 
   dispose(): void {
+    this._disposed = true;
     this._cancelToken?.abort();
   }
 }

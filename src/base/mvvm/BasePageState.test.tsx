@@ -129,13 +129,13 @@ describe('BasePageState', () => {
     expect(scaffold().style.background).toBe(css);
   });
 
-  it('keeps its height when the on-screen keyboard shows, and follows a rotation', () => {
+  it('follows the window when it gets shorter at the same width, and a rotation', () => {
     act(() => ScreenMetrics.set({ width: 375, height: 812, paddingTop: 24 }));
-    render(<CounterPage label="键盘" />);
+    render(<CounterPage label="分屏" />);
     expect(made[0]!.statusBarHeight).toBe(24);
     expect(scaffold().style.height).toBe('812px');
-    act(() => ScreenMetrics.set({ height: 480 }));
-    expect(scaffold().style.height).toBe('812px');
+    act(() => ScreenMetrics.set({ height: 500 }));
+    expect(scaffold().style.height).toBe('500px');
     act(() => ScreenMetrics.set({ width: 812, height: 375 }));
     expect(scaffold().style.height).toBe('375px');
   });

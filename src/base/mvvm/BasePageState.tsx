@@ -1,25 +1,10 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { PageState } from '@/base/mvvm/PageState';
-import { ScreenMetrics, type ScreenSize } from '@/platform/screen/ScreenMetrics';
+import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import type { BaseViewModel } from './BaseViewModel';
 
-/**
- * The page's height ignores the on-screen keyboard: while the width stays, a shorter window is the
- * keyboard and the page keeps the tallest height seen; a new width (rotation) starts afresh.
- */
-let measuredWidth = -1;
-let tallestHeight = 0;
-function keyboardStableHeight(size: ScreenSize): number {
-  if (size.width !== measuredWidth) {
-    measuredWidth = size.width;
-    tallestHeight = size.height;
-  } else if (size.height > tallestHeight) {
-    tallestHeight = size.height;
-  }
-  return tallestHeight;
-}
-
 function PageScaffold({ background, children }: { background: string; children: ReactNode }) {
+  // The window's height: the screen metrics keep it while the keyboard is open.
   const size = useSyncExternalStore(ScreenMetrics.subscribe, ScreenMetrics.current);
   return (
     <div
@@ -27,7 +12,7 @@ function PageScaffold({ background, children }: { background: string; children: 
       style={{
         position: 'relative',
         width: '100%',
-        height: keyboardStableHeight(size),
+        height: size.height,
         overflow: 'hidden',
         background,
       }}

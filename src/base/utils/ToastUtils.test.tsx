@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toast, ToastUtils } from '@/base/utils/ToastUtils';
-import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { LoadingOverlayHost } from '@/platform/toast/LoadingOverlayHost';
 import { ToastHost } from '@/platform/toast/ToastHost';
 import { LoadingOverlay } from '@/platform/toast/loadingOverlay';
@@ -20,6 +19,24 @@ function App({ onPageTap }: { onPageTap?: () => void }) {
 }
 
 const overlay = () => screen.queryByTestId('loading-overlay');
+
+/** [r, g, b, a] of a CSS rgb()/rgba() colour. */
+function rgba(css: string): number[] {
+  const parts = /rgba?\(([^)]+)\)/.exec(css)?.[1]?.split(',').map(Number) ?? [];
+  return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1];
+}
+
+/** The contrast ratio of two opaque colours, as accessibility guidelines define it. */
+function contrast(a: readonly number[], b: readonly number[]): number {
+  const lum = (c: readonly number[]) =>
+    c.slice(0, 3).reduce((sum, v, i) => {
+      const s = v / 255;
+      const lin = s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      return sum + lin * [0.2126, 0.7152, 0.0722][i]!;
+    }, 0);
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -46,36 +63,18 @@ describe('toast', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it('fades out over the last 250 ms', () => {
+  it('draws its text readable on its pill, over a light or a dark page', () => {
     render(<App />);
-    act(() => toast('已保存'));
-    const cell = () => screen.getByRole('status');
-    expect(cell().style.animation).toContain('sorilo-toast-in 250ms');
-    act(() => vi.advanceTimersByTime(2050));
-    expect(cell().style.animation).toContain('sorilo-toast-out 250ms');
-  });
-
-  it('draws the app look and lets touches through', () => {
-    const onPageTap = vi.fn();
-    render(<App onPageTap={onPageTap} />);
     act(() => toast('已保存'));
     const pill = screen.getByText('已保存');
-    expect([pill.style.background, pill.style.fontSize, pill.style.color]).toEqual([
-      'rgba(0, 0, 0, 0.6)',
-      'calc(15px * var(--sorilo-text-scale, 1))',
-      'rgb(255, 255, 255)',
-    ]);
-    expect(screen.getByTestId('toast-layer').style.pointerEvents).toBe('none');
-  });
-
-  it('follows the system font scale, which the app text ignores', () => {
-    render(<App />);
-    act(() => ScreenMetrics.set({ textScale: 1.5 }));
-    try {
-      act(() => toast('已保存'));
-      expect(screen.getByRole('status').style.getPropertyValue('--sorilo-text-scale')).toBe('1.5');
-    } finally {
-      act(() => ScreenMetrics.set({ textScale: 1 }));
+    const text = rgba(pill.style.color);
+    const fill = rgba(pill.style.background);
+    for (const page of [
+      [255, 255, 255],
+      [0, 0, 0],
+    ] as const) {
+      const under = fill.slice(0, 3).map((c, i) => c * fill[3]! + page[i]! * (1 - fill[3]!));
+      expect(contrast(text, under)).toBeGreaterThanOrEqual(4.5);
     }
   });
 

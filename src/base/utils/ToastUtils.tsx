@@ -2,7 +2,7 @@ import { DefaultLoadingWidget } from '@/base/widget/DefaultLoadingWidget';
 import { w } from '@/base/extension/sizeExtension';
 import { LoadingOverlay } from '@/platform/toast/loadingOverlay';
 import { ToastCenter } from '@/platform/toast/toastCenter';
-import { plainToastStyle, showPlainToast, toastFontSize } from '@/platform/toast/ToastHost';
+import { plainToastStyle, showPlainToast } from '@/platform/toast/ToastHost';
 
 /** How long the app's toast stays up. */
 export const toastDurationMs = 2300;
@@ -17,7 +17,7 @@ export function toast(text: string): void {
       <div
         style={{
           ...plainToastStyle,
-          fontSize: toastFontSize(15),
+          fontSize: 15,
           fontWeight: 400,
           background: 'rgba(0, 0, 0, 0.6)',
           borderRadius: w(26),

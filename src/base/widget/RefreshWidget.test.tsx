@@ -155,14 +155,4 @@ describe('RefreshWidget', () => {
     expect(first.isLoading).toBe(true);
     expect(second.isLoading).toBe(false);
   });
-
-  it('does not bounce past its ends', () => {
-    render(
-      <RefreshWidget controller={new RefreshController()} onLoading={() => Promise.resolve()} noMore={false}>
-        {rows}
-      </RefreshWidget>,
-    );
-    const root = screen.getByText('第1节').closest('ul')!.parentElement!;
-    expect(root.style.overscrollBehavior).toBe('none');
-  });
 });

@@ -5,6 +5,8 @@ import { HttpCore } from '@/net/core/HttpCore';
 import { startStandIn } from '@/testing/standInSession';
 import { CourseListPaging } from './CourseListPaging';
 import { YogaCourseModel } from './YogaCourseModel';
+import { AppConfig } from '@/base/app_config/AppConfig';
+import { appHttpSettings } from '@/base/app_config/appHttpSettings';
 
 const api = '/zelvo-yoga-service/api';
 const session = startStandIn();
@@ -22,7 +24,11 @@ const lastParams = (path: string) =>
     .filter((r) => r.path === api + path)
     .at(-1)?.params;
 
-beforeAll(() => HttpCore.instance.init({ baseUrl: session.base }));
+beforeAll(() => {
+  // The stand-in signs in only a device that names itself.
+  AppConfig.instance.appConfigInfo.deviceId = 'device-unit';
+  HttpCore.instance.init({ ...appHttpSettings(), baseUrl: session.base });
+});
 beforeEach(() => standIn.control.reset());
 
 describe('YogaCourseModel', () => {

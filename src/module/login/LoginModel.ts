@@ -19,9 +19,13 @@ export class LoginModel extends BaseModel {
 
   /** Binds the checked number to the device's account (login type 1) and returns the new user record. */
   bindPhoneNumber(phone: string): Promise<IApiResponse<UserEntity>> {
-    return this.request('/zelvo-yoga-service/api/account/loginByType', (data) => UserEntity.fromJson(asJsonMap(data)), {
-      phone,
-      type: 1,
-    });
+    return this.request(
+      '/zelvo-yoga-service/api/account/loginByType',
+      (data) => UserEntity.fromSignIn(asJsonMap(data)),
+      {
+        phone,
+        type: 1,
+      },
+    );
   }
 }

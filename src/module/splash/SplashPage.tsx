@@ -1,3 +1,4 @@
+import { appStartHttpSettings } from '@/base/app_config/appHttpSettings';
 import type { ReactNode } from 'react';
 import { AppConfig } from '@/base/app_config/AppConfig';
 import { UserConfig } from '@/base/app_config/UserConfig';
@@ -22,6 +23,8 @@ export const userAgreementKey = 'userAgreementKey';
 export const firstUserTimeSteamKey = 'firstUserTimeSteam';
 
 const pageName = '启动页';
+/** The longest the splash waits for the start-up chain before it goes on with what it has. */
+const startupDeadlineMs = 10_000;
 
 /**
  * The page of "/": every start of the app, and every restart after an account deletion, runs here. It
@@ -100,7 +103,7 @@ export class SplashPage extends BasePageState {
       return;
     }
 
-    await this.onInitDataSafely();
+    await this._initWithDeadline();
     StatisticsImpl.instance.pageShow(pageName);
     this._showChallengeSplash = ActivityConfig.instance.hasJoinedActivityFromCache() ? false : guide.isGuideCompleted();
     if (fromAgreementDialog) this._reportAgreed();
@@ -112,9 +115,20 @@ export class SplashPage extends BasePageState {
     }
   }
 
+  /** The start-up chain, or as much of it as a slow network allows: it finishes behind the page. */
+  private _initWithDeadline(): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, startupDeadlineMs);
+      void this.onInitDataSafely().finally(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
+
   /** The start-up data chain. */
   async onInitDataSafely(): Promise<void> {
-    HttpCore.instance.init();
+    HttpCore.instance.init(appStartHttpSettings());
     await NativeMethod.requestInitNativeSDK();
     await AppConfig.instance.requestAttributeJsonData();
     await AppConfig.instance.initAppInfo();

@@ -1,6 +1,5 @@
-import { isJsonMap } from '@/base/utils/jsonReaders';
 import type { CommonHeaderSource } from '@/net/config/CommonHeaderSource';
-import { appHeaderSource, HttpConfig } from '@/net/config/HttpConfig';
+import { HttpConfig } from '@/net/config/HttpConfig';
 import { IApiResponse } from '@/net/entity/IApiResponse';
 import { ApiException, unknownErrorMsg } from '@/net/exception/ApiException';
 import { AuthEncryptInterceptor } from '@/net/interceptor/AuthEncryptInterceptor';
@@ -8,9 +7,16 @@ import { HttpClient, type HttpReply } from './HttpClient';
 
 export interface HttpCoreSettings {
   baseUrl: string;
-  timeoutMs: number;
+  /** 15 s when not given. */
+  timeoutMs?: number;
   headerSource: CommonHeaderSource;
   fetch?: typeof fetch;
+  /** Runs before each request is sent (the app makes sure of its signed-in user there); never rejects. */
+  beforeSend?: (path: string) => Promise<void>;
+}
+
+function isJsonMap(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** Turns a thrown value into the text a user may see. */
@@ -21,6 +27,7 @@ function describe(e: unknown): string {
 
 const badEnvelopeMsg = '服务器返回的数据格式有误';
 const badCodeMsg = '服务器返回的状态码格式有误';
+const notReadyMsg = '网络尚未准备好，请稍后重试';
 
 /**
  * The app's one HTTP client. Every request is a POST of a parameter map; every outcome, a
@@ -29,21 +36,23 @@ const badCodeMsg = '服务器返回的状态码格式有误';
 export class HttpCore {
   private static _instance: HttpCore | undefined;
   private _dio: HttpClient | undefined;
-  private _source: CommonHeaderSource = appHeaderSource;
+  private _source: CommonHeaderSource | undefined;
+  private _beforeSend: ((path: string) => Promise<void>) | undefined;
 
   static get instance(): HttpCore {
     return (HttpCore._instance ??= new HttpCore());
   }
 
   /**
-   * Applies the client settings (base address, 15 s time-out, the one interceptor). The splash
-   * calls it once; the app's settings are the default, tests pass their own.
+   * Applies the client settings (base address, time-out, the one interceptor over the header source).
+   * The splash calls it once with the app's settings; tests pass their own.
    */
-  init(settings: Partial<HttpCoreSettings> = {}): void {
-    const source = settings.headerSource ?? appHeaderSource;
+  init(settings: HttpCoreSettings): void {
+    const source = settings.headerSource;
     this._source = source;
+    this._beforeSend = settings.beforeSend;
     this._dio = new HttpClient({
-      baseUrl: settings.baseUrl ?? HttpConfig.baseUrl,
+      baseUrl: settings.baseUrl,
       timeoutMs: settings.timeoutMs ?? HttpConfig.timeoutMs,
       interceptors: [new AuthEncryptInterceptor(source)],
       fetch: settings.fetch,
@@ -58,9 +67,11 @@ export class HttpCore {
     params?: Record<string, unknown>,
   ): Promise<IApiResponse<T>> {
     try {
-      // A request before init still goes out with the app's settings rather than nowhere.
-      if (!this._dio) this.init();
-      const result = await this._dio!.post(path, params, cancelToken);
+      // Nothing goes out before the app has handed in its settings.
+      if (!this._dio) return IApiResponse.from<T>(4500, notReadyMsg);
+      const client = this._dio;
+      await this._beforeSend?.(path);
+      const result = await client.post(path, params, cancelToken);
       if (result.ok) return this._parseResponse(result.reply, decoder);
       const { failure } = result;
       const fromReply = failure.reply ? this._paraseDioExceptionResponse(failure.reply) : undefined;
@@ -105,6 +116,6 @@ export class HttpCore {
   }
 
   private log(line: () => string): void {
-    if (this._source.isDev()) this._source.log(line());
+    if (this._source?.isDev()) this._source.log(line());
   }
 }

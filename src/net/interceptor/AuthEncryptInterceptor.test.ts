@@ -5,6 +5,8 @@ import type { HttpReply, HttpRequestOptions } from '@/net/core/HttpClient';
 import { nodeDecrypt, nodeEncrypt, nodeMd5Hex as nodeSignature } from '@/testing/nodeCipher';
 import { AuthEncryptInterceptor, commonSignature } from './AuthEncryptInterceptor';
 import { maskForLog } from './logMask';
+import { buildSettings } from '@/base/app_config/buildSettings';
+import { commonHeaderNames } from '../../../server/endpoints/signedClient.ts';
 
 function source(
   over: Partial<Record<keyof CommonHeaderSource, unknown>> = {},
@@ -26,6 +28,7 @@ function source(
     isNatureChannel: value('isNatureChannel', true),
     userId: value('userId', ''),
     signKey: value('signKey', 'SignKey000000001'),
+    aesKeySeed: value('aesKeySeed', buildSettings.aesKeySeed),
     isDev: value('isDev', false),
     now: value('now', 1718000000000),
     log: (t: string) => lines.push(t),
@@ -46,25 +49,7 @@ function options(data: unknown): HttpRequestOptions {
   };
 }
 
-const baseNames = [
-  'deviceId',
-  'timestamp',
-  'pversion',
-  'prdId',
-  'sysVersion',
-  'phoneType',
-  'currentChannel',
-  'activityChannel',
-  'shortVersion',
-  'appVersionCode',
-  'buildVersion',
-  'platform',
-  'languageId',
-  'natural',
-  'startFrom',
-  'signature',
-  'signatureD',
-];
+const baseNames = [...commonHeaderNames];
 
 describe('signature', () => {
   it.each([
@@ -215,6 +200,18 @@ describe('AuthEncryptInterceptor', () => {
     expect(all).not.toContain('13812345678');
     expect(all).not.toContain('246810');
     expect(all).not.toContain('SignKey000000001');
+    // Nor the cipher texts, which the app's own key would turn back into the number and the code.
+    expect(all).toContain('request params-加密后：（含敏感信息，不显示）');
+    expect(all).toContain('response 解密前：（含敏感信息，不显示）');
+    const cipherTexts = loud.lines.filter((l) => /[A-Za-z0-9+/]{40,}={0,2}$/.test(l));
+    expect(cipherTexts).toEqual([]);
+  });
+
+  it('logs the cipher text of a body with nothing to mask', async () => {
+    const loud = source({ isDev: true });
+    await new AuthEncryptInterceptor(loud).request(options({ type: 0 }));
+    const line = loud.lines.find((l) => l.startsWith('request params-加密后：'));
+    expect(line).toBe(`request params-加密后：${nodeEncrypt(JSON.stringify({ data: { type: 0 } }))}`);
   });
 });
 

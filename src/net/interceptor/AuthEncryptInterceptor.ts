@@ -22,9 +22,20 @@ export function commonSignature(prdId: string, deviceId: string, timestamp: numb
  * The client's only interceptor: encrypts the body as {"data": params}, adds the common headers
  * with the signature and their JSON copy in "Authorization", and decrypts the reply.
  */
+/**
+ * The cipher text of a body, for the development log: left out when its plain text had something to
+ * mask, since the key the app carries would turn it back into what the mask hid.
+ */
+/** What an identity header can carry: printable ASCII, 64 characters at most. */
+const identityPattern = /^[\x20-\x7e]{1,64}$/;
+
+function cipherForLog(cipher: string, plain: string): string {
+  return maskForLog(plain) === plain ? cipher : '（含敏感信息，不显示）';
+}
+
 export class AuthEncryptInterceptor extends QueuedInterceptor {
   // The cipher has a fixed IV, so a device id always encrypts to the same text: kept, not redone per request.
-  private _signatureD: { deviceId: string; text: string } | undefined;
+  private _signatureD: { deviceId: string; seed: string; text: string } | undefined;
 
   constructor(private readonly source: CommonHeaderSource) {
     super();
@@ -52,10 +63,11 @@ export class AuthEncryptInterceptor extends QueuedInterceptor {
   _onEncryptRequestData(options: HttpRequestOptions): HttpRequestOptions {
     if (options.method !== 'POST') return options;
     const json = JSON.stringify({ data: options.data ?? null });
+    HttpCryptUtils.setKeySeed(this.source.aesKeySeed());
     const encrypted = HttpCryptUtils.aesEncrypt(json);
     this.log(() => `request url: ${options.baseUrl}${options.path}`);
     this.log(() => `request params-加密前：${maskForLog(json)}`);
-    this.log(() => `request params-加密后：${encrypted}`);
+    this.log(() => `request params-加密后：${cipherForLog(encrypted, json)}`);
     options.data = encrypted;
     options.queryParameters = {};
     return options;
@@ -66,10 +78,20 @@ export class AuthEncryptInterceptor extends QueuedInterceptor {
     return options;
   }
 
+  /**
+   * An identity value as it may travel: one a header cannot carry (a damaged record) is left out, so the
+   * request still goes and the device sign-in can replace the record.
+   */
+  private _identity(name: string, value: string): string {
+    if (value === '' || identityPattern.test(value)) return value;
+    this.log(() => `${name} 无法放入请求头，已略去`);
+    return '';
+  }
+
   /** The common headers in send order; "timestamp" a number and "natural" a boolean, as in "Authorization". */
   _defaultCommonHeaders(): Map<string, HeaderValue> {
     const s = this.source;
-    const deviceId = s.deviceId();
+    const deviceId = this._identity('deviceId', s.deviceId());
     const prdId = s.prdId();
     const timestamp = s.now();
     const headers = new Map<string, HeaderValue>([
@@ -91,7 +113,7 @@ export class AuthEncryptInterceptor extends QueuedInterceptor {
       ['signature', commonSignature(prdId, deviceId, timestamp, s.signKey())],
       ['signatureD', this._encryptedDeviceId(deviceId)],
     ]);
-    const userId = s.userId();
+    const userId = this._identity('userId', s.userId());
     if (userId !== '') {
       headers.set('identifier', userId);
       headers.set('userId', userId);
@@ -107,8 +129,10 @@ export class AuthEncryptInterceptor extends QueuedInterceptor {
   }
 
   private _encryptedDeviceId(deviceId: string): string {
-    if (this._signatureD?.deviceId !== deviceId) {
-      this._signatureD = { deviceId, text: HttpCryptUtils.aesEncrypt(deviceId) };
+    const seed = this.source.aesKeySeed();
+    if (this._signatureD?.deviceId !== deviceId || this._signatureD.seed !== seed) {
+      HttpCryptUtils.setKeySeed(seed);
+      this._signatureD = { deviceId, seed, text: HttpCryptUtils.aesEncrypt(deviceId) };
     }
     return this._signatureD.text;
   }
@@ -116,9 +140,12 @@ export class AuthEncryptInterceptor extends QueuedInterceptor {
   /** A text reply is decrypted; one the client already decoded as JSON is encoded back to text. */
   _onDecryptRequestData(reply: HttpReply): HttpReply {
     if (typeof reply.data === 'string') {
-      this.log(() => `response 解密前：${reply.data}`);
-      reply.data = HttpCryptUtils.aesDecrypt(reply.data);
-      this.log(() => `response 解密后：${maskForLog(reply.data as string)}`);
+      const cipher = reply.data;
+      HttpCryptUtils.setKeySeed(this.source.aesKeySeed());
+      const plain = HttpCryptUtils.aesDecrypt(cipher);
+      reply.data = plain;
+      this.log(() => `response 解密前：${cipherForLog(cipher, plain)}`);
+      this.log(() => `response 解密后：${maskForLog(plain)}`);
     } else {
       reply.data = JSON.stringify(reply.data) ?? 'null';
     }

@@ -1,22 +1,22 @@
-import { describe, expect, it } from 'vitest';
-import { AppLifecycle, type AppLifecycleState } from '@/platform/lifecycle/AppLifecycle';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 function setVisibility(state: DocumentVisibilityState): void {
-  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-  document.dispatchEvent(new Event('visibilitychange'));
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
 }
 
-describe('app lifecycle in a browser', () => {
-  it('follows the page visibility, each change once', () => {
-    const seen: AppLifecycleState[] = [];
-    const observer = { didChangeAppLifecycleState: (s: AppLifecycleState) => seen.push(s) };
-    AppLifecycle.addObserver(observer);
-    setVisibility('hidden');
-    setVisibility('hidden');
+describe('AppLifecycle', () => {
+  afterEach(() => {
     setVisibility('visible');
-    AppLifecycle.removeObserver(observer);
+    vi.resetModules();
+  });
+
+  it('answers the state of a page hidden before anybody listened', async () => {
+    vi.resetModules();
     setVisibility('hidden');
+    const { AppLifecycle } = await import('@/platform/lifecycle/AppLifecycle');
+    expect(AppLifecycle.state).toBe('paused');
     setVisibility('visible');
-    expect(seen).toEqual(['paused', 'resumed']);
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(AppLifecycle.state).toBe('resumed');
   });
 });

@@ -17,7 +17,9 @@ class AppLifecycleSource {
   private started = false;
   private _state: AppLifecycleState = 'resumed';
 
+  /** The state now: read from its source, which starts at the first question. */
   get state(): AppLifecycleState {
+    this.start();
     return this._state;
   }
 

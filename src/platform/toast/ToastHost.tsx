@@ -1,5 +1,4 @@
 import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
-import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { ToastCenter, toastFadeMs } from '@/platform/toast/toastCenter';
 
 const layerStyle: CSSProperties = {
@@ -19,20 +18,12 @@ const keyframes = `
 @keyframes sorilo-toast-in { from { opacity: 0 } to { opacity: 1 } }
 @keyframes sorilo-toast-out { from { opacity: 1 } to { opacity: 0 } }`;
 
-/**
- * Toasts lie outside the app's text-scale override: their text follows the system font size, which the
- * host hands down as a CSS variable on each toast.
- */
-export function toastFontSize(px: number): string {
-  return `calc(${px}px * var(--sorilo-text-scale, 1))`;
-}
-
 /** The host's own look, used by `showPlainToast` and as the base of every toast. */
 export const plainToastStyle: CSSProperties = {
   background: 'rgba(0, 0, 0, 0.87)',
   borderRadius: 10,
   color: '#fff',
-  fontSize: toastFontSize(14),
+  fontSize: 14,
   lineHeight: 1.4,
   padding: '8px 16px',
   margin: '0 50px',
@@ -48,8 +39,6 @@ export function showPlainToast(text: string): void {
 /** Draws the toasts of `ToastCenter` centred over everything below it. */
 export function ToastHost({ children }: { children?: ReactNode }) {
   const toasts = useSyncExternalStore(ToastCenter.subscribe, ToastCenter.snapshot);
-  // Toasts lie over the whole window and follow its size and the system font scale.
-  const { textScale } = useSyncExternalStore(ScreenMetrics.subscribe, ScreenMetrics.current);
   return (
     <>
       {children}
@@ -62,7 +51,6 @@ export function ToastHost({ children }: { children?: ReactNode }) {
               role="status"
               style={{
                 ...cellStyle,
-                ['--sorilo-text-scale' as string]: textScale,
                 animation: `${t.leaving ? 'sorilo-toast-out' : 'sorilo-toast-in'} ${toastFadeMs}ms ease-in-out forwards`,
               }}
             >

@@ -23,6 +23,10 @@ describe('checkWebAddress', () => {
     ['about:blank', '不支持打开此类地址'],
     [`${location.origin}/`, '不支持打开此类地址'],
     [`${location.origin}/index.html`, '不支持打开此类地址'],
+    [`${location.origin}//index.html`, '不支持打开此类地址'],
+    [`${location.origin}/%69ndex.html`, '不支持打开此类地址'],
+    [`${location.origin}/index.html/`, '不支持打开此类地址'],
+    [`${location.origin}/./index.html`, '不支持打开此类地址'],
   ])('refuses %j (%s)', (url, description) => {
     expect(checkWebAddress(url)).toEqual({ errorType: 'unsupportedScheme', description, url });
   });

@@ -6,7 +6,7 @@
  * reached at all (checked with one opaque request beside the frame's own).
  */
 
-import { ListenerSet } from '@/base/utils/ListenerSet';
+import { ListenerSet } from '@/platform/listenable/ListenerSet';
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
@@ -42,12 +42,24 @@ const defaultProbe: Probe = async (url, signal) => {
   await fetch(url, { mode: 'no-cors', credentials: 'omit', cache: 'no-store', redirect: 'follow', signal });
 };
 
+/** A path as a server would take it: percent-decoded, runs of "/" as one, no "/" at the end. */
+function normalisedPath(path: string): string {
+  let decoded = path;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    // A broken escape stays as it is.
+  }
+  const single = decoded.replace(/\/{2,}/g, '/');
+  return single.length > 1 ? single.replace(/\/+$/, '') : single;
+}
+
 /** The app's own page: a frame of it would start a second app inside the first. */
 function isAppItself(address: URL): boolean {
   if (typeof location === 'undefined' || address.origin !== location.origin) return false;
-  const base = import.meta.env.BASE_URL || '/';
-  const path = address.pathname;
-  return path === base || path === `${base}index.html` || path === location.pathname;
+  const base = normalisedPath(import.meta.env.BASE_URL || '/');
+  const path = normalisedPath(address.pathname);
+  return path === base || path === normalisedPath(`${base}/index.html`) || path === normalisedPath(location.pathname);
 }
 
 /** The address as an absolute http(s) URL, or the reason it cannot be opened. */

@@ -1,10 +1,26 @@
 import { type CSSProperties, useSyncExternalStore } from 'react';
 import type { WebViewController } from './WebViewController';
 
-// The page may run its scripts, submit forms and open windows, but never navigate or script the app.
-const sandboxWithScripts =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads';
-const sandboxWithoutScripts = 'allow-same-origin allow-forms allow-popups allow-downloads';
+/**
+ * What the page may do: run its scripts (when allowed), submit forms, download and open windows that stay
+ * sandboxed like itself. A page of another site keeps its own origin; a page served from the app's origin
+ * gets none, so it can never reach the app's document or storage, nor lift its own sandbox.
+ */
+export function frameSandbox(url: string, scripts: boolean): string {
+  const tokens = ['allow-forms', 'allow-popups', 'allow-downloads'];
+  if (scripts) tokens.unshift('allow-scripts');
+  if (!isSameOrigin(url)) tokens.push('allow-same-origin');
+  return tokens.join(' ');
+}
+
+function isSameOrigin(url: string): boolean {
+  if (typeof location === 'undefined') return false;
+  try {
+    return new URL(url, location.href).origin === location.origin;
+  } catch {
+    return true;
+  }
+}
 
 /** Shows the document of a `WebViewController`; nothing while it has none. */
 export function WebViewWidget({ controller, style }: { controller: WebViewController; style?: CSSProperties }) {
@@ -15,7 +31,7 @@ export function WebViewWidget({ controller, style }: { controller: WebViewContro
       key={loadId}
       src={url}
       title="网页"
-      sandbox={controller.javaScriptMode === 'unrestricted' ? sandboxWithScripts : sandboxWithoutScripts}
+      sandbox={frameSandbox(url, controller.javaScriptMode === 'unrestricted')}
       referrerPolicy="strict-origin-when-cross-origin"
       onLoad={() => controller._frameLoaded(loadId)}
       style={{ display: 'block', width: '100%', height: '100%', border: 'none', background: '#FFFFFF', ...style }}

@@ -124,7 +124,7 @@ describe('page lifecycle of the routes', () => {
     expect(lifecycleLog).toEqual(['pause /a', 'resume /b']);
   });
 
-  it('calls nothing before init, then starts with the next change', async () => {
+  it("calls nothing before init; in the app's order (pages first, init later) the top page resumes at init and pauses when covered", async () => {
     await mountShell({ init: false });
     await step(open('/a'));
     act(() => {
@@ -132,9 +132,23 @@ describe('page lifecycle of the routes', () => {
       AppLifecycle.report('resumed');
     });
     expect(lifecycleLog).toEqual([]);
-    RouteHistoryObserver.init();
-    RouteHistoryObserver.init();
+    act(() => {
+      RouteHistoryObserver.init();
+      RouteHistoryObserver.init();
+    });
+    expect(lifecycleLog).toEqual(['resume /a']);
     await step(open('/b'));
+    expect(lifecycleLog).toEqual(['resume /a', 'pause /a', 'resume /b']);
+  });
+
+  it('started while the app is in the background resumes nothing until the app comes back', async () => {
+    await mountShell({ init: false });
+    await step(open('/a'));
+    act(() => AppLifecycle.report('paused'));
+    act(() => RouteHistoryObserver.init());
+    await step(open('/b'));
+    expect(lifecycleLog).toEqual([]);
+    act(() => AppLifecycle.report('resumed'));
     expect(lifecycleLog).toEqual(['resume /b']);
   });
 

@@ -29,7 +29,11 @@ export class RouteHistoryObserver implements AppLifecycleObserver {
   private static _subscription: StreamSubscription | undefined;
   private static _lifecycleObserver: RouteHistoryObserver | undefined;
 
-  /** Starts the dispatcher; later calls do nothing. */
+  /**
+   * Starts the dispatcher; later calls do nothing. The app starts it late (after the start-up chain),
+   * when pages have registered already: the route on top then is taken as current and resumed, unless
+   * the app is in the background, so the next change pauses it.
+   */
   static init(): void {
     if (RouteHistoryObserver._started) return;
     RouteHistoryObserver._started = true;
@@ -39,6 +43,10 @@ export class RouteHistoryObserver implements AppLifecycleObserver {
     );
     RouteHistoryObserver._lifecycleObserver = new RouteHistoryObserver();
     AppLifecycle.addObserver(RouteHistoryObserver._lifecycleObserver);
+    const top = NavigationHistoryObserver.instance.top;
+    if (!top) return;
+    RouteHistoryObserver._currentRoute = top;
+    if (!RouteHistoryObserver._inBackground) RouteHistoryObserver.call(RouteHistoryObserver._resumeCallbacks, top);
   }
 
   static get isStarted(): boolean {

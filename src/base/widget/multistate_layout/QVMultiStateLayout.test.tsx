@@ -53,10 +53,14 @@ describe('QVMultiStateLayout', () => {
     expect(onOperate).toHaveBeenCalledExactlyOnceWith(QVMultiState.EXCEPTION);
   });
 
-  it('ignores the retry tap when made without a retry action', () => {
-    const { controller } = setup(QVMultiState.EXCEPTION);
-    expect(() => fireEvent.click(screen.getByText('立即刷新'))).not.toThrow();
+  it('keeps showing the error view when tapped without a retry action', () => {
+    const { controller, view } = setup(QVMultiState.EXCEPTION);
+    fireEvent.click(screen.getByText('立即刷新'));
     expect(controller.state).toBe(QVMultiState.EXCEPTION);
+    expect(screen.getByText('立即刷新')).toBeTruthy();
+    expect([...view.container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      '/assets/images/ic_multi_states_exception.svg',
+    ]);
   });
 
   it('keeps the first retry action when the page rebuilds with another', () => {

@@ -53,7 +53,8 @@ export function MainBottomNavigationBar({ items, currentIndex, onTap }: MainBott
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
-              justifyContent: 'center',
+              // Icons differ in size: every label sits on the bar's bottom line, its icon just above.
+              justifyContent: 'flex-end',
               padding: `${itemPadding}px 0`,
               cursor: 'pointer',
             }}

@@ -73,15 +73,19 @@ export function SignOutDialog({ signOutCallback }: { signOutCallback: SignOutCal
 
 /**
  * The sign-out. A refused sign-out leaves the user signed in and says why; after an accepted one the
- * device signs in again as its device-only account before the page is told.
+ * device signs in again as its device-only account before the page is told. Only both steps together
+ * are a sign-out: when the new sign-in fails the page hears of a failure, and the record keeps what the
+ * server now has (no bound number).
  */
 SignOutDialog.onSignOut = async (signOutCallback: SignOutCallback): Promise<void> => {
-  const res = await UserConfig.instance.signOut();
-  if (!res) {
+  const failed = () => {
     toast('退出登录失败，请稍后再试');
     signOutCallback(false);
-    return;
+  };
+  if (!(await UserConfig.instance.signOut())) return failed();
+  if ((await UserConfig.instance.fetchUserInfo()) === undefined) {
+    await UserConfig.instance.dropPhoneBinding();
+    return failed();
   }
-  await UserConfig.instance.fetchUserInfo();
   signOutCallback(true);
 };

@@ -4,9 +4,9 @@ import { assetImage } from '@/base/widget/assetImage';
 import { sp, w } from '@/base/extension/sizeExtension';
 import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
 import { useScreenMetrics } from '@/platform/screen/ScreenAdaptation';
+import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { IRouter } from '@/routers/IRouter';
 import { challengeSplashBackground } from '../challengeSplashBackground';
-import { screenPixelRatio } from '../screenPixelRatio';
 import { ChallengeSplashSkipBtn } from './ChallengeSplashSkipBtn';
 
 /** The challenge's join page, opened from this advert (its back leads on to the main screen). */
@@ -22,7 +22,7 @@ function launchChallengeJoinPage(): void {
 export function ChallengeSplash() {
   const screen = useScreenMetrics();
   const jumped = useRef(false);
-  const ratio = screenPixelRatio();
+  const ratio = ScreenMetrics.pixelRatio();
   const background = challengeSplashBackground({ width: screen.width, height: screen.height, pixelRatio: ratio });
   const { physicalWidth: W, physicalHeight: H, image } = background;
   debugLogWithTag('splashPage', `W=${W} H=${H} W/H=${(W / H).toFixed(4)} ${image}`);
@@ -41,12 +41,20 @@ export function ChallengeSplash() {
 
   return (
     <div data-challenge-splash="" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {assetImage(image, {
-        width: screen.width,
-        height: screen.height,
-        fit: 'cover',
-        style: { position: 'absolute', left: 0, top: 0, objectPosition: 'top center' },
-      })}
+      {/* The poster is scaled to the screen's width and centred; a screen taller than it shows the
+          poster's own end colours above and below. */}
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: 'linear-gradient(#5B4BDB, #F2A5DD)',
+        }}
+      >
+        {assetImage(image, { style: { width: screen.width, height: 'auto', maxWidth: 'none' } })}
+      </div>
       <ChallengeSplashSkipBtn skipCallback={onSkip} />
       <button
         type="button"
