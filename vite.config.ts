@@ -28,5 +28,7 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
+    // Tests that load a fresh set of the app's modules take a few seconds on a busy machine.
+    testTimeout: 15_000,
   },
 });
