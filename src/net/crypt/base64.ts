@@ -34,7 +34,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
     out[o++] = encodeTable[v >> 18]!;
     out[o++] = encodeTable[(v >> 12) & 63]!;
     out[o++] = i + 1 < n ? encodeTable[(v >> 6) & 63]! : equals;
-    out[o++] = equals;
+    out[o] = equals;
   }
   return ascii.decode(out);
 }
@@ -64,8 +64,8 @@ export function base64ToBytes(text: string): Uint8Array {
   if (pad > 0) {
     const c2 = pad === 2 ? 0 : sextet(s, i + 2);
     const v = (sextet(s, i) << 18) | (sextet(s, i + 1) << 12) | (c2 << 6);
-    out[o++] = v >> 16;
-    if (pad === 1) out[o++] = (v >> 8) & 255;
+    out[o] = v >> 16;
+    if (pad === 1) out[o + 1] = (v >> 8) & 255;
   }
   return out;
 }
