@@ -1,18 +1,41 @@
 /// <reference types="vitest/config" />
+import { mkdirSync, renameSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 // Day boundaries of the app are local days of its users; every test run uses their zone.
 process.env.TZ = 'Asia/Shanghai';
 
 const standInPort = Number(process.env.STANDIN_PORT ?? 8787);
 
+/**
+ * Source maps are made for crash reports but never shipped: the code names none ("hidden") and the maps
+ * move out of the build into "<build>-sourcemaps" beside it.
+ */
+function sourceMapsApart(): Plugin {
+  return {
+    name: 'sorilo-source-maps-apart',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const outDir = options.dir;
+      if (!outDir) return;
+      for (const file of Object.keys(bundle)) {
+        if (!file.endsWith('.map')) continue;
+        const to = join(`${outDir}-sourcemaps`, file);
+        mkdirSync(dirname(to), { recursive: true });
+        renameSync(join(outDir, file), to);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), sourceMapsApart()],
   envPrefix: 'SORILO_',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 1024 },
+  build: { outDir: 'dist', sourcemap: 'hidden', chunkSizeWarningLimit: 1024 },
   server: {
     host: '127.0.0.1',
     // In development the stand-in answers the API and the pages it serves.

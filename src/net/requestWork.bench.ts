@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { bench, describe } from 'vitest';
+import { afterAll, bench, describe } from 'vitest';
 import { HttpCryptUtils } from '@/net/crypt/HttpCryptUtils';
 import { AuthEncryptInterceptor } from '@/net/interceptor/AuthEncryptInterceptor';
 import { nodeDecrypt, nodeEncrypt, nodeMd5Hex } from '@/testing/nodeCipher';
 import { testHeaderSource } from '@/testing/standInSession';
 
 // One request's client-side work: common headers with signature, a 10 KB body out, a 10 KB reply in.
-// The same steps done by node:crypto give the yardstick; the summary prints the ratio.
+// The same steps done by node:crypto give the yardstick; the summary prints the ratio and the target.
 
 const source = testHeaderSource({ deviceId: () => 'bench-device-0001', userId: () => '10086' });
 
@@ -27,20 +27,55 @@ HttpCryptUtils.setKeySeed(source.aesKeySeed());
 const reply = HttpCryptUtils.aesEncrypt(replyText);
 const interceptor = new AuthEncryptInterceptor(source);
 
-describe('one request, client side (10 KB each way)', () => {
-  bench('app (@noble/ciphers, @noble/hashes)', () => {
-    interceptor._defaultCommonHeaders();
-    HttpCryptUtils.aesEncrypt(JSON.stringify({ data: params }));
-    JSON.parse(HttpCryptUtils.aesDecrypt(reply));
-  });
+/** The app's path: Web Crypto for the bodies where the platform has it. */
+async function app(): Promise<void> {
+  interceptor._defaultCommonHeaders();
+  await HttpCryptUtils.aesEncryptAsync(JSON.stringify({ data: params }));
+  JSON.parse(await HttpCryptUtils.aesDecryptAsync(reply));
+}
 
-  bench('node:crypto', () => {
-    const deviceId = source.deviceId();
-    const ts = source.now();
-    const text = `prdId=${source.prdId()}&deviceId=${deviceId}&timestamp=${ts}&key=${source.signKey()}`;
-    nodeMd5Hex(encodeURIComponent(text));
-    nodeEncrypt(deviceId);
-    nodeEncrypt(JSON.stringify({ data: params }));
-    JSON.parse(nodeDecrypt(reply));
-  });
+/** The fallback where the platform has no Web Crypto: the script's own cipher. */
+function scriptCipher(): void {
+  interceptor._defaultCommonHeaders();
+  HttpCryptUtils.aesEncrypt(JSON.stringify({ data: params }));
+  JSON.parse(HttpCryptUtils.aesDecrypt(reply));
+}
+
+function reference(): void {
+  const deviceId = source.deviceId();
+  const ts = source.now();
+  const text = `prdId=${source.prdId()}&deviceId=${deviceId}&timestamp=${ts}&key=${source.signKey()}`;
+  nodeMd5Hex(encodeURIComponent(text));
+  nodeEncrypt(deviceId);
+  nodeEncrypt(JSON.stringify({ data: params }));
+  JSON.parse(nodeDecrypt(reply));
+}
+
+describe('one request, client side (10 KB each way)', () => {
+  bench('app (Web Crypto AES, @noble/hashes MD5)', app);
+  bench('fallback (@noble/ciphers, @noble/hashes)', scriptCipher);
+  bench('node:crypto', reference);
+});
+
+/** Microseconds per call: the median of 7 rounds of 300 calls, the paths taking turns. */
+async function perCall(fn: () => unknown): Promise<number> {
+  const rounds: number[] = [];
+  for (let r = 0; r < 7; r++) {
+    const start = performance.now();
+    for (let i = 0; i < 300; i++) await fn();
+    rounds.push(((performance.now() - start) * 1000) / 300);
+  }
+  return rounds.sort((a, b) => a - b)[3]!;
+}
+
+afterAll(async () => {
+  const target = 1.5;
+  const [a, f, n] = [await perCall(app), await perCall(scriptCipher), await perCall(reference)];
+  const ratio = a / n;
+  const lines = [
+    `app ${a.toFixed(1)} µs, fallback ${f.toFixed(1)} µs, node:crypto ${n.toFixed(1)} µs per request`,
+    `app / node:crypto = ${ratio.toFixed(2)} (target at most ${target})${ratio > target ? ' — target missed' : ''}`,
+  ];
+  // eslint-disable-next-line no-console
+  console.log(lines.join('\n'));
 });

@@ -196,14 +196,20 @@ describe('HttpCore time-out', () => {
 
   it('waits 15 s for a reply by default, then yields 4504', async () => {
     vi.useFakeTimers();
-    const hanging: typeof fetch = (_url, init) =>
-      new Promise((_, reject) =>
+    let sent: () => void = () => {};
+    const sending = new Promise<void>((r) => (sent = r));
+    const hanging: typeof fetch = (_url, init) => {
+      sent();
+      return new Promise((_, reject) =>
         init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
       );
+    };
     const c = new HttpCore();
     c.init({ baseUrl: 'http://api.invalid', headerSource: headerSource(), fetch: hanging });
     let settled: unknown;
     void c.request(login, asUser, undefined, { type: 0 }).then((r) => (settled = r));
+    // The body is encrypted natively first; the wait starts when the request goes out.
+    await sending;
     await vi.advanceTimersByTimeAsync(14_999);
     expect(settled).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { randomBytes } from 'node:crypto';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildSettings } from '@/base/app_config/buildSettings';
 import { nodeDecrypt, nodeEncrypt, nodeKeyText as keyText, nodeMd5Hex } from '@/testing/nodeCipher';
 import { base64ToBytes, bytesToBase64 } from './base64';
@@ -14,6 +14,25 @@ const texts = [
   '{"data":{"type":0,"nickName":"瑜伽小白"}}',
   '练习打卡挑战赛，坚持 21 天！🧘‍♀️',
   '中'.repeat(5000),
+];
+
+/** Replies the cipher must refuse. */
+const badReplies: [string, string][] = [
+  ['empty text', ''],
+  ['not Base64', '这不是加密内容 %%%'],
+  ['bad length', nodeEncrypt('abc').slice(0, -1)],
+  ['padding inside', 'AA==AAAA'],
+  ['not whole blocks', Buffer.from('0123456789').toString('base64')],
+  ['truncated', nodeEncrypt('a'.repeat(40)).slice(0, 24)],
+  [
+    'bad padding',
+    (() => {
+      const b = Buffer.from(nodeEncrypt('挑战'), 'base64');
+      b[b.length - 1] = b[b.length - 1]! ^ 0xff;
+      return b.toString('base64');
+    })(),
+  ],
+  ['not UTF-8', nodeEncrypt(Buffer.from([0xff, 0xfe, 0x41]))],
 ];
 
 describe('HttpCryptUtils', () => {
@@ -55,23 +74,7 @@ describe('HttpCryptUtils', () => {
     expect(HttpCryptUtils.aesDecrypt(`\n${nodeEncrypt('好')}\r\n`)).toBe('好');
   });
 
-  it.each([
-    ['empty text', ''],
-    ['not Base64', '这不是加密内容 %%%'],
-    ['bad length', nodeEncrypt('abc').slice(0, -1)],
-    ['padding inside', 'AA==AAAA'],
-    ['not whole blocks', Buffer.from('0123456789').toString('base64')],
-    ['truncated', nodeEncrypt('a'.repeat(40)).slice(0, 24)],
-    [
-      'bad padding',
-      (() => {
-        const b = Buffer.from(nodeEncrypt('挑战'), 'base64');
-        b[b.length - 1] = b[b.length - 1]! ^ 0xff;
-        return b.toString('base64');
-      })(),
-    ],
-    ['not UTF-8', nodeEncrypt(Buffer.from([0xff, 0xfe, 0x41]))],
-  ])('refuses a reply that is %s', (_, text) => {
+  it.each(badReplies)('refuses a reply that is %s', (_, text) => {
     expect(() => HttpCryptUtils.aesDecrypt(text)).toThrow();
   });
 
@@ -81,6 +84,37 @@ describe('HttpCryptUtils', () => {
       expect(HttpCryptUtils.md5Hex(t)).toBe(nodeMd5Hex(t));
     },
   );
+});
+
+describe.each([
+  ['Web Crypto', true],
+  ['the script cipher (no Web Crypto)', false],
+])('HttpCryptUtils async, on %s', (_, platform) => {
+  beforeAll(() => HttpCryptUtils.setKeySeed(buildSettings.aesKeySeed));
+  const was = HttpCryptUtils.usePlatformCipher;
+  beforeAll(() => {
+    HttpCryptUtils.usePlatformCipher = platform;
+  });
+  afterEach(() => {
+    HttpCryptUtils.usePlatformCipher = platform;
+  });
+  afterAll(() => {
+    HttpCryptUtils.usePlatformCipher = was;
+  });
+
+  it.each(texts.map((t) => [t.slice(0, 24), t]))('encrypts %j exactly as node:crypto does', async (_, text) => {
+    const expected = nodeEncrypt(text);
+    expect(await HttpCryptUtils.aesEncryptAsync(text)).toBe(expected);
+    expect(await HttpCryptUtils.aesDecryptAsync(expected)).toBe(text);
+  });
+
+  it('accepts a reply with surrounding white space', async () => {
+    expect(await HttpCryptUtils.aesDecryptAsync(`\n${nodeEncrypt('好')}\r\n`)).toBe('好');
+  });
+
+  it.each(badReplies)('refuses a reply that is %s', async (_, text) => {
+    await expect(HttpCryptUtils.aesDecryptAsync(text)).rejects.toThrow();
+  });
 });
 
 describe('base64', () => {

@@ -4,6 +4,10 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { base64ToBytes, bytesToBase64 } from './base64';
 
 const utf8Encoder = new TextEncoder();
+/** Web Crypto's AES, present only in secure contexts (https, localhost, the app's own WebView origin). */
+const subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle;
+/** Our byte arrays always own a plain ArrayBuffer, as Web Crypto's types ask. */
+const own = (bytes: Uint8Array): Uint8Array<ArrayBuffer> => bytes as Uint8Array<ArrayBuffer>;
 // fatal: a reply that decrypts to broken UTF-8 is a bad reply, not text with holes in it.
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
@@ -57,6 +61,50 @@ export class HttpCryptUtils {
   /** Throws on text that is not Base64, not whole blocks, bad padding or not UTF-8. */
   static aesDecrypt(text: string): string {
     return utf8Decoder.decode(HttpCryptUtils.encrypter().decrypt(base64ToBytes(text)));
+  }
+
+  /**
+   * The same cipher through the platform's Web Crypto, where the page has it (a secure context): the
+   * same bytes as `aesEncrypt`, done natively off the script's own work. Elsewhere it falls back to
+   * `aesEncrypt`.
+   */
+  static async aesEncryptAsync(text: string): Promise<string> {
+    const key = await HttpCryptUtils._platformKey();
+    if (!key) return HttpCryptUtils.aesEncrypt(text);
+    const out = await subtle!.encrypt({ name: 'AES-CBC', iv: own(HttpCryptUtils.iv) }, key, utf8Encoder.encode(text));
+    return bytesToBase64(new Uint8Array(out));
+  }
+
+  /** `aesDecrypt` through Web Crypto where the page has it; throws on the same bad replies. */
+  static async aesDecryptAsync(text: string): Promise<string> {
+    const key = await HttpCryptUtils._platformKey();
+    if (!key) return HttpCryptUtils.aesDecrypt(text);
+    const bytes = base64ToBytes(text);
+    // Web Crypto reports a wrong length or bad padding as a bare failure; both are bad replies.
+    if (bytes.length === 0 || bytes.length % 16 !== 0) throw new Error('密文长度不正确');
+    const plain = await subtle!.decrypt({ name: 'AES-CBC', iv: own(HttpCryptUtils.iv) }, key, own(bytes));
+    return utf8Decoder.decode(plain);
+  }
+
+  /** Whether the async pair runs on Web Crypto (tests turn it off to check the fallback). */
+  static usePlatformCipher = subtle !== undefined;
+
+  private static _platformKeyFor: { seed: string; key: Promise<CryptoKey | undefined> } | undefined;
+
+  /** The key imported once per seed; undefined without Web Crypto or when the import fails. */
+  private static _platformKey(): Promise<CryptoKey | undefined> {
+    if (!HttpCryptUtils.usePlatformCipher || !subtle) return Promise.resolve(undefined);
+    const seed = HttpCryptUtils._seed;
+    if (HttpCryptUtils._platformKeyFor?.seed !== seed) {
+      const raw = HttpCryptUtils.key;
+      const key = subtle.importKey('raw', own(raw), { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']).catch(() => {
+        // A platform that refuses the key leaves the work to the script's own cipher.
+        HttpCryptUtils.usePlatformCipher = false;
+        return undefined;
+      });
+      HttpCryptUtils._platformKeyFor = { seed, key };
+    }
+    return HttpCryptUtils._platformKeyFor.key;
   }
 
   /** MD5 of the UTF-8 bytes, as 32 lower-case hexadecimal digits. */

@@ -41,13 +41,13 @@ export class AuthEncryptInterceptor extends QueuedInterceptor {
     super();
   }
 
-  protected onRequest(options: HttpRequestOptions): HttpRequestOptions {
-    this._onEncryptRequestData(options);
+  protected async onRequest(options: HttpRequestOptions): Promise<HttpRequestOptions> {
+    await this._onEncryptRequestData(options);
     this._onAuthHeadersHandle(options);
     return options;
   }
 
-  protected onResponse(reply: HttpReply): HttpReply {
+  protected onResponse(reply: HttpReply): Promise<HttpReply> {
     return this._onDecryptRequestData(reply);
   }
 
@@ -60,11 +60,11 @@ export class AuthEncryptInterceptor extends QueuedInterceptor {
     return failure;
   }
 
-  _onEncryptRequestData(options: HttpRequestOptions): HttpRequestOptions {
+  async _onEncryptRequestData(options: HttpRequestOptions): Promise<HttpRequestOptions> {
     if (options.method !== 'POST') return options;
     const json = JSON.stringify({ data: options.data ?? null });
     HttpCryptUtils.setKeySeed(this.source.aesKeySeed());
-    const encrypted = HttpCryptUtils.aesEncrypt(json);
+    const encrypted = await HttpCryptUtils.aesEncryptAsync(json);
     this.log(() => `request url: ${options.baseUrl}${options.path}`);
     this.log(() => `request params-加密前：${maskForLog(json)}`);
     this.log(() => `request params-加密后：${cipherForLog(encrypted, json)}`);
@@ -138,11 +138,11 @@ export class AuthEncryptInterceptor extends QueuedInterceptor {
   }
 
   /** A text reply is decrypted; one the client already decoded as JSON is encoded back to text. */
-  _onDecryptRequestData(reply: HttpReply): HttpReply {
+  async _onDecryptRequestData(reply: HttpReply): Promise<HttpReply> {
     if (typeof reply.data === 'string') {
       const cipher = reply.data;
       HttpCryptUtils.setKeySeed(this.source.aesKeySeed());
-      const plain = HttpCryptUtils.aesDecrypt(cipher);
+      const plain = await HttpCryptUtils.aesDecryptAsync(cipher);
       reply.data = plain;
       this.log(() => `response 解密前：${cipherForLog(cipher, plain)}`);
       this.log(() => `response 解密后：${maskForLog(plain)}`);
