@@ -164,8 +164,17 @@ describe('first launch', () => {
       },
       { name: 'qoru_page_show', value: { qoru_page_name: '新人流程-基本信息动效', qoru_page_source: null } },
     ]);
-    // The questionnaire is not complete: no challenge advert.
+    // The questionnaire is not complete: no challenge advert, its first part's intro in the splash's place.
     expect(await advert(page).count()).toBe(0);
+    await page.locator('[data-route="/guideWelcomePage"] [data-guide-intro="1"]').waitFor();
+    // It replaced the splash: nothing of the splash is left to go back to.
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-navigator="root"] > [data-route]')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))),
+      )
+      .toEqual(['/guideWelcomePage']);
   });
 });
 
