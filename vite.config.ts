@@ -47,11 +47,11 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.js'],
     environment: 'jsdom',
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
-    // Tests that load a fresh set of the app's modules take a few seconds on a busy machine.
-    testTimeout: 15_000,
+    // Several test runs share this machine: a test waits out a busy moment rather than failing on it.
+    testTimeout: 20_000,
   },
 });
