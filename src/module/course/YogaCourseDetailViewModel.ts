@@ -78,8 +78,11 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
   readonly exposedCourseIds: string[] = [];
   readonly exposedPlanIds: string[] = [];
 
-  /** The end of the video is being handled: later "completed" notifications wait their turn out. */
-  private _handlingEnd = false;
+  /**
+   * The end the video stands at has been taken up: the controller says "completed" on every change until
+   * the video leaves its end, and one end makes one record, one finish report and one check-in check.
+   */
+  private _endTaken = false;
   /** Uploads run one after another, so no second upload can post seconds the first is posting. */
   private _uploads: Promise<void> = Promise.resolve();
   private _pendingUploads = 0;
@@ -210,13 +213,13 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
   // The end of the video.
 
   private readonly _onListenVideoPlayer = (): void => {
-    if (!this.videoPlayerController?.value.isCompleted) return;
-    // One end, one record: the controller says "completed" several times while the work is in flight.
-    if (this._handlingEnd) return;
-    this._handlingEnd = true;
-    void this._handleVideoEnd().finally(() => {
-      this._handlingEnd = false;
-    });
+    if (!this.videoPlayerController?.value.isCompleted) {
+      this._endTaken = false;
+      return;
+    }
+    if (this._endTaken) return;
+    this._endTaken = true;
+    void this._handleVideoEnd();
   };
 
   private async _handleVideoEnd(): Promise<void> {
