@@ -1,4 +1,4 @@
-import { ListenerSet } from '@/base/utils/ListenerSet';
+import { ListenerSet } from '@/platform/listenable/ListenerSet';
 
 /** What a player reports of its video at one moment. Times are in milliseconds. */
 export interface VideoPlayerValue {
