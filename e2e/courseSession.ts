@@ -37,6 +37,23 @@ export function seedHomeBoard(app: AppSession, courses: { classId: string; colle
   });
 }
 
+/** Makes the course page's recommendations these courses (one page, no more after it). */
+export function seedRecommendations(app: AppSession, classIds: string[]): void {
+  app.standIn.control.setFault(`${yoga}/tap/commendTapList`, {
+    envelope: {
+      code: 0,
+      msg: '',
+      data: {
+        current: 1,
+        dataStatus: 1,
+        size: 20,
+        hasNext: 0,
+        list: classIds.map((id) => courseJson(catalogCourse(id)!)),
+      },
+    },
+  });
+}
+
 /** A returning user on the main screen (past the challenge advert when it shows), the page clock installed. */
 export async function openMain(app: AppSession): Promise<Page> {
   const page = await app.open({
