@@ -9,6 +9,7 @@ import {
   openCourse,
   openMain,
   playingPast,
+  practiceView,
   seedHomeBoard,
   seedRecommendations,
   storedRecords,
@@ -55,6 +56,10 @@ describe('the course detail page', () => {
     expect(records[0]!['finishDuration']).toBeGreaterThanOrEqual(5);
     expect(records[0]!['finishDuration']).toBeLessThanOrEqual(6);
     expect(storedRecords(app).map((r) => r.exerciseTime)).toEqual([records[0]!['finishDuration']]);
+    const view = await practiceView(app);
+    expect((view['accountExerciseDateRespList'] as Record<string, unknown>[]).map((r) => r['classId'])).toEqual([
+      'c19',
+    ]);
   });
 
   it('shows the check-in dialog after the 30 minutes of the day are reached, and not again that day', async () => {

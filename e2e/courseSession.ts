@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { catalogCourse, courseJson } from '../server/endpoints/course.ts';
 import { practiceStore } from '../server/endpoints/practice.ts';
+import { SignedClient } from '../server/endpoints/signedClient.ts';
+import { loadSettings } from '../server/settings.ts';
 import { agreedAndGuided } from './appState.ts';
 import type { AppSession } from './fixture.ts';
 
@@ -95,6 +97,13 @@ export async function playingPast(page: Page, seconds: number): Promise<void> {
 export function storedRecords(app: AppSession) {
   const user = app.standIn.state.userOfDevice(deviceId);
   return user ? practiceStore(app.standIn.state).recordsOf(user.userId) : [];
+}
+
+/** The device's practice view as the server answers it (the practice tab shows it). */
+export async function practiceView(app: AppSession): Promise<Record<string, unknown>> {
+  const client = new SignedClient(() => app.baseUrl, loadSettings(), app.standIn.now);
+  const r = await client.call(`${yoga}/account/practiceView`, { recordStatus: 1 }, deviceId);
+  return r.data as Record<string, unknown>;
 }
 
 export function control(app: AppSession, name: string, input: Record<string, unknown>): unknown {
