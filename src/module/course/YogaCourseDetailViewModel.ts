@@ -116,6 +116,11 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
     return this.collectId !== '';
   }
 
+  /** The page is first on screen: the load begins. */
+  override onStart(): void {
+    void this.loadAPIData();
+  }
+
   // Loading.
 
   readonly loadAPIData = async (): Promise<void> => {
