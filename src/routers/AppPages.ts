@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { YogaCourseCatalog } from '@/module/course/YogaCourseCatalog';
 import { LoginPage } from '@/module/login/LoginPage';
 import { MainScreen } from '@/module/main/MainScreen';
 import { AccountSettingPage } from '@/module/setting/AccountSettingPage';
@@ -36,6 +37,11 @@ export class AppPages {
     },
     { name: '/settingPage', builder: () => createElement(SettingPage), backSwipe: true },
     { name: '/accountSettingPage', builder: () => createElement(AccountSettingPage), backSwipe: true },
+    {
+      name: '/courseCatalog',
+      builder: (args) => createElement(YogaCourseCatalog, { collectId: textArg(args, 'collectId', '') }),
+      backSwipe: true,
+    },
   ];
 
   static find(name: string): AppPageBook | undefined {
