@@ -32,7 +32,8 @@ const planJson = (count: number, relation = '减脂燃脂,全身') => ({
     categoryRelation: relation,
   },
 });
-const ok = (count: number, relation?: string) => IApiResponse.from(0, '', CoursePlan.fromJson(planJson(count, relation)));
+const ok = (count: number, relation?: string) =>
+  IApiResponse.from(0, '', CoursePlan.fromJson(planJson(count, relation)));
 const failed = () => IApiResponse.from<CoursePlan>(4503, '网络连接失败');
 
 let reported: { name: string; params: Record<string, unknown> }[];
