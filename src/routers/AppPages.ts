@@ -1,4 +1,6 @@
 import { createElement } from 'react';
+import { YogaCourseAll } from '@/module/course/course_all/YogaCourseAll';
+import { CourseTabType } from '@/module/course/entity/CourseTabType';
 import { YogaCourseCatalog } from '@/module/course/YogaCourseCatalog';
 import { LoginPage } from '@/module/login/LoginPage';
 import { MainScreen } from '@/module/main/MainScreen';
@@ -7,7 +9,7 @@ import { SettingPage } from '@/module/setting/SettingPage';
 import { SplashPage } from '@/module/splash/SplashPage';
 import { WebViewPage } from '@/module/webview/WebViewPage';
 import { PageRoute, type Route, type RouteArgs, type RouteBuilder } from '@/platform/navigation/Route';
-import { optionalBoolArg, optionalTextArg, textArg } from '@/routers/routeArgs';
+import { oneOfArg, optionalBoolArg, optionalTextArg, textArg } from '@/routers/routeArgs';
 
 /** One row of the route table. */
 export interface AppPageBook {
@@ -40,6 +42,15 @@ export class AppPages {
     {
       name: '/courseCatalog',
       builder: (args) => createElement(YogaCourseCatalog, { collectId: textArg(args, 'collectId', '') }),
+      backSwipe: true,
+    },
+    {
+      name: '/courseAll',
+      builder: (args) =>
+        createElement(YogaCourseAll, {
+          allCourseType: oneOfArg(args, 'allCourseType', CourseTabType.values, CourseTabType.all),
+          allCourseTagCode: textArg(args, 'allCourseTagCode', ''),
+        }),
       backSwipe: true,
     },
   ];

@@ -22,6 +22,11 @@ export class BoolNotifier {
     this._listeners.notify();
   }
 
+  /** The same as setting `value`; for views, which do not assign to what they are given. */
+  setValue(next: boolean): void {
+    this.value = next;
+  }
+
   addListener(listener: () => void): void {
     this._listeners.add(listener);
   }
