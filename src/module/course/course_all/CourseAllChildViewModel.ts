@@ -9,13 +9,14 @@ import { QVMultiStateController } from '@/base/widget/multistate_layout/QVMultiS
 import { RefreshController } from '@/base/widget/RefreshWidget';
 import { ScrollController } from '@/platform/scroll/ScrollController';
 import { CourseClickSourse } from '@/statistics/CourseClickSourse';
-import { CourseClickType } from '@/statistics/CourseClickType';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
+import { CourseClickType } from '@/statistics/CourseClickType';
+import { ExposureTracker } from '@/module/main/tab/ExposureTracker';
 import { CourseListPaging } from '../CourseListPaging';
 import type { CourseModel } from '../entity/CourseModel';
 import { YogaCourseModel } from '../YogaCourseModel';
 import { CourseAllTagFilterExpandController, type BoolNotifier, type NavFilterEntryController } from './BoolNotifier';
-import { ExposureMemory, ListGeometry, rowsInSight } from './courseAllGeometry';
+import { ListGeometry, rowsInSight } from './courseAllGeometry';
 import { type CourseFilterBundle, filterCodes } from './CourseFilterBundle';
 import type { CourseFilterChangeController } from './CourseFilterChangeController';
 import { openCourseItem } from './openCourseItem';
@@ -47,7 +48,9 @@ export class CourseAllChildViewModel extends BaseViewModel {
   readonly loadMoreController = new RefreshController();
   readonly paging = new CourseListPaging();
   isFirstLoad = true;
-  readonly exposed = new ExposureMemory();
+  /** What the current filter's list reported: plans by `collectId`, courses by `classId`. */
+  exposedCourses = new ExposureTracker(CourseClickType.course);
+  exposedPlans = new ExposureTracker(CourseClickType.plan);
   tabChangeSubscription: EventSubscription | undefined;
   isTabVisible = false;
   /** The inline filter's element, measured for its height. */
@@ -121,7 +124,8 @@ export class CourseAllChildViewModel extends BaseViewModel {
   }
 
   readonly fetchFilterList = async (): Promise<void> => {
-    this.exposed.clear();
+    this.exposedCourses = new ExposureTracker(CourseClickType.course);
+    this.exposedPlans = new ExposureTracker(CourseClickType.plan);
     this.paging.restart();
     this.multiState = QVMultiState.LOADING;
     this.multiStateController.changeState(this.multiState);
@@ -190,16 +194,8 @@ export class CourseAllChildViewModel extends BaseViewModel {
       topFraction,
     );
     for (const item of rows) {
-      if (!this.exposed.firstSight(item)) continue;
-      const isPlan = item.templateType === 1;
-      StatisticsImpl.instance.courseExposure(
-        String(isPlan ? item.tapTime : item.duration),
-        item.level,
-        item.showName,
-        CourseClickSourse.allCourseAll,
-        item.categoryRelation,
-        isPlan ? CourseClickType.plan : CourseClickType.course,
-      );
+      const tracker = item.templateType === 1 ? this.exposedPlans : this.exposedCourses;
+      tracker.report(item, CourseClickSourse.allCourseAll);
     }
   }
 

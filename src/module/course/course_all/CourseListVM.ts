@@ -10,12 +10,13 @@ import { RefreshController } from '@/base/widget/RefreshWidget';
 import { ScrollController } from '@/platform/scroll/ScrollController';
 import { CourseClickSourse } from '@/statistics/CourseClickSourse';
 import { CourseClickType } from '@/statistics/CourseClickType';
+import { ExposureTracker } from '@/module/main/tab/ExposureTracker';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { CourseListPaging } from '../CourseListPaging';
 import type { CourseModel } from '../entity/CourseModel';
 import { CourseTabType } from '../entity/CourseTabType';
 import { YogaCourseModel } from '../YogaCourseModel';
-import { ExposureMemory, ListGeometry, rowsInSight } from './courseAllGeometry';
+import { ListGeometry, rowsInSight } from './courseAllGeometry';
 import { openCourseItem } from './openCourseItem';
 
 const tag = '全部课程页';
@@ -36,7 +37,9 @@ export class CourseListVM extends BaseViewModel {
   readonly scrollController = new ScrollController('vertical');
   readonly loadMoreController = new RefreshController();
   readonly paging = new CourseListPaging();
-  readonly exposed = new ExposureMemory();
+  /** Plans count by their `collectId`, courses by their `classId`. */
+  readonly exposedCourses = new ExposureTracker(CourseClickType.course);
+  readonly exposedPlans = new ExposureTracker(CourseClickType.plan);
   tabChangeSubscription: EventSubscription | undefined;
   isTabVisible = false;
 
@@ -111,15 +114,18 @@ export class CourseListVM extends BaseViewModel {
       topFraction,
     );
     for (const item of rows) {
-      if (!this.exposed.firstSight(item)) continue;
+      const isPlan = item.templateType === 1;
+      const tracker = isPlan ? this.exposedPlans : this.exposedCourses;
       // Every row is drawn and reported as a course, plans included.
-      StatisticsImpl.instance.courseExposure(
-        String(item.duration),
-        item.level,
-        item.showName,
-        source,
-        item.categoryRelation,
-        CourseClickType.course,
+      tracker.once(isPlan ? (item.collectId ?? '') : item.classId, () =>
+        StatisticsImpl.instance.courseExposure(
+          String(item.duration),
+          item.level,
+          item.showName,
+          source,
+          item.categoryRelation,
+          CourseClickType.course,
+        ),
       );
     }
   }

@@ -44,24 +44,3 @@ export function rowsInSight(
   }
   return out;
 }
-
-/** Exposure memory of one list: plans once per `collectId`, courses once per `classId`. */
-export class ExposureMemory {
-  private readonly _classIds = new Set<string>();
-  private readonly _collectIds = new Set<string>();
-
-  /** True the first time an item is seen since the last `clear`. */
-  firstSight(item: CourseModel): boolean {
-    const isPlan = item.templateType === 1;
-    const set = isPlan ? this._collectIds : this._classIds;
-    const id = isPlan ? (item.collectId ?? '') : item.classId;
-    if (set.has(id)) return false;
-    set.add(id);
-    return true;
-  }
-
-  clear(): void {
-    this._classIds.clear();
-    this._collectIds.clear();
-  }
-}
