@@ -19,6 +19,7 @@ export function CourseTabPager({
   const index = useSyncExternalStore(tabController.subscribe, tabController.getIndex);
   const [built, setBuilt] = useState<readonly boolean[]>(() => pages.map((_, i) => i === index));
   const rootRef = useRef<HTMLDivElement>(null);
+  const passing = useRef(false);
 
   const build = (from: number, to: number) => {
     setBuilt((b) => (b.every((v, i) => v || i < from || i > to) ? b : b.map((v, i) => v || (i >= from && i <= to))));
@@ -33,6 +34,8 @@ export function CourseTabPager({
     if (!el || el.clientWidth === 0) return;
     const target = index * el.clientWidth;
     if (Math.abs(el.scrollLeft - target) < 1) return;
+    // Pages passed on the way to a chosen tab are not built.
+    passing.current = true;
     el.scrollTo({ left: target, behavior: 'smooth' });
   }, [index]);
 
@@ -41,6 +44,7 @@ export function CourseTabPager({
     if (!el) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const settled = () => {
+      passing.current = false;
       if (el.clientWidth === 0) return;
       tabController.index = Math.round(el.scrollLeft / el.clientWidth);
     };
@@ -48,7 +52,7 @@ export function CourseTabPager({
       const width = el.clientWidth;
       if (width === 0) return;
       const at = el.scrollLeft / width;
-      build(Math.floor(at), Math.ceil(at));
+      if (!passing.current) build(Math.floor(at), Math.ceil(at));
       if (!hasScrollEnd) {
         clearTimeout(timer);
         timer = setTimeout(settled, settleMs);
