@@ -61,6 +61,12 @@ describe('the all-courses page', () => {
     await page.getByTestId('plan-category-title').first().getByText('查看更多').tap();
     const filter = tabPage(page, 0).getByTestId('course-all-tag-filter');
     await expect.poll(() => chosenChips(filter)).toEqual(['减脂燃脂']);
+    // Its chip row scrolls the chosen tag to the row's start.
+    const row = filter.getByRole('group', { name: '功效' });
+    const chipLeft = await row
+      .getByRole('button', { name: '减脂燃脂' })
+      .evaluate((el) => (el as HTMLElement).offsetLeft);
+    await expect.poll(() => row.evaluate((el) => el.scrollLeft)).toBe(chipLeft);
     expect(await selectedTab(page)).toBe('所有课程');
     await expect.poll(() => listRequests().at(-1)?.filterStr).toEqual([category.categoryCode]);
     await rows(tabPage(page, 0)).first().waitFor();
@@ -71,6 +77,10 @@ describe('the all-courses page', () => {
     await page.getByTestId('course-rank').nth(1).getByText('更多').tap();
     await expect.poll(() => selectedTab(page)).toBe('上新榜');
     await rows(tabPage(page, 2)).first().waitFor();
+    const newestShows = (await uploadedEvents(page)).filter(
+      (e) => e.name === 'qoru_page_show' && e.value['qoru_page_name'] === '“全部课程”——上新榜',
+    );
+    expect(newestShows).toHaveLength(1);
     expect(listRequests().filter((r) => r.type === 2)).toEqual([
       { currPage: 1, dataStatus: 0, type: 2, filterStr: [], pageSize: 20 },
     ]);
@@ -139,6 +149,20 @@ describe('the all-courses page', () => {
     );
   });
 
+  it('opens a plan card in its catalogue and a course card on its detail page', async () => {
+    const page = await openAllCourses();
+    const tab = tabPage(page, 0);
+    await tab.getByTestId('course-plan').first().tap();
+    await page.getByTestId('course-catalog-item').first().waitFor();
+    await page.getByRole('button', { name: '返回' }).tap();
+    await tab.getByTestId('course-item-title').first().tap();
+    await page.getByTestId('course-info').waitFor();
+    const clicks = (await uploadedEvents(page)).filter(
+      (e) => e.name === 'qoru_course_show' && e.value['qoru_course_source'] === '“全部课程”——所有课程',
+    );
+    expect(clicks.map((e) => e.value['qoru_course_every_type'])).toEqual(['计划', '课程']);
+  });
+
   it('pages "所有课程" to its end, then says there is no more', async () => {
     const page = await openAllCourses();
     const tab = tabPage(page, 0);
@@ -150,6 +174,19 @@ describe('the all-courses page', () => {
     await footer(tab).getByText('没有更多内容了').waitFor();
     expect(listRequests().map((r) => r.currPage)).toEqual([1, 2, 3]);
     expect(await tab.getByTestId('course-plan').count()).toBe(8);
+  });
+
+  it('selects the tab a swipe settles on, reporting its page show and no tap', async () => {
+    const page = await openAllCourses();
+    await page.getByTestId('course-tab-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    await expect.poll(() => selectedTab(page)).toBe('好课榜');
+    await rows(tabPage(page, 1)).first().waitFor();
+    const events = await uploadedEvents(page);
+    const good = (e: (typeof events)[number]) => e.value['qoru_page_name'] === '“全部课程”——好课榜';
+    expect(events.filter((e) => e.name === 'qoru_page_show' && good(e))).toHaveLength(1);
+    expect(events.filter((e) => e.name === 'qoru_page_click' && good(e))).toHaveLength(0);
+    // The pages beyond the one swiped to are not built.
+    expect(listRequests().filter((r) => r.type === 2 || r.type === 3)).toHaveLength(0);
   });
 
   it('pages a ranking list, reached by a tap on its tab, page by page', async () => {

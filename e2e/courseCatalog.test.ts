@@ -72,6 +72,33 @@ describe('the plan catalogue', () => {
     await page.getByText('热门榜单').waitFor();
   });
 
+  it('the plan catalogue opens a course of the plan in the course detail page', async () => {
+    const page = await openFirstPlan();
+    const third = firstPlan.courses[2]!;
+    await page.getByTestId('course-catalog-item').nth(2).tap();
+    await page.getByTestId('course-info').getByText(courseName(third), { exact: true }).waitFor();
+    expect(
+      app.standIn.control
+        .requests()
+        .filter((r) => r.path.endsWith('/course/detailV1'))
+        .map((r) => r.params),
+    ).toEqual([{ classId: third }]);
+    // Opened within the plan: the detail page asks for the plan of the catalogue.
+    expect(
+      app.standIn.control
+        .requests()
+        .filter((r) => r.path === planPath)
+        .map((r) => r.params),
+    ).toEqual([{ collectId: firstPlan.collectId }, { collectId: firstPlan.collectId }]);
+    const click = (await uploadedEvents(page)).find(
+      (e) => e.name === 'qoru_course_show' && e.value['qoru_course_source'] === '计划列表内页',
+    );
+    expect(click?.value).toMatchObject({
+      qoru_course_every_name: courseName(third),
+      qoru_course_tag: '减脂燃脂,全身,居家',
+    });
+  });
+
   it('shows the failure view when the plan cannot be loaded, and "立即刷新" loads it', async () => {
     app.standIn.control.setFault(planPath, { status: 502, body: 'bad gateway' });
     const page = await openFirstPlan();
