@@ -1,7 +1,7 @@
 import { debugLogWithTag } from '@/base/utils/logUtils';
 import { PracticeEntity } from '@/module/practice/entity/PracticeEntity';
 import { PracticeModel } from '@/module/practice/PracticeModel';
-import { ValueNotifier } from '@/module/home/ValueNotifier';
+import { ValueNotifier } from '@/platform/listenable/ValueNotifier';
 import type { CourseModel } from './entity/CourseModel';
 
 /** The planned length a course without minutes is shared over. */

@@ -10,7 +10,7 @@ import { QVMultiStateController } from '@/base/widget/multistate_layout/QVMultiS
 import { RefreshController } from '@/base/widget/RefreshWidget';
 import { checkInCompleteOncePerDay } from '@/module/activity/checkInCompleteOncePerDay';
 import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
-import { ValueNotifier } from '@/module/home/ValueNotifier';
+import { ValueNotifier } from '@/platform/listenable/ValueNotifier';
 import { DeviceOrientation } from '@/platform/native_host/DeviceOrientation';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { ScrollController } from '@/platform/scroll/ScrollController';

@@ -1,4 +1,4 @@
-import { ListenerSet } from '@/base/utils/ListenerSet';
+import { ListenerSet } from '@/platform/listenable/ListenerSet';
 
 /** One flag and its listeners; `alwaysNotify` tells them also when the value set is the one held. */
 export class BoolNotifier {

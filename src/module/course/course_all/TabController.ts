@@ -1,4 +1,4 @@
-import { ListenerSet } from '@/base/utils/ListenerSet';
+import { ListenerSet } from '@/platform/listenable/ListenerSet';
 
 /** The selected tab of a tab bar and its pages; listeners hear every change of the index. */
 export class TabController {

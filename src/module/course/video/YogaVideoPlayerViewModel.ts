@@ -4,7 +4,7 @@ import { ChannelHandleEventEnum } from '@/base/channel_event/ChannelHandleEventE
 import { EventBusUtils, type EventSubscription } from '@/base/channel_event/EventBusUtils';
 import { BaseViewModel } from '@/base/mvvm/BaseViewModel';
 import { debugLogWithTag } from '@/base/utils/logUtils';
-import { ValueNotifier } from '@/module/home/ValueNotifier';
+import { ValueNotifier } from '@/platform/listenable/ValueNotifier';
 import type { VideoPlayback } from '@/platform/video/VideoPlayerController';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import type { CoursePlayDurationStatisticsController } from '../CoursePlayDurationStatisticsController';

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { w } from '@/base/extension/sizeExtension';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import { animateScrollLeft, Curves } from '../../widget/scrollAnimation';
+import { ScrollController } from '@/platform/scroll/ScrollController';
+import { Curves } from '@/platform/scroll/scrollAnimation';
 import { allCoursePageName } from '../CourseAllFilterDialogVM';
 import { allTagName, applyTagTap, type CourseFilterBundle } from '../CourseFilterBundle';
 
@@ -36,14 +37,10 @@ export function CourseTagChoiceChip({ bundle, onChanged }: CourseTagChoiceChipPr
     const row = rowRef.current;
     const chip = index < 0 ? null : chipRefs.current[index];
     if (!row || !chip) return;
-    let stop: (() => void) | undefined;
-    const frame = requestAnimationFrame(() => {
-      stop = animateScrollLeft(row, chip.offsetLeft, 500, Curves.easeInOut);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      stop?.();
-    };
+    const scroll = new ScrollController('horizontal');
+    scroll.attach(row);
+    void scroll.animateTo(chip.offsetLeft, 500, Curves.easeInOut);
+    return () => scroll.dispose();
   }, []);
 
   const onTap = (index: number) => {
