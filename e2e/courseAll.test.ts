@@ -177,6 +177,9 @@ describe('the all-courses page', () => {
     }
     await toEnd(tab);
     await footer(tab).getByText('没有更多内容了').waitFor();
+    // The end of the list is on screen, not under the page's bottom edge.
+    const end = (await footer(tab).boundingBox())!;
+    expect(end.y + end.height).toBeLessThanOrEqual(812);
     expect(listRequests().map((r) => r.currPage)).toEqual([1, 2, 3]);
     expect(await tab.getByTestId('course-plan').count()).toBe(8);
   });
