@@ -141,6 +141,14 @@ describe('the all-courses page', () => {
     await dialog.getByRole('group', { name: '场景' }).getByRole('button', { name: '居家' }).tap();
     await dialog.getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => listRequests().at(-1)?.filterStr).toEqual(['d_mid', 's_home']);
+    // The list follows: every course shown lasts from 10 to 20 minutes.
+    await expect
+      .poll(async () => {
+        const descs = await tab.getByTestId('course-item-desc').allTextContents();
+        const minutes = descs.map((d) => Number(/(\d+)分钟/.exec(d)?.[1]));
+        return descs.length > 0 && minutes.every((m) => m >= 10 && m <= 20);
+      })
+      .toBe(true);
     expect(listRequests()).toHaveLength(before + 1);
     // The list restarts with its first row at the top and the inline filter just above.
     await expect.poll(() => listScroll(tab).evaluate((el) => el.scrollTop)).toBe(67);
