@@ -50,6 +50,7 @@ export class YogaCourseAllPage extends BasePageState<YogaCourseAllProps> {
   readonly _navFilterEntryController = new NavFilterEntryController();
   _currentIndex = 0;
   private _firstFrame = 0;
+  private _resendFrame = 0;
   readonly _tabPageList: readonly ReactNode[] = [
     <CourseAllChild
       key="all"
@@ -77,6 +78,7 @@ export class YogaCourseAllPage extends BasePageState<YogaCourseAllProps> {
 
   override componentWillUnmount(): void {
     cancelAnimationFrame(this._firstFrame);
+    cancelAnimationFrame(this._resendFrame);
     this._tabController.removeListener(this._onTabChanged);
     this._filterDialogController.removeListener(this._onDialogChanged);
     this._filterDialogController.dispose();
@@ -106,6 +108,11 @@ export class YogaCourseAllPage extends BasePageState<YogaCourseAllProps> {
       this._vm.trackPageShowEvent(CourseTabType.values[index]!);
     }
     EventBusUtils.send(new AllCourseTabBarIndexChangeEvent(this._currentIndex));
+    // A tab's page built for this change subscribes only now; it hears the selection once it is there.
+    cancelAnimationFrame(this._resendFrame);
+    this._resendFrame = afterNextFrame(() =>
+      EventBusUtils.send(new AllCourseTabBarIndexChangeEvent(this._currentIndex)),
+    );
   };
 
   private readonly _onDialogChanged = (): void => {
