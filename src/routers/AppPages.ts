@@ -3,6 +3,9 @@ import { GuideAboutYouPage } from '@/module/guide/page/GuideAboutYouPage';
 import { GuideBasicInfoPage } from '@/module/guide/page/GuideBasicInfoPage';
 import { GuideGoalsPage } from '@/module/guide/page/GuideGoalsPage';
 import { GuideWelcomePage } from '@/module/guide/page/GuideWelcomePage';
+import { YogaCourseAll } from '@/module/course/course_all/YogaCourseAll';
+import { CourseTabType } from '@/module/course/entity/CourseTabType';
+import { YogaCourseCatalog } from '@/module/course/YogaCourseCatalog';
 import { CourseModel } from '@/module/course/entity/CourseModel';
 import { PlayerScreenMode } from '@/module/course/PlayerScreenMode';
 import { YogaCourseDetail } from '@/module/course/YogaCourseDetailPage';
@@ -51,6 +54,19 @@ export class AppPages {
     { name: '/guideBasicInfoPage', builder: () => createElement(GuideBasicInfoPage), backSwipe: true },
     { name: '/guideGoalsPage', builder: () => createElement(GuideGoalsPage), backSwipe: true },
     { name: '/guideAboutYouPage', builder: () => createElement(GuideAboutYouPage), backSwipe: true },
+      name: '/courseCatalog',
+      builder: (args) => createElement(YogaCourseCatalog, { collectId: textArg(args, 'collectId', '') }),
+      backSwipe: true,
+    },
+    {
+      name: '/courseAll',
+      builder: (args) =>
+        createElement(YogaCourseAll, {
+          allCourseType: oneOfArg(args, 'allCourseType', CourseTabType.values, CourseTabType.all),
+          allCourseTagCode: textArg(args, 'allCourseTagCode', ''),
+        }),
+      backSwipe: true,
+    },
     { name: '/courseDetail', builder: courseDetailPage, backSwipe: false },
   ];
 

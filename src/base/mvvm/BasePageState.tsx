@@ -3,7 +3,15 @@ import { PageState } from '@/base/mvvm/PageState';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import type { BaseViewModel } from './BaseViewModel';
 
-function PageScaffold({ background, children }: { background: string; children: ReactNode }) {
+function PageScaffold({
+  background,
+  fillParent,
+  children,
+}: {
+  background: string;
+  fillParent: boolean;
+  children: ReactNode;
+}) {
   // The window's height: the screen metrics keep it while the keyboard is open.
   const size = useSyncExternalStore(ScreenMetrics.subscribe, ScreenMetrics.current);
   return (
@@ -12,7 +20,7 @@ function PageScaffold({ background, children }: { background: string; children: 
       style={{
         position: 'relative',
         width: '100%',
-        height: size.height,
+        height: fillParent ? '100%' : size.height,
         overflow: 'hidden',
         background,
       }}
@@ -133,6 +141,14 @@ export abstract class BasePageState<P = object, S = object> extends PageState<P,
     return undefined;
   }
 
+  /**
+   * A page shown inside another page (a tab's page) takes its parent's height; a route's page takes the
+   * screen's, whatever the keyboard covers.
+   */
+  get fillsParentHeight(): boolean {
+    return false;
+  }
+
   /** The top inset of the screen: the status bar's height. */
   get statusBarHeight(): number {
     return ScreenMetrics.current().paddingTop;
@@ -166,7 +182,11 @@ export abstract class BasePageState<P = object, S = object> extends PageState<P,
   }
 
   private _generateRootView(content: ReactNode, color: string | undefined): ReactNode {
-    return <PageScaffold background={color ?? '#FFFFFF'}>{content}</PageScaffold>;
+    return (
+      <PageScaffold background={color ?? '#FFFFFF'} fillParent={this.fillsParentHeight}>
+        {content}
+      </PageScaffold>
+    );
   }
 
   override dispose(): void {
