@@ -54,6 +54,7 @@ export class AppPages {
     { name: '/guideBasicInfoPage', builder: () => createElement(GuideBasicInfoPage), backSwipe: true },
     { name: '/guideGoalsPage', builder: () => createElement(GuideGoalsPage), backSwipe: true },
     { name: '/guideAboutYouPage', builder: () => createElement(GuideAboutYouPage), backSwipe: true },
+    {
       name: '/courseCatalog',
       builder: (args) => createElement(YogaCourseCatalog, { collectId: textArg(args, 'collectId', '') }),
       backSwipe: true,
