@@ -66,8 +66,15 @@ const pages = (_n: number) => (i: number) => <span>{`第${i + 1}页`}</span>;
 beforeEach(() => {
   made.length = 0;
   vi.useFakeTimers();
+  // What embla asks of the web view; the fake asks nothing of them.
+  vi.stubGlobal('IntersectionObserver', class {});
+  vi.stubGlobal('ResizeObserver', class {});
+  vi.stubGlobal('matchMedia', () => ({}));
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('Carousel', () => {
   it('lays the pages out at the viewport fraction and hands embla the loop, the start page and centring', () => {
@@ -92,6 +99,18 @@ describe('Carousel', () => {
   it('makes no carousel for no pages', () => {
     render(<Carousel itemCount={0} itemBuilder={pages(0)} height={100} />);
     expect(made).toHaveLength(0);
+  });
+
+  it('in a web view without what embla needs, shows the pages standing still', () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    const controller = new CarouselController();
+    const { getByText } = render(
+      <Carousel itemCount={3} itemBuilder={pages(3)} height={100} controller={controller} />,
+    );
+    expect(made).toHaveLength(0);
+    expect(getByText('第1页')).toBeTruthy();
+    controller.nextPage();
+    expect(controller.currentPage).toBe(0);
   });
 
   it('tells page changes with their reason, and a controller follows the page', () => {

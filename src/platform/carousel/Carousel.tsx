@@ -11,6 +11,19 @@ import { ListenerSet } from '@/base/utils/ListenerSet';
 /** Why the shown page changed: the automatic turn, the user's swipe, or a controller call. */
 export type CarouselPageChangeReason = 'timed' | 'manual' | 'controller';
 
+/**
+ * What embla needs of the web view. Without it (an old system web view) the pages still show, standing at
+ * the first page, without swipes.
+ */
+function canPage(): boolean {
+  return (
+    typeof IntersectionObserver === 'function' &&
+    typeof ResizeObserver === 'function' &&
+    typeof window !== 'undefined' &&
+    typeof window.matchMedia === 'function'
+  );
+}
+
 /** Embla's scroll speed is a spring's stiffness, not a time: about this many milliseconds per unit. */
 const msPerEmblaDuration = 25;
 
@@ -95,6 +108,8 @@ export interface CarouselProps {
   /** Height of the carousel, logical pixels. */
   height: number;
   controller?: CarouselController;
+  /** Whether the user may swipe between pages. Default true. */
+  swipeEnabled?: boolean;
   /** Share of the carousel's width each page takes; below 1 the neighbours peek in. Default 1. */
   viewportFraction?: number;
   initialPage?: number;
@@ -122,6 +137,7 @@ export function Carousel({
   itemBuilder,
   height,
   controller,
+  swipeEnabled = true,
   viewportFraction = 1,
   initialPage = 0,
   loop = false,
@@ -147,13 +163,14 @@ export function Carousel({
 
   useEffect(() => {
     const viewport = viewportRef.current;
-    if (!viewport || itemCount === 0) return;
+    if (!viewport || itemCount === 0 || !canPage()) return;
     const api = EmblaCarousel(viewport, {
       loop,
       align: 'center',
       containScroll: false,
       startIndex: Math.min(Math.max(0, startIndex.current), itemCount - 1),
       duration: emblaDurationFor(transitionMs),
+      watchDrag: swipeEnabled,
     });
     const own = controller ?? new CarouselController();
     own._attach(api);
@@ -239,6 +256,7 @@ export function Carousel({
   }, [
     itemCount,
     controller,
+    swipeEnabled,
     loop,
     autoPlay,
     autoPlayIntervalMs,
