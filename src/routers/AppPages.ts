@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { LoginPage } from '@/module/login/LoginPage';
 import { MainScreen } from '@/module/main/MainScreen';
+import { PracticeProcess } from '@/module/practice/PracticeProcessPage';
 import { AccountSettingPage } from '@/module/setting/AccountSettingPage';
 import { SettingPage } from '@/module/setting/SettingPage';
 import { SplashPage } from '@/module/splash/SplashPage';
@@ -36,6 +37,7 @@ export class AppPages {
     },
     { name: '/settingPage', builder: () => createElement(SettingPage), backSwipe: true },
     { name: '/accountSettingPage', builder: () => createElement(AccountSettingPage), backSwipe: true },
+    { name: '/practiceProcess', builder: () => createElement(PracticeProcess), backSwipe: true },
   ];
 
   static find(name: string): AppPageBook | undefined {
