@@ -48,16 +48,25 @@ function DateBadge({ date }: { date: Date }) {
         height: w(22),
         style: { position: 'absolute', bottom: 0, left: 0 },
       })}
-      <span style={{ fontFamily: digitFont, fontSize: sp(32), fontWeight: 700, color: '#7F6EF3', lineHeight: 1 }}>
+      <span
+        style={{
+          fontFamily: digitFont,
+          fontSize: sp(32),
+          fontWeight: 700,
+          color: '#7F6EF3',
+          lineHeight: 1,
+          letterSpacing: -1,
+        }}
+      >
         {date.getDate()}
       </span>
-      {spaceW(w(6))}
-      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: w(3) }}>
-        <span style={{ fontSize: sp(11), color: '#36253B', lineHeight: 1, whiteSpace: 'nowrap' }}>
+      {spaceW(w(4))}
+      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: w(4) }}>
+        <span style={{ fontSize: sp(10), color: '#36253B', lineHeight: 1, whiteSpace: 'nowrap' }}>
           {`${QDDateUtils.monthString(date.getMonth() + 1)}，`}
           <span style={{ fontFamily: digitFont }}>{date.getFullYear()}</span>
         </span>
-        <span style={{ fontSize: sp(11), color: '#989299', lineHeight: 1, whiteSpace: 'nowrap' }}>
+        <span style={{ fontSize: sp(10), color: '#989299', lineHeight: 1, whiteSpace: 'nowrap' }}>
           {QDDateUtils.weakDayString(date)}
         </span>
       </div>
