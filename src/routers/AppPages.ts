@@ -1,4 +1,7 @@
 import { createElement } from 'react';
+import { CourseModel } from '@/module/course/entity/CourseModel';
+import { PlayerScreenMode } from '@/module/course/PlayerScreenMode';
+import { YogaCourseDetail } from '@/module/course/YogaCourseDetailPage';
 import { LoginPage } from '@/module/login/LoginPage';
 import { MainScreen } from '@/module/main/MainScreen';
 import { PracticeProcess } from '@/module/practice/PracticeProcessPage';
@@ -7,7 +10,7 @@ import { SettingPage } from '@/module/setting/SettingPage';
 import { SplashPage } from '@/module/splash/SplashPage';
 import { WebViewPage } from '@/module/webview/WebViewPage';
 import { PageRoute, type Route, type RouteArgs, type RouteBuilder } from '@/platform/navigation/Route';
-import { optionalBoolArg, optionalTextArg, textArg } from '@/routers/routeArgs';
+import { instanceArg, oneOfArg, optionalBoolArg, optionalTextArg, textArg } from '@/routers/routeArgs';
 
 /** One row of the route table. */
 export interface AppPageBook {
@@ -38,11 +41,27 @@ export class AppPages {
     { name: '/settingPage', builder: () => createElement(SettingPage), backSwipe: true },
     { name: '/accountSettingPage', builder: () => createElement(AccountSettingPage), backSwipe: true },
     { name: '/practiceProcess', builder: () => createElement(PracticeProcess), backSwipe: true },
+    { name: '/courseDetail', builder: courseDetailPage, backSwipe: false },
   ];
 
   static find(name: string): AppPageBook | undefined {
     return AppPages.appPageBooks.find((b) => b.name === name);
   }
+}
+
+/**
+ * The course page. The full-screen-only player needs the course itself; without one the page loads the
+ * course by its id and shows it with the player in its header instead of failing.
+ */
+function courseDetailPage(args: RouteArgs) {
+  const courseModel = instanceArg(args, 'courseModel', CourseModel);
+  const mode = oneOfArg(args, 'courseDetailScreenMode', PlayerScreenMode.values, PlayerScreenMode.fullAndMinimal);
+  return createElement(YogaCourseDetail, {
+    classId: textArg(args, 'classId', ''),
+    collectId: textArg(args, 'collectId', ''),
+    courseModel,
+    courseDetailScreenMode: courseModel ? mode : PlayerScreenMode.fullAndMinimal,
+  });
 }
 
 /** The root navigator's routes: a named page of the table, or none for a name the table lacks. */
