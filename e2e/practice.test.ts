@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { agreedAndGuided, preferences, uploadedEvents } from './appState.ts';
+import { courseName } from './courseSession.ts';
 import { setupApp } from './fixture.ts';
 
 const app = setupApp();
@@ -123,6 +124,43 @@ describe('the practice tab and the practice history', () => {
     expect(clicks.filter((c) => c === '上个月' || c === '下个月')).toEqual(['上个月', '下个月']);
     await expect.poll(listByDay).toContain('2026-02-01:0');
     expect(listByDay().filter((d) => d === '2026-02-01:0')).toHaveLength(1);
+  });
+
+  it('a schedule course opens full screen; played to its end it is marked finished, and its record shows', async () => {
+    // A Monday: today's card is the first, its first course a short clip.
+    const page = await openAt('2026-03-02T10:00:00');
+    await openPracticeTab(page);
+    const card = page.getByTestId('practice-schedule-carousel').locator('[data-day-index="0"]');
+    await card.scrollIntoViewIfNeeded();
+    const first = card.getByTestId('practice-schedule-first');
+    const title = courseName('c01');
+    await first.getByText(title).waitFor();
+    expect(await first.getByText('去练习').count()).toBe(1);
+    await first.tap();
+    const player = page.getByTestId('yoga-video-player');
+    await expect.poll(() => player.getAttribute('data-full-screen'), { timeout: 10_000 }).toBe('true');
+    expect(await page.getByTestId('course-info').count()).toBe(0);
+    // The clip runs 6 s to its end, where the player reports the course finished and rewinds.
+    await expect
+      .poll(() => app.standIn.control.requests().filter((r) => r.path === `${api}/course/finished`).length, {
+        timeout: 20_000,
+      })
+      .toBe(1);
+    await page.getByRole('button', { name: '返回' }).tap();
+    await page.getByTestId('video-keep-practice').getByText('结束训练').tap();
+    await page.getByText('运动数据').waitFor();
+    await expect.poll(() => first.getByTestId('practice-course-finished').count()).toBe(1);
+    expect(await first.getByText('去练习').count()).toBe(0);
+    const clicks = (await named(page, 'qoru_page_click')).map((e) => e.value['qoru_click_name']);
+    expect(clicks).toContain('智能课表-去练习');
+
+    // The practised seconds reached the server as a record of today.
+    await expect.poll(() => dataValues(page)).toEqual(['0', '1', '0']);
+    await page.getByText('练习历程', { exact: true }).tap();
+    await page.getByTestId('practice-process-record').waitFor();
+    expect(await page.getByTestId('practice-process-record').textContent()).toMatch(
+      new RegExp(`^${title}00:00:0[5-7]`),
+    );
   });
 
   it('"回到今天" brings the schedule back to today’s card after a swipe to another day', async () => {
