@@ -1,11 +1,15 @@
-import { spaceH } from '@/base/widget/spaceH';
 import { w } from '@/base/extension/sizeExtension';
+import { assetImage } from '@/base/widget/assetImage';
+import { spaceH } from '@/base/widget/spaceH';
 import { ActivityPageNames } from '@/module/activity/entity/ActivityPageSource';
 import { showDialog } from '@/platform/navigation/dialogs';
 import { useRoute } from '@/platform/navigation/RouteScope';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import { ChallengeDialogFrame, ChallengeKnownButton } from './ChallengeDialogFrame';
-import { lightPicture } from './RotateLightWidget';
+import {
+  ChallengeDialogFrame,
+  challengeDialogTitleStyle,
+  challengeKnownButton,
+} from './ChallengeCheckInCompleteDialog';
 
 /** The dialog name under which the check-in page reports this dialog. */
 export const challengeSuccessDialogName = '挑战成功';
@@ -19,13 +23,18 @@ export function ChallengeCongratulateSuccessDialog() {
   };
   return (
     <ChallengeDialogFrame
-      title="恭喜挑战成功!"
-      geometry={{ boxHeight: 509, cardTop: 134, cardHeight: 241, illustrationTop: 35, columnTop: 197 }}
-      light={lightPicture()}
+      label="恭喜挑战成功!"
+      boxHeight={509}
+      light={assetImage('activity/bg_dialog_challenge_sign_success_light.webp', { width: w(316), height: w(316) })}
+      cardTop={134}
+      cardHeight={241}
       illustration="activity/img_dialog_challenge_congratulate_success.webp"
+      illustrationTop={35}
+      columnTop={197}
     >
+      <div style={challengeDialogTitleStyle}>恭喜挑战成功!</div>
       {spaceH(w(20))}
-      <ChallengeKnownButton text="知道啦" onTap={onKnown} />
+      {challengeKnownButton('知道啦', onKnown)}
     </ChallengeDialogFrame>
   );
 }

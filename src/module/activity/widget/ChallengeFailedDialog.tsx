@@ -1,11 +1,16 @@
-import { spaceH } from '@/base/widget/spaceH';
 import { w } from '@/base/extension/sizeExtension';
+import { assetImage } from '@/base/widget/assetImage';
+import { spaceH } from '@/base/widget/spaceH';
 import { ActivityPageNames } from '@/module/activity/entity/ActivityPageSource';
 import { showDialog } from '@/platform/navigation/dialogs';
 import { useRoute } from '@/platform/navigation/RouteScope';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import { ChallengeDialogFrame, ChallengeKnownButton, dialogText } from './ChallengeDialogFrame';
-import { lightPicture } from './RotateLightWidget';
+import {
+  ChallengeDialogFrame,
+  challengeDialogTitleStyle,
+  challengeKnownButton,
+} from './ChallengeCheckInCompleteDialog';
+import { challengeDialogText } from './challengeDialogText';
 
 /** The dialog name under which the check-in page reports this dialog. */
 export const challengeFailedDialogName = '打卡中断';
@@ -19,15 +24,20 @@ export function ChallengeFailedDialog() {
   };
   return (
     <ChallengeDialogFrame
-      title="挑战失败"
-      geometry={{ boxHeight: 509, cardTop: 134, cardHeight: 262, illustrationTop: 35, columnTop: 197 }}
-      light={lightPicture()}
+      label="挑战失败"
+      boxHeight={509}
+      light={assetImage('activity/bg_dialog_challenge_sign_success_light.webp', { width: w(316), height: w(316) })}
+      cardTop={134}
+      cardHeight={262}
       illustration="activity/img_dialog_challenge_failed.webp"
+      illustrationTop={35}
+      columnTop={197}
     >
+      <div style={challengeDialogTitleStyle}>挑战失败</div>
       {spaceH(w(20))}
-      {dialogText('很遗憾，您未能完成连续14天的打卡挑\n战。')}
+      {challengeDialogText('很遗憾，您未能完成连续14天的打卡挑\n战。')}
       {spaceH(w(20))}
-      <ChallengeKnownButton text="知道啦" onTap={onKnown} />
+      {challengeKnownButton('知道啦', onKnown)}
     </ChallengeDialogFrame>
   );
 }

@@ -18,7 +18,7 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const dialogText = () => document.querySelector('[data-challenge-dialog]')?.textContent ?? '';
+const dialogText = () => document.querySelector('[role="dialog"][aria-label]')?.textContent ?? '';
 
 describe('the challenge result dialogs', () => {
   it.each([

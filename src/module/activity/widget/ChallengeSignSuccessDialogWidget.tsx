@@ -1,10 +1,15 @@
-import { spaceH } from '@/base/widget/spaceH';
 import { w } from '@/base/extension/sizeExtension';
+import { spaceH } from '@/base/widget/spaceH';
 import { ActivityPageNames } from '@/module/activity/entity/ActivityPageSource';
 import { showDialog } from '@/platform/navigation/dialogs';
 import { useRoute } from '@/platform/navigation/RouteScope';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import { ChallengeDialogFrame, ChallengeKnownButton, dialogText, dialogTextColor } from './ChallengeDialogFrame';
+import {
+  ChallengeDialogFrame,
+  challengeDialogTitleStyle,
+  challengeKnownButton,
+} from './ChallengeCheckInCompleteDialog';
+import { challengeDialogStrongColor, challengeDialogText } from './challengeDialogText';
 import { RotateLightWidget } from './RotateLightWidget';
 
 /** The name under which the dialog's button is reported (its show is reported as "报名成功"). */
@@ -26,24 +31,30 @@ export function ChallengeSignSuccessDialogWidget({ days, minutes }: ChallengeSig
   };
   return (
     <ChallengeDialogFrame
-      title="报名成功"
-      geometry={{ boxHeight: 648, cardTop: 156, cardHeight: 336, illustrationTop: 57, columnTop: 219 }}
+      label="报名成功"
+      boxHeight={648}
       light={<RotateLightWidget rotating={false} />}
+      cardTop={156}
+      cardHeight={336}
       illustration="activity/img_dialog_challenge_sign_success_clap.webp"
+      illustrationTop={57}
+      columnTop={219}
     >
+      <div style={challengeDialogTitleStyle}>报名成功</div>
       {spaceH(w(20))}
-      {dialogText(
+      {challengeDialogText(
         `需于报名次日起参与活动挑战，每日需\n在本软件上打卡练习${minutes}分钟，且连续打\n卡练习${days}天即为挑战成功。记得每天准\n时打卡练习哦～`,
       )}
       {spaceH(w(11))}
-      {dialogText(
+      {challengeDialogText(
         <>
-          您可在<span style={{ fontWeight: 500, color: dialogTextColor }}>【练习】或【我的】</span>入口查看每日
+          您可在<span style={{ fontWeight: 500, color: challengeDialogStrongColor }}>【练习】或【我的】</span>
+          入口查看每日
           {'\n'}打卡情况
         </>,
       )}
       {spaceH(w(20))}
-      <ChallengeKnownButton text="知道了" onTap={onKnown} />
+      {challengeKnownButton('知道了', onKnown)}
     </ChallengeDialogFrame>
   );
 }
