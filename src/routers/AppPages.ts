@@ -1,4 +1,7 @@
 import { createElement } from 'react';
+import { ActivityChanllengePage } from '@/module/activity/ActivityChanllengePage';
+import { ActivityPage } from '@/module/activity/ActivityPage';
+import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
 import { LoginPage } from '@/module/login/LoginPage';
 import { MainScreen } from '@/module/main/MainScreen';
 import { AccountSettingPage } from '@/module/setting/AccountSettingPage';
@@ -6,7 +9,7 @@ import { SettingPage } from '@/module/setting/SettingPage';
 import { SplashPage } from '@/module/splash/SplashPage';
 import { WebViewPage } from '@/module/webview/WebViewPage';
 import { PageRoute, type Route, type RouteArgs, type RouteBuilder } from '@/platform/navigation/Route';
-import { optionalBoolArg, optionalTextArg, textArg } from '@/routers/routeArgs';
+import { oneOfArg, optionalBoolArg, optionalTextArg, textArg } from '@/routers/routeArgs';
 
 /** One row of the route table. */
 export interface AppPageBook {
@@ -36,6 +39,18 @@ export class AppPages {
     },
     { name: '/settingPage', builder: () => createElement(SettingPage), backSwipe: true },
     { name: '/accountSettingPage', builder: () => createElement(AccountSettingPage), backSwipe: true },
+    {
+      name: '/activityPage',
+      builder: (args) =>
+        createElement(ActivityPage, { pageSource: oneOfArg(args, 'pageSource', ActivityPageSource.values) }),
+      backSwipe: true,
+    },
+    {
+      name: '/activityChallengePage',
+      builder: (args) =>
+        createElement(ActivityChanllengePage, { pageSource: oneOfArg(args, 'pageSource', ActivityPageSource.values) }),
+      backSwipe: true,
+    },
   ];
 
   static find(name: string): AppPageBook | undefined {
