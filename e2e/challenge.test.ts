@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { preferences, uploadedEvents } from './appState.ts';
 import { setupApp } from './fixture.ts';
+import { settled } from './settingsSession.ts';
 
 const app = setupApp({ harness: true });
 
@@ -74,8 +75,12 @@ const routes = (page: Page) => page.evaluate(() => window.challengeHarness.route
 const calendarDay = (page: Page, day: string) => page.locator(`[data-month] [data-day="${day}"] > [data-mark]`);
 const mark = (page: Page, day: string) => calendarDay(page, day).getAttribute('data-mark');
 const text = async (page: Page, testId: string) => (await page.getByTestId(testId).textContent()) ?? '';
-const shot = (page: Page, name: string) =>
-  process.env.SORILO_SHOTS ? page.screenshot({ path: `${process.env.SORILO_SHOTS}/${name}.png` }) : undefined;
+/** A screenshot for looking at the pages, taken only when SORILO_SHOTS names a folder, once transitions end. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (!process.env.SORILO_SHOTS) return;
+  await settled(page);
+  await page.screenshot({ path: `${process.env.SORILO_SHOTS}/${name}.png` });
+}
 
 beforeEach(() => app.standIn.control.reset());
 
@@ -83,6 +88,7 @@ describe('the check-in challenge', () => {
   it('is joined from the home banner, and the check-in page waits for tomorrow', async () => {
     const page = await openMain(false, at('2026-03-05'));
     await page.getByTestId('yoga-free-vip-home').waitFor();
+    await shot(page, 'home-entry');
     await page.getByTestId('home-bottom-banner').getByText('免费瑜伽挑战赛').tap();
     await expect.poll(() => text(page, 'activity-requirement')).toBe('连续打卡14天(每天30分钟)');
     await page.getByRole('button', { name: '《挑战赛规则》' }).waitFor();
