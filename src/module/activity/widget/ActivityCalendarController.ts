@@ -1,4 +1,4 @@
-import { ListenerSet } from '@/base/utils/ListenerSet';
+import { ListenerSet } from '@/platform/listenable/ListenerSet';
 import type { ActivitySignDetailResponse } from '@/module/activity/entity/ActivityAPIResponse';
 
 /**
