@@ -160,6 +160,8 @@ describe('the check-in challenge', () => {
     ]);
     await shot(page, 'check-in-running');
 
+    await page.getByTestId('challenge-page-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await shot(page, 'check-in-records');
     await calendarDay(page, '2026-03-09').tap();
     expect(await text(page, 'challenge-records-day')).toBe('2026·03·09');
     expect(await page.getByTestId('challenge-record').allTextContents()).toEqual(['晨光唤醒流瑜伽00:40:00  160千卡']);
@@ -224,6 +226,7 @@ describe('the check-in challenge', () => {
     joinedFrom('2026-03-10');
     const page = await openMain(true, at('2026-03-10', '10:00:00'));
     await openCheckIn(page);
+    await shot(page, 'check-in-today-open');
     await page.getByRole('button', { name: '去练习' }).tap();
     await expect.poll(() => routes(page).then((r) => r.at(-1))).toBe('/mainPage');
     await expect.poll(() => page.getByTestId('home-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
