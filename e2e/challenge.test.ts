@@ -133,6 +133,17 @@ describe('the check-in challenge', () => {
     await expect.poll(() => page.getByTestId('yoga-free-vip-home').count()).toBe(0);
   });
 
+  it('is opened from the challenge advert, whose join page leads on to the main screen', async () => {
+    const page = await app.open({ path: '/challenge.html', localStorage: returning(false), now: at('2026-03-05') });
+    await page.getByRole('button', { name: '点击前往详情页' }).tap({ timeout: 15_000 });
+    await page.getByRole('button', { name: '立即报名' }).waitFor();
+    const shows = (await uploadedEvents(page)).filter((e) => String(e.value.qoru_page_name).endsWith('挑战赛主页'));
+    expect(shows.map((e) => [e.name, e.value.qoru_page_source])).toEqual([['qoru_page_show', '启动页']]);
+    await page.getByRole('button', { name: '返回' }).tap();
+    await page.getByText('热门榜单').waitFor();
+    expect(await routes(page)).toEqual(['/mainPage']);
+  });
+
   it('counts a day of 30 practised minutes as done, on the page and in the calendar', async () => {
     joinedFrom('2026-03-09');
     practise('2026-03-09', 40);
