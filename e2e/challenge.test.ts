@@ -91,8 +91,14 @@ describe('the check-in challenge', () => {
     await shot(page, 'home-entry');
     await page.getByTestId('home-bottom-banner').getByText('免费瑜伽挑战赛').tap();
     await expect.poll(() => text(page, 'activity-requirement')).toBe('连续打卡14天(每天30分钟)');
-    await page.getByRole('button', { name: '《挑战赛规则》' }).waitFor();
     await shot(page, 'join-page');
+    // The rules: the stand-in's page in the in-app web page.
+    await page.getByRole('button', { name: '《挑战赛规则》' }).tap();
+    const rules = page.locator('[data-route="/webviewPage"]');
+    await expect.poll(() => rules.getByRole('heading').textContent()).toBe('挑战赛规则');
+    await page.frameLocator('[data-route="/webviewPage"] iframe').getByText('连续打卡 14 天即为挑战成功').waitFor();
+    await page.evaluate(() => window.challengeHarness.pressBack());
+    await rules.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: '立即报名' }).tap();
     const dialog = page.getByRole('dialog', { name: '报名成功' });
@@ -116,6 +122,8 @@ describe('the check-in challenge', () => {
     expect(
       events.map((e) => [e.name, e.value.qoru_click_name ?? e.value.qoru_dialog_name ?? e.value.qoru_page_source]),
     ).toEqual([
+      ['qoru_page_show', '首页底部活动入口'],
+      // Again when the rules page closed.
       ['qoru_page_show', '首页底部活动入口'],
       ['qoru_page_click', '立即报名'],
       ['qoru_dialog_show', '报名成功'],
