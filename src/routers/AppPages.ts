@@ -1,4 +1,7 @@
 import { createElement } from 'react';
+import { ActivityChanllengePage } from '@/module/activity/ActivityChanllengePage';
+import { ActivityPage } from '@/module/activity/ActivityPage';
+import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
 import { CourseModel } from '@/module/course/entity/CourseModel';
 import { PlayerScreenMode } from '@/module/course/PlayerScreenMode';
 import { YogaCourseDetail } from '@/module/course/YogaCourseDetailPage';
@@ -42,6 +45,18 @@ export class AppPages {
     { name: '/accountSettingPage', builder: () => createElement(AccountSettingPage), backSwipe: true },
     { name: '/practiceProcess', builder: () => createElement(PracticeProcess), backSwipe: true },
     { name: '/courseDetail', builder: courseDetailPage, backSwipe: false },
+    {
+      name: '/activityPage',
+      builder: (args) =>
+        createElement(ActivityPage, { pageSource: oneOfArg(args, 'pageSource', ActivityPageSource.values) }),
+      backSwipe: true,
+    },
+    {
+      name: '/activityChallengePage',
+      builder: (args) =>
+        createElement(ActivityChanllengePage, { pageSource: oneOfArg(args, 'pageSource', ActivityPageSource.values) }),
+      backSwipe: true,
+    },
   ];
 
   static find(name: string): AppPageBook | undefined {
