@@ -163,6 +163,52 @@ describe('the practice tab and the practice history', () => {
     );
   });
 
+  it('back from a schedule course the day’s check-in dialog shows, and not again that day', async () => {
+    const page = await openAt('2026-03-02T10:00:00');
+    const user = [...app.standIn.state.users.values()][0]!;
+    const control = (name: string, input: Record<string, unknown>) =>
+      app.standIn.registry.controls.get(name)!({ deviceId: user.deviceId, ...input }, app.standIn.state);
+    control('task/setChallenge', { startDay: '2026-03-02' });
+    // A second short of the day's half hour: the seconds practised now complete the check-in.
+    seedRecord({ planDate: shanghai('2026-03-02T08:00:00'), seconds: 30 * 60 - 1 });
+    await openPracticeTab(page);
+    const first = page
+      .getByTestId('practice-schedule-carousel')
+      .locator('[data-day-index="0"]')
+      .getByTestId('practice-schedule-first');
+    const practise = async () => {
+      await first.scrollIntoViewIfNeeded();
+      await first.tap();
+      await page.getByTestId('yoga-video-player').waitFor({ timeout: 10_000 });
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 3, undefined, {
+        timeout: 15_000,
+      });
+      await page.getByRole('button', { name: '返回' }).tap();
+      await page.getByTestId('video-keep-practice').getByText('结束训练').tap();
+      await page.getByText('运动数据').waitFor();
+    };
+    await practise();
+    await page.getByRole('dialog', { name: '打卡完成' }).waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: '知道啦' }).tap();
+    await expect.poll(() => page.getByRole('dialog', { name: '打卡完成' }).count()).toBe(0);
+    const dialogEvents = async () =>
+      (await uploadedEvents(page))
+        .filter((e) => e.name.startsWith('qoru_dialog') || e.value['qoru_click_name'] === '练习Tab打卡弹窗入口')
+        .map((e) =>
+          Object.values(e.value)
+            .filter((v) => typeof v === 'string' && v.includes('打卡'))
+            .join('/'),
+        );
+    expect(await dialogEvents()).toEqual(['打卡成功', '练习Tab打卡弹窗入口', '打卡成功']);
+    const shows = (await named(page, 'qoru_dialog_show')).map((e) => e.value['qoru_page_name']);
+    expect(shows).toEqual(['练习Tab']);
+
+    await practise();
+    await page.waitForTimeout(1500);
+    expect(await page.getByRole('dialog', { name: '打卡完成' }).count()).toBe(0);
+    expect(await named(page, 'qoru_dialog_show')).toHaveLength(1);
+  });
+
   it('"回到今天" brings the schedule back to today’s card after a swipe to another day', async () => {
     const page = await openAt('2026-03-04T20:30:00');
     await openPracticeTab(page);
