@@ -62,7 +62,7 @@ describe('the practice tab and the practice history', () => {
     seedRecord({ planDate: shanghai('2026-03-04T00:20:00'), seconds: 1800, calorie: 120, className: '午夜伸展' });
     seedRecord({ planDate: shanghai('2026-03-02T23:50:00'), seconds: 600, calorie: 35, className: '睡前放松' });
     await openPracticeTab(page);
-    await expect.poll(() => dataValues(page)).toEqual(['40', '2', '155']);
+    await expect.poll(() => dataValues(page), { timeout: 5000 }).toEqual(['40', '2', '155']);
 
     expect(await weekCell(page, '2026-03-02').getAttribute('data-practice')).toBe('true');
     expect(await weekCell(page, '2026-03-03').getAttribute('data-practice')).toBeNull();
@@ -155,7 +155,7 @@ describe('the practice tab and the practice history', () => {
     expect(clicks).toContain('智能课表-去练习');
 
     // The practised seconds reached the server as a record of today.
-    await expect.poll(() => dataValues(page)).toEqual(['0', '1', '0']);
+    await expect.poll(() => dataValues(page), { timeout: 5000 }).toEqual(['0', '1', '0']);
     await page.getByText('练习历程', { exact: true }).tap();
     await page.getByTestId('practice-process-record').waitFor();
     expect(await page.getByTestId('practice-process-record').textContent()).toMatch(
@@ -230,10 +230,10 @@ describe('the practice tab and the practice history', () => {
       );
       return cards.find((c) => Math.abs(c.centre - 375 / 2) < 20)?.index;
     };
-    await expect.poll(centred).toBe('3');
+    await expect.poll(centred, { timeout: 5000 }).toBe('3');
     await page.getByRole('button', { name: '回到今天' }).tap();
-    await expect.poll(centred).toBe('2');
-    await expect.poll(() => page.getByRole('button', { name: '回到今天' }).count()).toBe(0);
+    await expect.poll(centred, { timeout: 5000 }).toBe('2');
+    await expect.poll(() => page.getByRole('button', { name: '回到今天' }).count(), { timeout: 5000 }).toBe(0);
     const clicks = (await named(page, 'qoru_page_click')).map((e) => e.value['qoru_click_name']);
     expect(clicks).toContain('智能课表-回到今天');
     // Today's card (Wednesday) opens its courses; Thursday's draws them faded.
