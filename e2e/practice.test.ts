@@ -124,6 +124,15 @@ describe('the practice tab and the practice history', () => {
     expect(clicks.filter((c) => c === '上个月' || c === '下个月')).toEqual(['上个月', '下个月']);
     await expect.poll(listByDay).toContain('2026-02-01:0');
     expect(listByDay().filter((d) => d === '2026-02-01:0')).toHaveLength(1);
+
+    // The legend's help explains the two kinds of marked day.
+    await page.getByRole('button', { name: '高运动量日说明' }).tap();
+    const help = page.getByRole('dialog', { name: '温馨提示' });
+    await help.getByText('一天内累计有效运动时长≥30分钟的天数').waitFor();
+    await help.getByText('知道了').tap();
+    await expect.poll(() => help.count()).toBe(0);
+    expect((await named(page, 'qoru_dialog_show')).map((e) => e.value['qoru_dialog_name'])).toEqual(['温馨提示']);
+    expect((await named(page, 'qoru_dialog_click')).map((e) => e.value['qoru_dialog_click_name'])).toEqual(['知道了']);
   });
 
   it('a schedule course opens full screen; played to its end it is marked finished, and its record shows', async () => {
@@ -221,6 +230,14 @@ describe('the practice tab and the practice history', () => {
     for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 300 - i * 25, box.y + 60);
     await page.mouse.up();
     await page.getByRole('button', { name: '回到今天' }).waitFor();
+    // Once the cards rest, the courses of the day now shown are reported.
+    const scheduleExposures = async () =>
+      (await named(page, 'qoru_course_exposure'))
+        .filter((e) => e.value['qoru_exposure_source'] === '智能课表')
+        .map((e) => e.value['qoru_exposure_every_name']);
+    await expect
+      .poll(scheduleExposures, { timeout: 5000 })
+      .toEqual(['c15', 'c11', 'c07', 'c19'].map((id) => courseName(id)));
     const centred = async () => {
       const cards = await carousel.getByTestId('practice-schedule-card').evaluateAll((els) =>
         els.map((el) => {
