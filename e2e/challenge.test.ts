@@ -275,7 +275,8 @@ describe('the check-in challenge', () => {
     if ((await routes(page)).at(-1) === '/activityChallengePage') {
       await page.evaluate(() => window.challengeHarness.coverAndReturn());
     } else {
-      await page.evaluate(() => window.challengeHarness.pressBack());
+      // The course page refuses the system back; its own back control closes it.
+      await page.getByTestId('course-detail-back').tap();
     }
     await page.getByRole('status').filter({ hasText: '服务繁忙，请稍后再试' }).waitFor();
     expect(requests()).toBe(before + 1);
