@@ -7,6 +7,7 @@ import { header, HttpListener, plain, rawHeaderPairs, readBody } from './httpLis
 import { aesDecrypt, aesEncrypt, aesKeyText, expectedSignature, fail, RefusalCode, type Envelope } from './protocol.ts';
 import type { StandInSettings } from './settings.ts';
 import { StandInState, type UserState } from './state.ts';
+import { sendBytes } from './byteRanges.ts';
 import { serveStatic } from './staticFiles.ts';
 import { handleControl, type SeenRequest, type TestControl } from './testControl.ts';
 
@@ -28,8 +29,14 @@ export interface ApiContext {
 
 export type ApiHandler = (ctx: ApiContext) => Envelope | Promise<Envelope>;
 
-/** A page the stand-in serves with GET (agreements, rules, customer service). */
-export type PageHandler = (url: URL) => { status?: number; type?: string; body: string; cacheControl?: string };
+/**
+ * A page or file the stand-in serves with GET (agreements, rules, customer service, course videos). A body
+ * of bytes is served in parts when the caller asks for a range, as a video player does.
+ */
+export type PageHandler = (
+  url: URL,
+  state: StandInState,
+) => { status?: number; type?: string; body: string | Buffer; cacheControl?: string };
 
 /** A test-only command under "/__test/<name>", given the posted JSON (or {} for GET). */
 export type ControlHandler = (input: Record<string, unknown>, state: StandInState) => unknown;
@@ -155,11 +162,13 @@ export class StandIn {
     }
     const page = this.registry.pages.get(path);
     if (page && (req.method === 'GET' || req.method === 'HEAD')) {
-      const out = page(url);
-      res.writeHead(out.status ?? 200, {
+      const out = page(url, this.state);
+      const headers = {
         'content-type': out.type ?? 'text/html; charset=utf-8',
         'cache-control': out.cacheControl ?? 'no-cache',
-      });
+      };
+      if (Buffer.isBuffer(out.body) && (out.status ?? 200) === 200) return sendBytes(req, res, out.body, headers);
+      res.writeHead(out.status ?? 200, headers);
       res.end(req.method === 'HEAD' ? undefined : out.body);
       return;
     }

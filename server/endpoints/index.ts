@@ -6,6 +6,7 @@ import { registerPractice } from './practice.ts';
 import { registerService } from './service.ts';
 import { registerSms } from './sms.ts';
 import { registerTask } from './task.ts';
+import { registerVideo } from './video.ts';
 
 /** Every endpoint and page the stand-in answers; endpoints declare what they accept (see `ApiRegistry.post`). */
 export function registerEndpoints(api: ApiRegistry): void {
@@ -16,4 +17,5 @@ export function registerEndpoints(api: ApiRegistry): void {
   registerTask(api);
   registerPages(api);
   registerService(api);
+  registerVideo(api);
 }
