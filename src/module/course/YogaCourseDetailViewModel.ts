@@ -87,6 +87,7 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
   private _uploads: Promise<void> = Promise.resolve();
   private _pendingUploads = 0;
   private _leaving = false;
+  private _backInFlight = false;
 
   constructor(
     readonly classId: string,
@@ -113,6 +114,11 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
 
   get isPlanCourse(): boolean {
     return this.collectId !== '';
+  }
+
+  /** The page is first on screen: the load begins. */
+  override onStart(): void {
+    void this.loadAPIData();
   }
 
   // Loading.
@@ -319,8 +325,9 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
   };
 
   /**
-   * Landscape for full screen, portrait otherwise. The host turns the screen; a browser that cannot
-   * (the web host asks the Screen Orientation API where it is allowed) leaves it as it is.
+   * Landscape for full screen, portrait otherwise. The host turns the screen and hides or shows the system
+   * bars with it; a browser that cannot turn (the web host asks the Screen Orientation API where it is
+   * allowed) leaves the page as it is, and the layout follows the window's size.
    */
   readonly updateDeviceOrientation = async (): Promise<void> => {
     if (this.isFullScreenObs.value) {
@@ -331,17 +338,23 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
   };
 
   readonly quitFullScreen = async (): Promise<void> => {
-    void NativeMethod.setInterfaceOrientation(DeviceOrientation.portraitUp);
-    await Promise.resolve();
+    await NativeMethod.setInterfaceOrientation(DeviceOrientation.portraitUp);
   };
 
   // Leaving.
 
   readonly onClickBack = async (): Promise<void> => {
-    void this.videoPlayerController?.pause();
-    await this.uploadPlayDuration();
-    log('检查打卡成功状态=>场景1: 点击页面返回按钮');
-    await this.checkTodayChallengeIsFinish({ isPop: true });
+    // A second tap while the first is on its way would close the page beneath as well.
+    if (this._backInFlight) return;
+    this._backInFlight = true;
+    try {
+      void this.videoPlayerController?.pause();
+      await this.uploadPlayDuration();
+      log('检查打卡成功状态=>场景1: 点击页面返回按钮');
+      await this.checkTodayChallengeIsFinish({ isPop: true });
+    } finally {
+      this._backInFlight = false;
+    }
   };
 
   readonly handleQuitPlayerForOnlyFullScreenMode = async (): Promise<void> => {

@@ -52,6 +52,7 @@ export function YogaVideoPlayer(props: YogaVideoPlayerProps) {
   useEffect(() => {
     viewModel.onInit();
     viewModel.start();
+    viewModel.beginControllerTimer();
     return () => viewModel.onClose();
   }, [viewModel]);
 

@@ -28,6 +28,7 @@ async function startPlayer(mode = PlayerScreenMode.fullAndMinimal, isFullScreen 
   );
   vm.onInit();
   vm.start();
+  vm.beginControllerTimer();
   await vi.advanceTimersByTimeAsync(0);
   return vm;
 }
@@ -74,6 +75,7 @@ describe('starting', () => {
     vm.onClose();
     vm.onInit();
     vm.start();
+    vm.beginControllerTimer();
     expect(controller.calls.filter((c) => c === 'initialize')).toHaveLength(1);
     expect(controller.listenerCount).toBe(1);
   });
