@@ -44,7 +44,6 @@ export class AppPages {
     { name: '/settingPage', builder: () => createElement(SettingPage), backSwipe: true },
     { name: '/accountSettingPage', builder: () => createElement(AccountSettingPage), backSwipe: true },
     { name: '/practiceProcess', builder: () => createElement(PracticeProcess), backSwipe: true },
-    { name: '/courseDetail', builder: courseDetailPage, backSwipe: false },
     {
       name: '/activityPage',
       builder: (args) =>
@@ -57,6 +56,7 @@ export class AppPages {
         createElement(ActivityChanllengePage, { pageSource: oneOfArg(args, 'pageSource', ActivityPageSource.values) }),
       backSwipe: true,
     },
+    { name: '/courseDetail', builder: courseDetailPage, backSwipe: false },
   ];
 
   static find(name: string): AppPageBook | undefined {
