@@ -6,11 +6,15 @@ import { GuideWelcomePage } from '@/module/guide/page/GuideWelcomePage';
 import { YogaCourseAll } from '@/module/course/course_all/YogaCourseAll';
 import { CourseTabType } from '@/module/course/entity/CourseTabType';
 import { YogaCourseCatalog } from '@/module/course/YogaCourseCatalog';
+import { ActivityChanllengePage } from '@/module/activity/ActivityChanllengePage';
+import { ActivityPage } from '@/module/activity/ActivityPage';
+import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
 import { CourseModel } from '@/module/course/entity/CourseModel';
 import { PlayerScreenMode } from '@/module/course/PlayerScreenMode';
 import { YogaCourseDetail } from '@/module/course/YogaCourseDetailPage';
 import { LoginPage } from '@/module/login/LoginPage';
 import { MainScreen } from '@/module/main/MainScreen';
+import { PracticeProcess } from '@/module/practice/PracticeProcessPage';
 import { AccountSettingPage } from '@/module/setting/AccountSettingPage';
 import { SettingPage } from '@/module/setting/SettingPage';
 import { SplashPage } from '@/module/splash/SplashPage';
@@ -66,6 +70,19 @@ export class AppPages {
           allCourseType: oneOfArg(args, 'allCourseType', CourseTabType.values, CourseTabType.all),
           allCourseTagCode: textArg(args, 'allCourseTagCode', ''),
         }),
+      backSwipe: true,
+    },
+    { name: '/practiceProcess', builder: () => createElement(PracticeProcess), backSwipe: true },
+    {
+      name: '/activityPage',
+      builder: (args) =>
+        createElement(ActivityPage, { pageSource: oneOfArg(args, 'pageSource', ActivityPageSource.values) }),
+      backSwipe: true,
+    },
+    {
+      name: '/activityChallengePage',
+      builder: (args) =>
+        createElement(ActivityChanllengePage, { pageSource: oneOfArg(args, 'pageSource', ActivityPageSource.values) }),
       backSwipe: true,
     },
     { name: '/courseDetail', builder: courseDetailPage, backSwipe: false },
