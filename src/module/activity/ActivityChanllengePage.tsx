@@ -44,6 +44,11 @@ export class ActivityChanllengePage extends BasePageState<ActivityChanllengePage
     return this.boundViewModel<ActivityChanllengePageViewModel>();
   }
 
+  override initState(): void {
+    this.viewModel.isPageShown = () => this.route?.isCurrent !== false;
+    super.initState();
+  }
+
   override onResume(): void {
     void this.viewModel.refreshAPIData();
     StatisticsImpl.instance.pageShow(this.viewModel.pageName, { pageSource: this.props.pageSource?.sourceText });
