@@ -7,6 +7,7 @@ import { PlayerScreenMode } from '@/module/course/PlayerScreenMode';
 import { YogaCourseDetail } from '@/module/course/YogaCourseDetailPage';
 import { LoginPage } from '@/module/login/LoginPage';
 import { MainScreen } from '@/module/main/MainScreen';
+import { PracticeProcess } from '@/module/practice/PracticeProcessPage';
 import { AccountSettingPage } from '@/module/setting/AccountSettingPage';
 import { SettingPage } from '@/module/setting/SettingPage';
 import { SplashPage } from '@/module/splash/SplashPage';
@@ -42,6 +43,7 @@ export class AppPages {
     },
     { name: '/settingPage', builder: () => createElement(SettingPage), backSwipe: true },
     { name: '/accountSettingPage', builder: () => createElement(AccountSettingPage), backSwipe: true },
+    { name: '/practiceProcess', builder: () => createElement(PracticeProcess), backSwipe: true },
     {
       name: '/activityPage',
       builder: (args) =>

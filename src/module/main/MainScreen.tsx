@@ -3,6 +3,7 @@ import { w } from '@/base/extension/sizeExtension';
 import { BasePageState } from '@/base/mvvm/BasePageState';
 import { assetImage } from '@/base/widget/assetImage';
 import { Home } from '@/module/home/HomePage';
+import { Practice } from '@/module/practice/PracticePage';
 import { MainScreenViewModel } from './MainScreenViewModel';
 import { MainTabBarItem } from './MainTabBarItem';
 import { EmptyTabPage } from './widget/EmptyTabPage';
@@ -23,15 +24,15 @@ export const mainTabs: readonly MainTabBarItem[] = [
       activeIcon: icon('assets/images/main/tab_home_sel.webp', w(30)),
     }),
   ),
-  // The practice and personal-centre tabs take these places once their pages are part of the app.
   new MainTabBarItem(
-    () => <EmptyTabPage key="PracticeTab" storageKey="PracticeTab" />,
+    () => <Practice key="PracticeTab" />,
     () => ({
       label: '练习',
       icon: icon('assets/images/main/tab_practice.webp', w(30)),
       activeIcon: icon('assets/images/main/tab_practice_sel.webp', w(30)),
     }),
   ),
+  // The personal-centre tab takes this place once its page is part of the app.
   new MainTabBarItem(
     () => <EmptyTabPage key="UserCenterTab" storageKey="UserCenterTab" />,
     () => ({
