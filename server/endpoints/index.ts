@@ -6,6 +6,7 @@ import { registerPractice } from './practice.ts';
 import { registerService } from './service.ts';
 import { registerSms } from './sms.ts';
 import { registerTask } from './task.ts';
+import { registerUserCenter } from './userCenter.ts';
 
 /** Every endpoint and page the stand-in answers. */
 export function registerEndpoints(api: ApiRegistry): void {
@@ -14,6 +15,7 @@ export function registerEndpoints(api: ApiRegistry): void {
   registerPractice(api);
   registerSms(api);
   registerTask(api);
+  registerUserCenter(api);
   registerPages(api);
   registerService(api);
 }
