@@ -3,6 +3,7 @@ import { w } from '@/base/extension/sizeExtension';
 import { BasePageState } from '@/base/mvvm/BasePageState';
 import { assetImage } from '@/base/widget/assetImage';
 import { Home } from '@/module/home/HomePage';
+import { UserCenter } from '@/module/user_center/UserCenterPage';
 import { MainScreenViewModel } from './MainScreenViewModel';
 import { MainTabBarItem } from './MainTabBarItem';
 import { EmptyTabPage } from './widget/EmptyTabPage';
@@ -23,7 +24,7 @@ export const mainTabs: readonly MainTabBarItem[] = [
       activeIcon: icon('assets/images/main/tab_home_sel.webp', w(30)),
     }),
   ),
-  // The practice and personal-centre tabs take these places once their pages are part of the app.
+  // The practice tab takes this place once its page is part of the app.
   new MainTabBarItem(
     () => <EmptyTabPage key="PracticeTab" storageKey="PracticeTab" />,
     () => ({
@@ -33,7 +34,7 @@ export const mainTabs: readonly MainTabBarItem[] = [
     }),
   ),
   new MainTabBarItem(
-    () => <EmptyTabPage key="UserCenterTab" storageKey="UserCenterTab" />,
+    () => <UserCenter key="UserCenterTab" />,
     () => ({
       label: '我的',
       // Not scaled, unlike the other two.
