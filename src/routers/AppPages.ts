@@ -4,6 +4,7 @@ import { MainScreen } from '@/module/main/MainScreen';
 import { AccountSettingPage } from '@/module/setting/AccountSettingPage';
 import { SettingPage } from '@/module/setting/SettingPage';
 import { SplashPage } from '@/module/splash/SplashPage';
+import { WeightManagePage } from '@/module/user_center/WeightManagePage';
 import { WebViewPage } from '@/module/webview/WebViewPage';
 import { PageRoute, type Route, type RouteArgs, type RouteBuilder } from '@/platform/navigation/Route';
 import { optionalBoolArg, optionalTextArg, textArg } from '@/routers/routeArgs';
@@ -36,6 +37,7 @@ export class AppPages {
     },
     { name: '/settingPage', builder: () => createElement(SettingPage), backSwipe: true },
     { name: '/accountSettingPage', builder: () => createElement(AccountSettingPage), backSwipe: true },
+    { name: '/weightManagePage', builder: () => createElement(WeightManagePage), backSwipe: true },
   ];
 
   static find(name: string): AppPageBook | undefined {
