@@ -15,7 +15,8 @@ import { exposureFraction, YogaPracticePlanWidget } from './widget/YogaPracticeP
 
 /** The platform's standard app-bar height, above the list. */
 const appBarHeight = 56;
-const pageColor = '#F7F6F9';
+/** White, so that the header's wash runs out into the page without an edge. */
+const pageColor = '#FFFFFF';
 
 /** The personal-centre tab as the main screen places it. */
 export function UserCenter() {
@@ -31,10 +32,6 @@ export class UserCenterPage extends BasePageState {
 
   override bindViewModel(): UserCenterViewModel {
     return this.viewModel;
-  }
-
-  override get backgroundColor(): string {
-    return pageColor;
   }
 
   override componentDidMount(): void {
