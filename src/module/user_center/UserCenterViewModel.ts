@@ -10,7 +10,7 @@ import { QVMultiStateController } from '@/base/widget/multistate_layout/QVMultiS
 import { RefreshController } from '@/base/widget/RefreshWidget';
 import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
 import { TrainingResultHelper } from '@/module/guide/TrainingResultHelper';
-import { ValueNotifier } from '@/module/home/ValueNotifier';
+import { ValueNotifier } from '@/platform/listenable/ValueNotifier';
 import { LoginPage } from '@/module/login/LoginPage';
 import { LoginStateController } from '@/module/login/LoginStateController';
 import { ExposureTracker } from '@/module/main/tab/ExposureTracker';

@@ -3,7 +3,7 @@ import { sp, w } from '@/base/extension/sizeExtension';
 import { assetImage } from '@/base/widget/assetImage';
 import { spaceW } from '@/base/widget/spaceH';
 import { challengeDisplayTitle } from '@/module/activity/entity/ActivityPageSource';
-import type { ValueNotifier } from '@/module/home/ValueNotifier';
+import type { ValueNotifier } from '@/platform/listenable/ValueNotifier';
 import { VectorAnimation } from '@/platform/animation/VectorAnimation';
 import { UserCenterChallengeEntry } from '../UserCenterViewModel';
 

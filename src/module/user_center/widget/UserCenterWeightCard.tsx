@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { sp, w } from '@/base/extension/sizeExtension';
 import { assetImage } from '@/base/widget/assetImage';
 import { spaceW } from '@/base/widget/spaceH';
-import type { ValueNotifier } from '@/module/home/ValueNotifier';
+import type { ValueNotifier } from '@/platform/listenable/ValueNotifier';
 import { WeightProgressBar } from './WeightProgressBar';
 
 export interface UserCenterWeightCardProps {
