@@ -1,4 +1,8 @@
 import { createElement } from 'react';
+import { GuideAboutYouPage } from '@/module/guide/page/GuideAboutYouPage';
+import { GuideBasicInfoPage } from '@/module/guide/page/GuideBasicInfoPage';
+import { GuideGoalsPage } from '@/module/guide/page/GuideGoalsPage';
+import { GuideWelcomePage } from '@/module/guide/page/GuideWelcomePage';
 import { LoginPage } from '@/module/login/LoginPage';
 import { MainScreen } from '@/module/main/MainScreen';
 import { AccountSettingPage } from '@/module/setting/AccountSettingPage';
@@ -7,7 +11,7 @@ import { SplashPage } from '@/module/splash/SplashPage';
 import { WeightManagePage } from '@/module/user_center/WeightManagePage';
 import { WebViewPage } from '@/module/webview/WebViewPage';
 import { PageRoute, type Route, type RouteArgs, type RouteBuilder } from '@/platform/navigation/Route';
-import { optionalBoolArg, optionalTextArg, textArg } from '@/routers/routeArgs';
+import { intArg, optionalBoolArg, optionalTextArg, textArg } from '@/routers/routeArgs';
 
 /** One row of the route table. */
 export interface AppPageBook {
@@ -37,6 +41,14 @@ export class AppPages {
     },
     { name: '/settingPage', builder: () => createElement(SettingPage), backSwipe: true },
     { name: '/accountSettingPage', builder: () => createElement(AccountSettingPage), backSwipe: true },
+    {
+      name: '/guideWelcomePage',
+      builder: (args) => createElement(GuideWelcomePage, { toPart: intArg(args, 'toPart', 1) }),
+      backSwipe: true,
+    },
+    { name: '/guideBasicInfoPage', builder: () => createElement(GuideBasicInfoPage), backSwipe: true },
+    { name: '/guideGoalsPage', builder: () => createElement(GuideGoalsPage), backSwipe: true },
+    { name: '/guideAboutYouPage', builder: () => createElement(GuideAboutYouPage), backSwipe: true },
     { name: '/weightManagePage', builder: () => createElement(WeightManagePage), backSwipe: true },
   ];
 
