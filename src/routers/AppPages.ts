@@ -1,4 +1,7 @@
 import { createElement } from 'react';
+import { ActivityChanllengePage } from '@/module/activity/ActivityChanllengePage';
+import { ActivityPage } from '@/module/activity/ActivityPage';
+import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
 import { GuideAboutYouPage } from '@/module/guide/page/GuideAboutYouPage';
 import { GuideBasicInfoPage } from '@/module/guide/page/GuideBasicInfoPage';
 import { GuideGoalsPage } from '@/module/guide/page/GuideGoalsPage';
@@ -11,7 +14,7 @@ import { SplashPage } from '@/module/splash/SplashPage';
 import { WeightManagePage } from '@/module/user_center/WeightManagePage';
 import { WebViewPage } from '@/module/webview/WebViewPage';
 import { PageRoute, type Route, type RouteArgs, type RouteBuilder } from '@/platform/navigation/Route';
-import { intArg, optionalBoolArg, optionalTextArg, textArg } from '@/routers/routeArgs';
+import { intArg, oneOfArg, optionalBoolArg, optionalTextArg, textArg } from '@/routers/routeArgs';
 
 /** One row of the route table. */
 export interface AppPageBook {
@@ -50,6 +53,18 @@ export class AppPages {
     { name: '/guideGoalsPage', builder: () => createElement(GuideGoalsPage), backSwipe: true },
     { name: '/guideAboutYouPage', builder: () => createElement(GuideAboutYouPage), backSwipe: true },
     { name: '/weightManagePage', builder: () => createElement(WeightManagePage), backSwipe: true },
+    {
+      name: '/activityPage',
+      builder: (args) =>
+        createElement(ActivityPage, { pageSource: oneOfArg(args, 'pageSource', ActivityPageSource.values) }),
+      backSwipe: true,
+    },
+    {
+      name: '/activityChallengePage',
+      builder: (args) =>
+        createElement(ActivityChanllengePage, { pageSource: oneOfArg(args, 'pageSource', ActivityPageSource.values) }),
+      backSwipe: true,
+    },
   ];
 
   static find(name: string): AppPageBook | undefined {

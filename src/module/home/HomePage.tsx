@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { w } from '@/base/extension/sizeExtension';
+import { ActivityConfig } from '@/base/app_config/ActivityConfig';
 import { ActivityDetailToPractice } from '@/base/channel_event/appEvents';
 import { EventBusUtils, type EventSubscription } from '@/base/channel_event/EventBusUtils';
 import { BasePageState } from '@/base/mvvm/BasePageState';
@@ -13,6 +14,7 @@ import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { HomeGeometry, HomeViewModel, homeRoutePageName, toolbarHeight } from './HomeViewModel';
 import { ValueNotifier } from '@/platform/listenable/ValueNotifier';
 import { HomeBottomActivityBanner } from './widget/HomeBottomActivityBanner';
+import { YogaFreeVIP, YogaFreeVIPShowPlace } from './widget/YogaFreeVIP';
 import { HomePlanCategory } from './widget/HomePlanCategory';
 import { HomeRankSection } from './widget/HomeRankSection';
 import { HomeSliverPersistentHeaderDelegate } from './widget/HomeSliverPersistentHeaderDelegate';
@@ -183,7 +185,7 @@ export class HomePage extends BasePageState {
           }}
         >
           {assetImage('assets/images/home/home_title.png', { width: 100, height: 29 })}
-          {/* The right end is the challenge entry button's while the user has not joined; it comes with the challenge pages. */}
+          {ActivityConfig.instance.isNotEnterActivity() && <YogaFreeVIP showPlace={YogaFreeVIPShowPlace.home} />}
         </div>
         <div
           ref={this._scrollAreaRef}

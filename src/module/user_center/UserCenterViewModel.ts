@@ -8,6 +8,8 @@ import { toast } from '@/base/utils/ToastUtils';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
 import { QVMultiStateController } from '@/base/widget/multistate_layout/QVMultiStateController';
 import { RefreshController } from '@/base/widget/RefreshWidget';
+import { ActivityChanllengePage } from '@/module/activity/ActivityChanllengePage';
+import { ActivityPage } from '@/module/activity/ActivityPage';
 import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
 import { TrainingResultHelper } from '@/module/guide/TrainingResultHelper';
 import { ValueNotifier } from '@/platform/listenable/ValueNotifier';
@@ -279,12 +281,12 @@ export class UserCenterViewModel extends BaseViewModel {
   };
 
   readonly onClickJoinBanner = (): void => {
-    void IRouter.build('/activityPage').withParam('pageSource', ActivityPageSource.userCenter).push();
+    void ActivityPage.launch(ActivityPageSource.userCenter);
     StatisticsImpl.instance.pageClick(userCenterPageName, ActivityPageSource.userCenter.sourceText);
   };
 
   readonly onClickTaskCard = (): void => {
-    void IRouter.build('/activityChallengePage').withParam('pageSource', ActivityPageSource.userCenter).push();
+    void ActivityChanllengePage.launch(ActivityPageSource.userCenter);
     StatisticsImpl.instance.pageClick(userCenterPageName, ActivityPageSource.userCenter.sourceText);
   };
 

@@ -1,0 +1,258 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { preferences, uploadedEvents } from './appState.ts';
+import { setupApp } from './fixture.ts';
+
+const app = setupApp({ harness: true });
+
+const deviceId = 'e2e0challenge0device00000000001';
+const api = '/zelvo-yoga-service/api';
+/** A moment of a day, China time. */
+const at = (day: string, time = '10:00:00') => Date.parse(`${day}T${time}+08:00`);
+
+const returning = (joined: boolean): Record<string, string> => ({
+  'soriloWebHost.deviceId': deviceId,
+  ...preferences({
+    userAgreementKey: ['bool', true],
+    guideCompletedKey: ['bool', true],
+    ...(joined ? { lastChallengeTaskStatus: ['int', 0] as ['int', number] } : {}),
+  }),
+});
+
+/** A test control of the stand-in, in-process. */
+function control(name: string, input: Record<string, unknown>): unknown {
+  return app.standIn.registry.controls.get(name)!(input, app.standIn.state);
+}
+
+/** The test device's user, in the challenge from `startDay`. */
+function joinedFrom(startDay: string): void {
+  app.standIn.state.signInDevice(deviceId, '1438114');
+  expect(control('task/setChallenge', { deviceId, startDay })).toEqual({ ok: true });
+}
+
+/** A practice record of `minutes` on `day`. */
+function practise(day: string, minutes: number, time = '20:00:00', className = '晨光唤醒流瑜伽'): void {
+  expect(
+    control('practice/addRecord', {
+      deviceId,
+      planDate: at(day, time),
+      seconds: minutes * 60,
+      calorie: minutes * 4,
+      classId: 'c01',
+      className,
+      collectId: 'p01',
+    }),
+  ).toEqual({ ok: true });
+}
+
+/** The page's clock and the stand-in's move to `ms` together. */
+async function moveClock(page: Page, ms: number): Promise<void> {
+  await page.clock.setSystemTime(ms);
+  app.standIn.control.setNow(ms);
+}
+
+async function openMain(joined: boolean, now: number): Promise<Page> {
+  const page = await app.open({ path: '/challenge.html', localStorage: returning(joined), now });
+  if (!joined) await page.getByRole('button', { name: /跳过/ }).tap({ timeout: 15_000 });
+  await page.getByText('热门榜单').waitFor({ timeout: 15_000 });
+  return page;
+}
+
+/** The check-in page as the practice tab's entry opens it, loaded. */
+async function openCheckIn(page: Page): Promise<void> {
+  await page.evaluate(() => window.challengeHarness.openCheckIn());
+  await page.getByTestId('challenge-page').waitFor();
+}
+
+/** The check-in page's back button, and the page gone. */
+async function leaveCheckIn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '返回' }).tap();
+  await page.getByTestId('challenge-page').waitFor({ state: 'detached' });
+}
+
+const routes = (page: Page) => page.evaluate(() => window.challengeHarness.routes());
+const calendarDay = (page: Page, day: string) => page.locator(`[data-month] [data-day="${day}"] > [data-mark]`);
+const mark = (page: Page, day: string) => calendarDay(page, day).getAttribute('data-mark');
+const text = async (page: Page, testId: string) => (await page.getByTestId(testId).textContent()) ?? '';
+const shot = (page: Page, name: string) =>
+  process.env.SORILO_SHOTS ? page.screenshot({ path: `${process.env.SORILO_SHOTS}/${name}.png` }) : undefined;
+
+beforeEach(() => app.standIn.control.reset());
+
+describe('the check-in challenge', () => {
+  it('is joined from the home banner, and the check-in page waits for tomorrow', async () => {
+    const page = await openMain(false, at('2026-03-05'));
+    await page.getByTestId('yoga-free-vip-home').waitFor();
+    await page.getByTestId('home-bottom-banner').getByText('免费瑜伽挑战赛').tap();
+    await expect.poll(() => text(page, 'activity-requirement')).toBe('连续打卡14天(每天30分钟)');
+    await page.getByRole('button', { name: '《挑战赛规则》' }).waitFor();
+    await shot(page, 'join-page');
+
+    await page.getByRole('button', { name: '立即报名' }).tap();
+    const dialog = page.getByRole('dialog', { name: '报名成功' });
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('在本软件上打卡练习30分钟，且连续打\n卡练习14天即为挑战成功');
+    await shot(page, 'dialog-sign-up');
+    const signUps = app.standIn.control.requests().filter((r) => r.path === `${api}/task/signUp`);
+    expect(signUps.map((r) => r.params)).toEqual([{ commodityId: '', commodityName: '', orderNo: '', unitPrice: 0 }]);
+    await page.getByRole('button', { name: '知道了' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: '查看我的打卡' }).tap();
+    await page.getByTestId('challenge-not-started').waitFor();
+    expect(await text(page, 'calendar-month')).toBe('2026年03月');
+    expect(await mark(page, '2026-03-06')).toBe('0');
+    expect(await mark(page, '2026-03-05')).toBe('-1');
+    expect(await page.getByTestId('challenge-records').count()).toBe(0);
+    await shot(page, 'check-in-not-started');
+
+    const events = (await uploadedEvents(page)).filter((e) => String(e.value.qoru_page_name).includes('挑战赛'));
+    expect(
+      events.map((e) => [e.name, e.value.qoru_click_name ?? e.value.qoru_dialog_name ?? e.value.qoru_page_source]),
+    ).toEqual([
+      ['qoru_page_show', '首页底部活动入口'],
+      ['qoru_page_click', '立即报名'],
+      ['qoru_dialog_show', '报名成功'],
+      ['qoru_dialog_click', '0元活动报名成功'],
+      // The join page is shown again as the dialog closes.
+      ['qoru_page_show', '首页底部活动入口'],
+      ['qoru_page_click', '查看我的打卡'],
+      ['qoru_page_show', expect.stringMatching(/挑战赛主页$/)],
+    ]);
+
+    // Back on the home tab, the invitation is gone with the status the sign-up brought.
+    await page.getByRole('button', { name: '返回' }).tap();
+    await page.getByRole('button', { name: '返回' }).tap();
+    await page.getByText('热门榜单').waitFor();
+    await expect.poll(() => page.getByTestId('yoga-free-vip-home').count()).toBe(0);
+  });
+
+  it('counts a day of 30 practised minutes as done, on the page and in the calendar', async () => {
+    joinedFrom('2026-03-09');
+    practise('2026-03-09', 40);
+    const page = await openMain(true, at('2026-03-10', '12:00:00'));
+    await openCheckIn(page);
+    expect(await text(page, 'challenge-streak')).toBe('连续累计完成1天');
+    expect(await text(page, 'challenge-today')).toContain('今天累计运动时长0分钟');
+    await page.getByRole('button', { name: '去练习' }).waitFor();
+    expect([await mark(page, '2026-03-09'), await mark(page, '2026-03-10')]).toEqual(['1', '0']);
+
+    // Two courses in the evening make the 30 minutes.
+    await moveClock(page, at('2026-03-10', '21:00:00'));
+    practise('2026-03-10', 20, '20:10:00', '舒缓肩颈瑜伽');
+    practise('2026-03-10', 10, '20:40:00', '睡前放松冥想');
+    await leaveCheckIn(page);
+    await openCheckIn(page);
+    await page.getByTestId('challenge-today-done').waitFor();
+    expect(await text(page, 'challenge-today')).toContain('今天累计运动时长30分钟');
+    expect(await text(page, 'challenge-streak')).toBe('连续累计完成2天');
+    expect(await text(page, 'challenge-progress-fill')).toBe('2/14');
+    expect(await mark(page, '2026-03-10')).toBe('1');
+    expect(await page.getByTestId('challenge-record').allTextContents()).toEqual([
+      expect.stringContaining('睡前放松冥想'),
+      expect.stringContaining('舒缓肩颈瑜伽'),
+    ]);
+    await shot(page, 'check-in-running');
+
+    await calendarDay(page, '2026-03-09').tap();
+    expect(await text(page, 'challenge-records-day')).toBe('2026·03·09');
+    expect(await page.getByTestId('challenge-record').allTextContents()).toEqual(['晨光唤醒流瑜伽00:40:00  160千卡']);
+  });
+
+  it('breaks on a missed day, marks it, and tells the user each time the page opens', async () => {
+    joinedFrom('2026-03-06');
+    const page = await openMain(true, at('2026-03-06', '08:00:00'));
+    for (const [day, minutes] of [
+      ['2026-03-06', 30],
+      ['2026-03-07', 35],
+    ] as const) {
+      await moveClock(page, at(day, '21:00:00'));
+      practise(day, minutes);
+      await openCheckIn(page);
+      await page.getByTestId('challenge-today-done').waitFor();
+      await leaveCheckIn(page);
+    }
+    // Nothing on the 8th; the 9th morning the streak is broken.
+    await moveClock(page, at('2026-03-09', '09:00:00'));
+    await openCheckIn(page);
+    const dialog = page.getByRole('dialog', { name: '挑战失败' });
+    await dialog.waitFor();
+    await shot(page, 'dialog-failed');
+    await page.getByRole('button', { name: '知道啦' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await text(page, 'challenge-streak')).toBe('连续累计完成2天');
+    expect([await mark(page, '2026-03-07'), await mark(page, '2026-03-08'), await mark(page, '2026-03-09')]).toEqual([
+      '1',
+      '2',
+      '0',
+    ]);
+    expect(await page.getByRole('button', { name: '去练习' }).count()).toBe(0);
+    await shot(page, 'check-in-failed');
+
+    await leaveCheckIn(page);
+    await openCheckIn(page);
+    await dialog.waitFor();
+    const shows = (await uploadedEvents(page)).filter((e) => e.name === 'qoru_dialog_show');
+    expect(shows.map((e) => e.value.qoru_dialog_name)).toEqual(['打卡中断', '打卡中断']);
+  });
+
+  it('completes after fourteen done days and congratulates the user', async () => {
+    joinedFrom('2026-03-01');
+    for (let d = 1; d <= 14; d++) practise(`2026-03-${String(d).padStart(2, '0')}`, 30 + d);
+    const page = await openMain(true, at('2026-03-14', '22:00:00'));
+    await openCheckIn(page);
+    const dialog = page.getByRole('dialog', { name: '恭喜挑战成功!' });
+    await dialog.waitFor();
+    await shot(page, 'dialog-success');
+    const before = app.standIn.control.requests().filter((r) => r.path === `${api}/task/indexActivity`).length;
+    await page.getByRole('button', { name: '知道啦' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    expect(app.standIn.control.requests().filter((r) => r.path === `${api}/task/indexActivity`).length).toBe(before);
+    expect(await text(page, 'challenge-streak')).toBe('连续累计完成14天');
+    expect(await text(page, 'challenge-progress-fill')).toBe('14/14');
+    expect(await mark(page, '2026-03-14')).toBe('1');
+    await shot(page, 'check-in-success');
+  });
+
+  it('"去练习" goes back to the home tab and scrolls to its plans', async () => {
+    joinedFrom('2026-03-10');
+    const page = await openMain(true, at('2026-03-10', '10:00:00'));
+    await openCheckIn(page);
+    await page.getByRole('button', { name: '去练习' }).tap();
+    await expect.poll(() => routes(page).then((r) => r.at(-1))).toBe('/mainPage');
+    await expect.poll(() => page.getByTestId('home-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
+    const clicks = (await uploadedEvents(page)).filter((e) => e.name === 'qoru_page_click');
+    expect(clicks.map((e) => e.value.qoru_click_name)).toContain('去练习');
+  });
+
+  it('keeps the page when a refresh fails, and offers a retry when the first load fails', async () => {
+    joinedFrom('2026-03-09');
+    practise('2026-03-09', 30);
+    practise('2026-03-10', 12, '08:00:00');
+    const page = await openMain(true, at('2026-03-10', '12:00:00'));
+    const fault = { envelope: { code: 5001, msg: '服务繁忙，请稍后再试', data: null } };
+
+    app.standIn.control.setFault(`${api}/task/querySignLog`, fault);
+    await page.evaluate(() => window.challengeHarness.openCheckIn());
+    await page.getByRole('button', { name: '立即刷新' }).waitFor();
+    app.standIn.control.setFault(`${api}/task/querySignLog`, null);
+    await page.getByRole('button', { name: '立即刷新' }).tap();
+    await page.getByTestId('challenge-streak').waitFor();
+
+    // A record is opened and the page shown again, while the server fails.
+    app.standIn.control.setFault(`${api}/task/querySignLog`, fault);
+    const requests = () => app.standIn.control.requests().filter((r) => r.path === `${api}/task/querySignLog`).length;
+    const before = requests();
+    await page.getByTestId('challenge-record').first().tap();
+    if ((await routes(page)).at(-1) === '/activityChallengePage') {
+      await page.evaluate(() => window.challengeHarness.coverAndReturn());
+    } else {
+      await page.evaluate(() => window.challengeHarness.pressBack());
+    }
+    await page.getByRole('status').filter({ hasText: '服务繁忙，请稍后再试' }).waitFor();
+    expect(requests()).toBe(before + 1);
+    expect(await text(page, 'challenge-streak')).toBe('连续累计完成1天');
+    expect(await page.getByTestId('challenge-not-started').count()).toBe(0);
+    expect(await mark(page, '2026-03-09')).toBe('1');
+  });
+});
