@@ -21,8 +21,14 @@ export interface ApiContext {
 
 export type ApiHandler = (ctx: ApiContext) => Envelope | Promise<Envelope>;
 
-/** A page the stand-in serves with GET (agreements, rules, customer service). */
-export type PageHandler = (url: URL) => { status?: number; type?: string; body: string; cacheControl?: string };
+/**
+ * A page or file the stand-in serves with GET (agreements, rules, customer service, course videos). A body
+ * of bytes is served in parts when the caller asks for a range, as a video player does.
+ */
+export type PageHandler = (
+  url: URL,
+  state: StandInState,
+) => { status?: number; type?: string; body: string | Buffer; cacheControl?: string };
 
 /** A test-only command under "/__test/<name>", given the posted JSON (or {} for GET). */
 export type ControlHandler = (input: Record<string, unknown>, state: StandInState) => unknown;
@@ -207,16 +213,50 @@ export class StandIn {
     }
     const page = this.registry.pages.get(path);
     if (page && (req.method === 'GET' || req.method === 'HEAD')) {
-      const out = page(url);
-      res.writeHead(out.status ?? 200, {
+      const out = page(url, this.state);
+      const headers = {
         'content-type': out.type ?? 'text/html; charset=utf-8',
         'cache-control': out.cacheControl ?? 'no-cache',
-      });
+      };
+      if (Buffer.isBuffer(out.body) && (out.status ?? 200) === 200) return this.sendBytes(req, res, out.body, headers);
+      res.writeHead(out.status ?? 200, headers);
       res.end(req.method === 'HEAD' ? undefined : out.body);
       return;
     }
     if ((req.method === 'GET' || req.method === 'HEAD') && this.serveStatic(req, res, path)) return;
     this.plain(res, 404, '找不到该地址');
+  }
+
+  /** Bytes with "accept-ranges": a single "bytes=a-b" range is answered with 206, one it cannot serve with 416. */
+  private sendBytes(req: IncomingMessage, res: ServerResponse, body: Buffer, headers: Record<string, string>): void {
+    const size = body.length;
+    const range = /^bytes=(\d*)-(\d*)$/.exec(header(req, 'range') ?? '');
+    const common = { ...headers, 'accept-ranges': 'bytes' };
+    if (!range || (range[1] === '' && range[2] === '')) {
+      res.writeHead(200, { ...common, 'content-length': String(size) });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    let start: number;
+    let end: number;
+    if (range[1] === '') {
+      start = Math.max(0, size - Number(range[2]));
+      end = size - 1;
+    } else {
+      start = Number(range[1]);
+      end = range[2] === '' ? size - 1 : Math.min(size - 1, Number(range[2]));
+    }
+    if (start >= size || start > end) {
+      res.writeHead(416, { ...common, 'content-range': `bytes */${size}` });
+      res.end();
+      return;
+    }
+    res.writeHead(206, {
+      ...common,
+      'content-range': `bytes ${start}-${end}/${size}`,
+      'content-length': String(end - start + 1),
+    });
+    res.end(req.method === 'HEAD' ? undefined : body.subarray(start, end + 1));
   }
 
   private plain(res: ServerResponse, status: number, text: string): void {

@@ -205,10 +205,20 @@ describe('course and plan details', () => {
     expect(c).toMatchObject({
       classId: 'c04',
       className: '睡前舒眠瑜伽',
-      videoUrl: '/standin/video/c04.mp4',
+      videoUrl: '/standin/video/horizontal.webm',
       level: 'L1',
     });
     expect(c.minutes).toBe(Math.ceil((c.duration as number) / 60));
+  });
+
+  it.each([
+    ['c18', '/standin/video/vertical.webm'],
+    ['c19', '/standin/video/long.webm'],
+    ['c39', '/standin/video/missing.webm'],
+    ['c40', '/standin/video/broken.webm'],
+  ])('points %s at %s', async (classId, videoUrl) => {
+    const r = await client.call(`${api}/course/detailV1`, { classId });
+    expect((r.data as Item).videoUrl).toBe(videoUrl);
   });
 
   it('gives a plan with its courses, whose sums make the plan', async () => {

@@ -4,6 +4,7 @@ import { chinaDayText, chinaMonthDayText, chinaWeekStart, dayMs } from '../dates
 import { readFixture, type StandInState, type StateSlot } from '../state.ts';
 import { yogaApi } from './account.ts';
 import { coverSvg } from './courseCover.ts';
+import { courseVideoUrl } from './video.ts';
 
 /** The course library as the fixture holds it; everything else is worked out from it. */
 interface CatalogCourse {
@@ -79,7 +80,6 @@ export const CourseCode = { notFound: 4044 } as const;
 
 export const coursePagePath = '/standin/course/cover.svg';
 export const coverUrl = (id: string): string => `${coursePagePath}?id=${encodeURIComponent(id)}`;
-export const videoUrl = (classId: string): string => `/standin/video/${classId}.mp4`;
 
 const pageSizeDefault = 20;
 const pageSizeMax = 50;
@@ -152,7 +152,7 @@ export function courseJson(
     serviceTime: c.serviceTime,
     templateType: 2,
     thumbUrl: coverUrl(c.classId),
-    videoUrl: videoUrl(c.classId),
+    videoUrl: courseVideoUrl(c.classId, c.screen),
     visitCount: c.visitCount,
     name: c.className,
     screen: c.screen,

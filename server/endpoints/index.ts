@@ -7,6 +7,7 @@ import { registerService } from './service.ts';
 import { registerSms } from './sms.ts';
 import { registerTask } from './task.ts';
 import { registerUserCenter } from './userCenter.ts';
+import { registerVideo } from './video.ts';
 
 /** Every endpoint and page the stand-in answers. */
 export function registerEndpoints(api: ApiRegistry): void {
@@ -18,4 +19,5 @@ export function registerEndpoints(api: ApiRegistry): void {
   registerUserCenter(api);
   registerPages(api);
   registerService(api);
+  registerVideo(api);
 }

@@ -2,6 +2,9 @@ import { createElement } from 'react';
 import { ActivityChanllengePage } from '@/module/activity/ActivityChanllengePage';
 import { ActivityPage } from '@/module/activity/ActivityPage';
 import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
+import { CourseModel } from '@/module/course/entity/CourseModel';
+import { PlayerScreenMode } from '@/module/course/PlayerScreenMode';
+import { YogaCourseDetail } from '@/module/course/YogaCourseDetailPage';
 import { GuideAboutYouPage } from '@/module/guide/page/GuideAboutYouPage';
 import { GuideBasicInfoPage } from '@/module/guide/page/GuideBasicInfoPage';
 import { GuideGoalsPage } from '@/module/guide/page/GuideGoalsPage';
@@ -14,7 +17,7 @@ import { SplashPage } from '@/module/splash/SplashPage';
 import { WeightManagePage } from '@/module/user_center/WeightManagePage';
 import { WebViewPage } from '@/module/webview/WebViewPage';
 import { PageRoute, type Route, type RouteArgs, type RouteBuilder } from '@/platform/navigation/Route';
-import { intArg, oneOfArg, optionalBoolArg, optionalTextArg, textArg } from '@/routers/routeArgs';
+import { instanceArg, intArg, oneOfArg, optionalBoolArg, optionalTextArg, textArg } from '@/routers/routeArgs';
 
 /** One row of the route table. */
 export interface AppPageBook {
@@ -65,11 +68,27 @@ export class AppPages {
         createElement(ActivityChanllengePage, { pageSource: oneOfArg(args, 'pageSource', ActivityPageSource.values) }),
       backSwipe: true,
     },
+    { name: '/courseDetail', builder: courseDetailPage, backSwipe: false },
   ];
 
   static find(name: string): AppPageBook | undefined {
     return AppPages.appPageBooks.find((b) => b.name === name);
   }
+}
+
+/**
+ * The course page. The full-screen-only player needs the course itself; without one the page loads the
+ * course by its id and shows it with the player in its header instead of failing.
+ */
+function courseDetailPage(args: RouteArgs) {
+  const courseModel = instanceArg(args, 'courseModel', CourseModel);
+  const mode = oneOfArg(args, 'courseDetailScreenMode', PlayerScreenMode.values, PlayerScreenMode.fullAndMinimal);
+  return createElement(YogaCourseDetail, {
+    classId: textArg(args, 'classId', ''),
+    collectId: textArg(args, 'collectId', ''),
+    courseModel,
+    courseDetailScreenMode: courseModel ? mode : PlayerScreenMode.fullAndMinimal,
+  });
 }
 
 /** The root navigator's routes: a named page of the table, or none for a name the table lacks. */

@@ -65,7 +65,7 @@ describe('YogaCourseModel', () => {
 
     const course = await model.getCourseDetail('c02');
     expect(course.data).toMatchObject({ classId: 'c02', className: '肩颈放松十分钟', vipStatus: 2, screen: 1 });
-    expect(course.data!.videoUrl).toBe('/standin/video/c02.mp4');
+    expect(course.data!.videoUrl).toBe('/standin/video/horizontal.webm');
 
     const week = await model.getPracticeWeekPlanList();
     expect(week.data!.smartCourseResp).toHaveLength(7);

@@ -1,0 +1,155 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { preference, uploadedEvents } from './appState.ts';
+import {
+  control,
+  courseName,
+  deviceId,
+  isPaused,
+  openCourse,
+  openMain,
+  playingPast,
+  seedHomeBoard,
+  storedRecords,
+  yoga,
+} from './courseSession.ts';
+import { setupApp } from './fixture.ts';
+
+const app = setupApp();
+
+beforeEach(() => app.standIn.control.reset());
+
+const submitted = () =>
+  app.standIn.control
+    .requests()
+    .filter((r) => r.path === `${yoga}/plan/submit`)
+    .map((r) => r.params as Record<string, unknown>);
+
+/** Lets `seconds` of the page's timers run at once (the player counts a practised second per tick). */
+async function ticks(page: Page, seconds: number): Promise<void> {
+  await page.clock.runFor(seconds * 1000);
+}
+
+const back = (page: Page) => page.getByTestId('course-detail-back').tap();
+
+describe('the course detail page', () => {
+  it('opens from the home tab, counts only the seconds played and uploads them once on back', async () => {
+    const page = await openMain(app);
+    await openCourse(page, 'c19');
+    await playingPast(page, 0.3);
+    expect((await uploadedEvents(page)).map((e) => e.value['qoru_page_name'])).toContain('计划播放');
+    // From here the page's timers run only as the test lets them; the video plays on in real time.
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await ticks(page, 5);
+    await page.getByTestId('video-control-layer').tap();
+    await page.getByRole('button', { name: '暂停' }).tap();
+    await expect.poll(() => isPaused(page)).toBe(true);
+    await ticks(page, 6);
+    await back(page);
+    await page.getByText('热门榜单').waitFor();
+    const records = submitted();
+    expect(records).toHaveLength(1);
+    expect(records[0]).toMatchObject({ classId: 'c19', className: courseName('c19'), collectId: '', finishStatus: 0 });
+    // Five ticks while playing, and at most the one that fell between the last tick and the pause.
+    expect(records[0]!['finishDuration']).toBeGreaterThanOrEqual(5);
+    expect(records[0]!['finishDuration']).toBeLessThanOrEqual(6);
+    expect(storedRecords(app).map((r) => r.exerciseTime)).toEqual([records[0]!['finishDuration']]);
+  });
+
+  it('shows the check-in dialog after the 30 minutes of the day are reached, and not again that day', async () => {
+    const page = await openMain(app);
+    // The challenge runs from today (Shanghai's day).
+    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    control(app, 'task/setChallenge', { deviceId, startDay: today });
+    control(app, 'practice/addRecord', { deviceId, seconds: 30 * 60 - 3 });
+    await openCourse(page, 'c19');
+    await playingPast(page, 0.2);
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await ticks(page, 5);
+    await back(page);
+    await page.getByRole('dialog', { name: '打卡完成' }).waitFor();
+    await page.screenshot({ path: '/tmp/checkin-dialog.png' });
+    expect(await preference(page, 'hasShowChallegeSuccessDialog')).toEqual(expect.any(Number));
+    await page.getByRole('button', { name: '知道啦' }).tap();
+    await page.getByText('热门榜单').waitFor();
+    await expect.poll(() => page.getByTestId('course-detail').count()).toBe(0);
+
+    await openCourse(page, 'c19');
+    await ticks(page, 3);
+    await back(page);
+    await page.getByText('热门榜单').waitFor();
+    await expect.poll(() => page.getByTestId('course-detail').count()).toBe(0);
+    expect(await page.getByRole('dialog', { name: '打卡完成' }).count()).toBe(0);
+    const events = await uploadedEvents(page);
+    expect(events.filter((e) => e.name === 'qoru_dialog_show')).toHaveLength(1);
+  });
+
+  it('turns to full screen on the full-screen button and closes when the full-screen player is left', async () => {
+    const page = await openMain(app);
+    await openCourse(page, 'c19');
+    await playingPast(page, 0.2);
+    await page.getByTestId('video-control-layer').tap();
+    await page.getByRole('button', { name: '全屏' }).tap();
+    // The browser stands in for the host's rotation by the window's new size.
+    await page.setViewportSize({ width: 812, height: 375 });
+    const player = page.getByTestId('yoga-video-player');
+    await expect.poll(() => player.getAttribute('data-full-screen')).toBe('true');
+    await expect.poll(async () => (await player.boundingBox())?.width).toBe(812);
+    expect((await player.boundingBox())?.height).toBe(375);
+    expect(await page.getByTestId('course-info').count()).toBe(0);
+    await playingPast(page, 0.5);
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await ticks(page, 4);
+    await page.screenshot({ path: '/tmp/full-screen.png' });
+    await page.getByRole('button', { name: '返回' }).tap();
+    await page.getByTestId('video-keep-practice').waitFor();
+    await page.screenshot({ path: '/tmp/keep-practice.png' });
+    await page.getByRole('button', { name: '结束训练' }).tap();
+    await page.setViewportSize({ width: 375, height: 812 });
+    await page.getByText('热门榜单').waitFor();
+    await expect.poll(() => page.getByTestId('course-detail').count()).toBe(0);
+    await expect.poll(() => submitted().length).toBe(1);
+  });
+
+  it('a failed detail shows the error view, and its retry loads the course', async () => {
+    const page = await openMain(app);
+    app.standIn.control.setFault(`${yoga}/course/detailV1`, {
+      envelope: { code: 5000, msg: '服务器开小差了', data: null },
+    });
+    await page.getByTestId('course-rank').getByText(courseName('c19'), { exact: true }).first().tap();
+    await page.getByText('立即刷新').waitFor();
+    await page.screenshot({ path: '/tmp/detail-error.png' });
+    app.standIn.control.setFault(`${yoga}/course/detailV1`, null);
+    await page.getByText('立即刷新').tap();
+    await page.getByTestId('course-info').getByText(courseName('c19'), { exact: true }).waitFor();
+    await playingPast(page, 0.2);
+  });
+
+  it('a course of a plan lists the plan; another course of it opens in place of the page', async () => {
+    seedHomeBoard(app, [{ classId: 'c13', collectId: 'p01' }]);
+    const page = await openMain(app);
+    await openCourse(page, 'c13');
+    await page.getByText('课程目录').waitFor();
+    const row = page.getByTestId('course-plan-row');
+    await row.getByText(courseName('c06')).waitFor();
+    expect(await row.getByText(courseName('c13'), { exact: true }).count()).toBe(0);
+    await page.screenshot({ path: '/tmp/plan-course.png', fullPage: true });
+    await row.getByTestId('plan-course').first().tap();
+    await page.getByTestId('course-info').getByText(courseName('c06'), { exact: true }).waitFor();
+    await expect.poll(() => page.getByTestId('course-detail').count()).toBe(1);
+    // The new page took the old one's place: one back leads to the home tab.
+    await back(page);
+    await page.getByText('热门榜单').waitFor();
+    await expect.poll(() => page.getByTestId('course-detail').count()).toBe(0);
+    const detailCalls = app.standIn.control.requests().filter((r) => r.path === `${yoga}/course/detailV1`);
+    expect(detailCalls.map((r) => (r.params as { classId: string }).classId)).toEqual(['c13', 'c06']);
+  });
+
+  it('the system back does nothing on the page', async () => {
+    const page = await openMain(app);
+    await openCourse(page, 'c19');
+    await page.goBack().catch(() => undefined);
+    await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(await page.getByTestId('course-detail').count()).toBe(1);
+  });
+});

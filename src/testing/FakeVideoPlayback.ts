@@ -1,0 +1,105 @@
+import type { VideoPlayback, VideoPlayerValue } from '@/platform/video/VideoPlayerController';
+import { deferred } from './deferred';
+
+type Deferred<T> = ReturnType<typeof deferred<T>>;
+
+/**
+ * A video player driven by the test: each operation is recorded, and the seeks and initialisations wait
+ * until the test lets them finish (`finishSeek`, `finishInit`) unless `instant` is set.
+ */
+export class FakeVideoPlayback implements VideoPlayback {
+  readonly element = document.createElement('div');
+  readonly calls: string[] = [];
+  value: VideoPlayerValue = {
+    isInitialized: false,
+    isPlaying: false,
+    isCompleted: false,
+    errorDescription: undefined,
+    position: 0,
+    duration: 0,
+    size: { width: 0, height: 0 },
+    mutedByBrowser: false,
+  };
+  volume = 1;
+  instant = true;
+  private readonly _listeners = new Set<() => void>();
+  private readonly _seeks: { at: number; done: Deferred<void> }[] = [];
+  private readonly _inits: Deferred<void>[] = [];
+
+  constructor(readonly durationMs = 65_000) {}
+
+  get listenerCount(): number {
+    return this._listeners.size;
+  }
+
+  addListener(l: () => void): void {
+    this._listeners.add(l);
+  }
+
+  removeListener(l: () => void): void {
+    this._listeners.delete(l);
+  }
+
+  /** Changes the value and tells the listeners, as a player does on every change. */
+  set(change: Partial<VideoPlayerValue>): void {
+    this.value = { ...this.value, ...change };
+    for (const l of [...this._listeners]) l();
+  }
+
+  initialize(): Promise<void> {
+    this.calls.push('initialize');
+    this.value = { ...this.value, isInitialized: false, errorDescription: undefined };
+    const d = deferred<void>();
+    this._inits.push(d);
+    if (this.instant) this.finishInit();
+    return d.promise;
+  }
+
+  /** The oldest waiting initialisation ends: with the video ready, or with `error`. */
+  finishInit(error?: string): void {
+    const d = this._inits.shift();
+    if (!d) throw new Error('no initialisation waits');
+    if (error) this.set({ isInitialized: false, errorDescription: error, isPlaying: false });
+    else this.set({ isInitialized: true, duration: this.durationMs, position: 0, size: { width: 320, height: 180 } });
+    d.resolve(undefined);
+  }
+
+  play(): Promise<void> {
+    this.calls.push('play');
+    this.set({ isPlaying: true, isCompleted: false });
+    return Promise.resolve();
+  }
+
+  pause(): Promise<void> {
+    this.calls.push('pause');
+    this.set({ isPlaying: false });
+    return Promise.resolve();
+  }
+
+  seekTo(ms: number): Promise<void> {
+    this.calls.push(`seek ${ms}`);
+    const done = deferred<void>();
+    this._seeks.push({ at: ms, done });
+    if (this.instant) this.finishSeek();
+    return done.promise;
+  }
+
+  /** The oldest waiting seek reaches its place. */
+  finishSeek(): void {
+    const seek = this._seeks.shift();
+    if (!seek) throw new Error('no seek waits');
+    this.set({ position: seek.at, isCompleted: false });
+    seek.done.resolve(undefined);
+  }
+
+  setVolume(volume: number): Promise<void> {
+    this.calls.push(`volume ${volume}`);
+    this.volume = volume;
+    return Promise.resolve();
+  }
+
+  dispose(): void {
+    this.calls.push('dispose');
+    this._listeners.clear();
+  }
+}
