@@ -126,8 +126,8 @@ describe('course lists', () => {
     }
     const easy = (await allPages({ filterStr: ['l_1', 'l_2'] })).flatMap((p) => p.list);
     expect(new Set(easy.map((i) => i.level))).toEqual(new Set(['L1', 'L2']));
-    // "全部" restricts nothing; an unknown code is ignored.
-    const everything = (await allPages({ filterStr: ['effect_all', 'nope'] })).flatMap((p) => p.list);
+    // "全部" restricts nothing.
+    const everything = (await allPages({ filterStr: ['effect_all', 'body_all'] })).flatMap((p) => p.list);
     expect(everything).toHaveLength(48);
     const short = (await allPages({ filterStr: ['d_short'] })).flatMap((p) => p.list);
     expect(short.every((i) => i.templateType === 1 || (i.duration as number) <= 600)).toBe(true);
@@ -148,17 +148,30 @@ describe('course lists', () => {
   });
 
   it.each([
-    [{ currPage: 0 }, 'currPage'],
-    [{ currPage: 1.5 }, 'currPage'],
+    [{ currPage: 0 }, '页码从1开始'],
+    [{ currPage: 1.5 }, '页码从1开始'],
     [{ type: 4 }, 'type'],
     [{ dataStatus: '0' }, 'dataStatus'],
     [{ filterStr: 'e_burn' }, 'filterStr'],
     [{ filterStr: [1] }, 'filterStr'],
-    [{ pageSize: 500 }, 'pageSize'],
+    [{ filterStr: ['e_burn', 'nope', 'l_9'] }, '没有这些筛选标签：nope、l_9'],
+    [{ pageSize: 51 }, '每页1到50条'],
   ])('refuses bad paging parameters %#', async (over, what) => {
     const r = await client.call(`${api}/course/allCourse`, { ...listParams, ...over });
     expect(r.code).toBe(4004);
     expect(r.msg).toContain(what);
+  });
+
+  it('fails as many list requests as the test control asks, with a message, then answers again', async () => {
+    expect(await client.control('course/failNextList', { count: 2 })).toEqual({ ok: true, count: 2 });
+    for (const type of [0, 1]) {
+      const r = await client.call(`${api}/course/allCourse`, { ...listParams, type });
+      expect([r.code, r.msg, r.data]).toEqual([5031, '课程列表暂时无法加载，请稍后再试', null]);
+    }
+    expect((await courseList({})).list).toHaveLength(20);
+    await client.control('course/failNextList', {});
+    expect((await client.call(`${api}/course/allCourse`, listParams)).code).toBe(5031);
+    expect((await courseList({})).list).toHaveLength(20);
   });
 
   it('lists the recommended plans on one page', async () => {

@@ -76,7 +76,7 @@ interface Catalog {
 const catalog = readFixture<Catalog>('courseCatalog.json');
 
 /** Answer codes of the course service beyond the shared refusals. */
-export const CourseCode = { notFound: 4044 } as const;
+export const CourseCode = { notFound: 4044, listUnavailable: 5031 } as const;
 
 export const coursePagePath = '/standin/course/cover.svg';
 export const coverUrl = (id: string): string => `${coursePagePath}?id=${encodeURIComponent(id)}`;
@@ -88,6 +88,8 @@ const weekDayNames = ['周一', '周二', '周三', '周四', '周五', '周六'
 const courseById = new Map(catalog.courses.map((c) => [c.classId, c]));
 const planById = new Map(catalog.plans.map((p) => [p.collectId, p]));
 const tagName = new Map(catalog.tagGroups.flatMap((g) => g.tags.map((t) => [t.code, t.name] as const)));
+/** Every tag code the filter list gives, "全部" included. */
+const knownTagCodes = new Set(tagName.keys());
 /** The group of every tag code except each group's "全部", which restricts nothing. */
 const tagGroupOf = new Map(
   catalog.tagGroups.flatMap((g, i) => g.tags.filter((t) => t.name !== '全部').map((t) => [t.code, i] as const)),
@@ -206,7 +208,7 @@ function planDetailJson(p: CatalogPlan) {
     collectId: p.collectId,
     courseNum: courses.length,
     des: p.des,
-    detailUrl: '',
+    detailUrl: coverUrl(p.collectId),
     level: p.level,
     name: p.name,
     prdId: catalog.prdId,
@@ -269,7 +271,7 @@ function chosenGroups(filterStr: string[]): Map<number, Set<string>> {
   const groups = new Map<number, Set<string>>();
   for (const code of filterStr) {
     const g = tagGroupOf.get(code);
-    if (g === undefined) continue; // "全部" or a code this catalogue does not know
+    if (g === undefined) continue; // a group's "全部"
     const set = groups.get(g) ?? new Set<string>();
     set.add(code);
     groups.set(g, set);
@@ -281,6 +283,8 @@ function chosenGroups(filterStr: string[]): Map<number, Set<string>> {
 class CourseStore implements StateSlot {
   /** The list version a caller echoes as "dataStatus"; a republished catalogue gets a new one. */
   dataStatus = 1;
+  /** How many of the next course-list requests answer with a failure (a test control sets it). */
+  failingListRequests = 0;
   private readonly finished = new Map<string, Set<string>>();
 
   finishedOf(userId: string | undefined): ReadonlySet<string> {
@@ -322,13 +326,20 @@ function page(items: ListItem[], currPage: number, pageSize: number, sentStatus:
 
 function readPaging(params: Record<string, unknown>): { currPage: number; pageSize: number } | Envelope {
   const { currPage, pageSize } = params;
-  if (!isWhole(currPage) || currPage < 1) return badParams('currPage');
+  if (!isWhole(currPage) || currPage < 1) return fail(RefusalCode.badParams, '页码不正确：页码从1开始');
   if (pageSize !== undefined && (!isWhole(pageSize) || pageSize < 1 || pageSize > pageSizeMax))
-    return badParams('pageSize');
+    return fail(RefusalCode.badParams, `每页条数不正确：每页1到${pageSizeMax}条`);
   return { currPage, pageSize: (pageSize as number | undefined) ?? pageSizeDefault };
 }
 
+export const listFailureMessage = '课程列表暂时无法加载，请稍后再试';
+
 function allCourse(ctx: ApiContext): Envelope {
+  const store = courseStore(ctx.state);
+  if (store.failingListRequests > 0) {
+    store.failingListRequests -= 1;
+    return fail(CourseCode.listUnavailable, listFailureMessage);
+  }
   const paging = readPaging(ctx.params);
   if ('code' in paging) return paging;
   const { dataStatus, type, filterStr } = ctx.params;
@@ -336,9 +347,11 @@ function allCourse(ctx: ApiContext): Envelope {
   if (!isWhole(type) || type < 0 || type > 3) return badParams('type');
   const codes = filterStr ?? [];
   if (!Array.isArray(codes) || !codes.every((c): c is string => typeof c === 'string')) return badParams('filterStr');
+  const unknown = codes.filter((c) => !knownTagCodes.has(c));
+  if (unknown.length > 0) return fail(RefusalCode.badParams, `没有这些筛选标签：${unknown.join('、')}`);
   const groups = chosenGroups(codes);
   const items = listOfType(type).filter((i) => matches(i, groups));
-  return ok(page(items, paging.currPage, paging.pageSize, dataStatus, courseStore(ctx.state).dataStatus));
+  return ok(page(items, paging.currPage, paging.pageSize, dataStatus, store.dataStatus));
 }
 
 /** A schedule entry's id: the week, the day and the course, so that every week starts unfinished. */
@@ -459,6 +472,13 @@ export function registerCourse(api: ApiRegistry): void {
       body: coverSvg({ kind: course ? 'course' : 'plan', index, tags: (course ?? plan)!.tags }),
       cacheControl: 'public, max-age=86400',
     };
+  });
+
+  /** The next `count` (default 1) course-list requests answer with a failure. */
+  api.control('course/failNextList', (input, state) => {
+    const count = isWhole(input.count) && input.count > 0 ? input.count : 1;
+    courseStore(state).failingListRequests = count;
+    return { ok: true, count };
   });
 
   /** Republishes the catalogue: every list gets a new "dataStatus", so callers restart their paging. */

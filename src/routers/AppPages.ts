@@ -2,6 +2,9 @@ import { createElement } from 'react';
 import { ActivityChanllengePage } from '@/module/activity/ActivityChanllengePage';
 import { ActivityPage } from '@/module/activity/ActivityPage';
 import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
+import { YogaCourseAll } from '@/module/course/course_all/YogaCourseAll';
+import { CourseTabType } from '@/module/course/entity/CourseTabType';
+import { YogaCourseCatalog } from '@/module/course/YogaCourseCatalog';
 import { CourseModel } from '@/module/course/entity/CourseModel';
 import { PlayerScreenMode } from '@/module/course/PlayerScreenMode';
 import { YogaCourseDetail } from '@/module/course/YogaCourseDetailPage';
@@ -66,6 +69,20 @@ export class AppPages {
       name: '/activityChallengePage',
       builder: (args) =>
         createElement(ActivityChanllengePage, { pageSource: oneOfArg(args, 'pageSource', ActivityPageSource.values) }),
+      backSwipe: true,
+    },
+    {
+      name: '/courseCatalog',
+      builder: (args) => createElement(YogaCourseCatalog, { collectId: textArg(args, 'collectId', '') }),
+      backSwipe: true,
+    },
+    {
+      name: '/courseAll',
+      builder: (args) =>
+        createElement(YogaCourseAll, {
+          allCourseType: oneOfArg(args, 'allCourseType', CourseTabType.values, CourseTabType.all),
+          allCourseTagCode: textArg(args, 'allCourseTagCode', ''),
+        }),
       backSwipe: true,
     },
     { name: '/courseDetail', builder: courseDetailPage, backSwipe: false },

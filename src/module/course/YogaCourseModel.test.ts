@@ -166,21 +166,33 @@ describe('CourseListPaging against the stand-in', () => {
     expect([paging.currPage, paging.hasNext]).toEqual([3, false]);
   });
 
-  it('ends paging on a failed page, and drops the answer of a load that was restarted', async () => {
+  it('keeps paging open after a failed page, which it asks for again', async () => {
     const paging = new CourseListPaging();
     await paging.fetchNext(load(0));
     standIn.control.setFault(`${api}/course/allCourse`, { status: 502, body: 'bad gateway' });
     const failed = await paging.fetchNext(load(0));
     expect(failed!.code).not.toBe(0);
-    expect([paging.hasNext, paging.dataStatus, paging.currPage, paging.courseList.length]).toEqual([false, 0, 2, 20]);
+    expect([paging.hasNext, paging.dataStatus, paging.currPage, paging.courseList.length]).toEqual([true, 1, 2, 20]);
+    standIn.control.setFault(`${api}/course/allCourse`, null);
+    await paging.fetchNext(load(0));
+    expect(lastParams('/course/allCourse')).toMatchObject({ currPage: 2, dataStatus: 1 });
+    expect([paging.currPage, paging.courseList.length]).toEqual([3, 40]);
+  });
 
+  it('ignores a second load while one runs, and drops the answer of a load that was restarted', async () => {
+    const paging = new CourseListPaging();
     standIn.control.setFault(`${api}/course/allCourse`, { delayMs: 200 });
-    const stale = paging.fetchNext(load(0));
+    const first = paging.fetchNext(load(0));
+    expect(paging.isLoading).toBe(true);
+    expect(await paging.fetchNext(load(0))).toBeUndefined();
     paging.restart();
+    expect(paging.isLoading).toBe(false);
     const fresh = paging.fetchNext(load(3));
-    expect(await stale).toBeUndefined();
+    expect(await first).toBeUndefined();
     await fresh;
+    expect(paging.isLoading).toBe(false);
     expect(paging.courseList.every((c) => c.vipStatus === 2)).toBe(true);
     expect(paging.currPage).toBe(2);
+    expect(standIn.control.requests().filter((r) => r.path === `${api}/course/allCourse`)).toHaveLength(2);
   });
 });

@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AllCourseTabBarIndexChangeEvent } from '@/base/channel_event/appEvents';
+import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
+import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
+import { IApiResponse } from '@/net/entity/IApiResponse';
+import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
+import { IRouter } from '@/routers/IRouter';
+import { StatisticsImpl } from '@/statistics/StatisticsImpl';
+import { deferred } from '@/testing/deferred';
+import { CourseListAPIModel } from '../entity/CourseListAPIModel';
+import { CourseTabType } from '../entity/CourseTabType';
+import { CourseTagModel } from '../entity/CourseTagModel';
+import { BoolNotifier, NavFilterEntryController } from './BoolNotifier';
+import { CourseAllChildViewModel } from './CourseAllChildViewModel';
+import { CourseFilterBundle, CourseTagState } from './CourseFilterBundle';
+import { CourseFilterChangeController } from './CourseFilterChangeController';
+import { CourseListVM } from './CourseListVM';
+
+type Answer = IApiResponse<CourseListAPIModel>;
+
+const course = (id: string) => ({ classId: id, className: `课程${id}`, templateType: 2, duration: 600 });
+const plan = (id: string) => ({ collectId: id, name: `计划${id}`, classId: '', templateType: 1, tapTime: 1800 });
+const page = (items: unknown[], hasNext = 1, dataStatus = 1): Answer =>
+  IApiResponse.from(0, '', CourseListAPIModel.fromJson({ current: 1, dataStatus, hasNext, list: items }));
+const failed = (): Answer => IApiResponse.from<CourseListAPIModel>(5031, '课程列表暂时无法加载，请稍后再试');
+
+function filter(...chosen: string[]): CourseFilterBundle[] {
+  const tags = ['全部', '燃脂', '塑形'];
+  return [
+    new CourseFilterBundle(
+      '功效',
+      tags.map(
+        (t) =>
+          new CourseTagState(
+            new CourseTagModel(t === '全部' ? 'all' : t, t),
+            chosen.length === 0 ? t === '全部' : chosen.includes(t),
+          ),
+      ),
+    ),
+  ];
+}
+
+let requests: { currPage: number; dataStatus: number; codes: readonly string[]; type: number }[];
+let answers: Promise<Answer>[];
+let toasts: string[];
+
+function stubRequests(model: { getCourseList: CourseAllChildViewModel['requestModel']['getCourseList'] }) {
+  vi.spyOn(model, 'getCourseList').mockImplementation((currPage, dataStatus, codes, type) => {
+    requests.push({ currPage, dataStatus, codes, type });
+    return answers.shift() ?? Promise.resolve(failed());
+  });
+}
+
+function makeChild() {
+  const published = new CourseFilterChangeController([]);
+  const failedFilter = new BoolNotifier(false);
+  const retryFilter = vi.fn();
+  const vm = new CourseAllChildViewModel(published, new NavFilterEntryController(), failedFilter, retryFilter);
+  stubRequests(vm.requestModel);
+  published.addListener(vm.onFilterChanged);
+  failedFilter.addListener(vm.onFilterLoadChanged);
+  return { vm, published, failedFilter, retryFilter };
+}
+
+beforeEach(async () => {
+  requests = [];
+  answers = [];
+  toasts = [];
+  ScreenMetrics.set({ width: 375, height: 812, paddingTop: 0, paddingBottom: 0 });
+  vi.spyOn(StatisticsImpl.instance, 'reportEvent').mockImplementation(() => undefined);
+  vi.spyOn(IRouter.prototype, 'push').mockImplementation(() => undefined);
+  const toastModule = await import('@/base/utils/ToastUtils');
+  vi.spyOn(toastModule, 'toast').mockImplementation((t) => void toasts.push(t));
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const ids = (vm: { courseList: { classId: string; collectId: string | null }[] }) =>
+  vm.courseList.map((c) => c.classId || c.collectId);
+
+describe('the first tab', () => {
+  it('drops the answer of an earlier filter when a newer one has started', async () => {
+    const { vm, published } = makeChild();
+    const slow = deferred<Answer>();
+    const fast = deferred<Answer>();
+    answers.push(slow.promise, fast.promise);
+    published.value = filter('燃脂');
+    published.value = filter('塑形');
+    fast.resolve(page([course('c2')], 0));
+    await vi.waitFor(() => expect(vm.multiState).toBe(QVMultiState.CONTENT));
+    slow.resolve(page([course('c1')]));
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ids(vm)).toEqual(['c2']);
+    expect(vm.hasNext).toBe(false);
+    expect(requests.map((r) => r.codes)).toEqual([['燃脂'], ['塑形']]);
+  });
+
+  it('sends the filter page 1 was loaded with on later pages, and ignores load-more while a load runs', async () => {
+    const { vm, published } = makeChild();
+    answers.push(Promise.resolve(page([course('c1')])));
+    const list = filter('燃脂');
+    published.value = list;
+    await vi.waitFor(() => expect(vm.multiState).toBe(QVMultiState.CONTENT));
+    // An editor changing a list in hand changes nothing the tab loads with.
+    list[0]!.tagStates[2]!.isSelected = true;
+    const second = deferred<Answer>();
+    answers.push(second.promise);
+    const first = vm.handleLoadMore();
+    await vm.handleLoadMore();
+    second.resolve(page([course('c2')], 0));
+    await first;
+    expect(requests.map((r) => [r.currPage, r.codes])).toEqual([
+      [1, ['燃脂']],
+      [2, ['燃脂']],
+    ]);
+    expect(ids(vm)).toEqual(['c1', 'c2']);
+  });
+
+  it('shows the failure view for a failed first page, whose retry loads page 1 again', async () => {
+    const { vm, published } = makeChild();
+    answers.push(Promise.resolve(failed()), Promise.resolve(page([course('c1')])));
+    published.value = filter();
+    await vi.waitFor(() => expect(vm.multiState).toBe(QVMultiState.EXCEPTION));
+    vm.retry();
+    await vi.waitFor(() => expect(vm.multiState).toBe(QVMultiState.CONTENT));
+    expect(requests.map((r) => r.currPage)).toEqual([1, 1]);
+  });
+
+  it('keeps paging open after a failed later page and asks for it again', async () => {
+    const { vm, published } = makeChild();
+    answers.push(
+      Promise.resolve(page([course('c1')])),
+      Promise.resolve(failed()),
+      Promise.resolve(page([course('c2')], 0)),
+    );
+    published.value = filter();
+    await vi.waitFor(() => expect(vm.multiState).toBe(QVMultiState.CONTENT));
+    await vm.handleLoadMore();
+    expect([vm.hasNext, toasts]).toEqual([true, ['课程列表暂时无法加载，请稍后再试']]);
+    await vm.handleLoadMore();
+    expect(requests.map((r) => r.currPage)).toEqual([1, 2, 2]);
+    expect([ids(vm), vm.hasNext, vm.multiState]).toEqual([['c1', 'c2'], false, QVMultiState.CONTENT]);
+  });
+
+  it('shows the failure view when the filter categories failed, and its retry asks for them again', () => {
+    const { vm, failedFilter, retryFilter } = makeChild();
+    failedFilter.value = true;
+    expect(vm.multiState).toBe(QVMultiState.EXCEPTION);
+    vm.retry();
+    expect(retryFilter).toHaveBeenCalledOnce();
+    expect(vm.multiState).toBe(QVMultiState.LOADING);
+    expect(requests).toEqual([]);
+  });
+
+  it('reports a plan and a course of the same id once each per filter', async () => {
+    const { vm, published } = makeChild();
+    const exposures: string[] = [];
+    vi.spyOn(StatisticsImpl.instance, 'courseExposure').mockImplementation((_t, _d, name) => void exposures.push(name));
+    answers.push(Promise.resolve(page([plan('p1'), plan('p2'), course('c1')], 0)));
+    published.value = filter();
+    await vi.waitFor(() => expect(vm.multiState).toBe(QVMultiState.CONTENT));
+    vm.reportCourseExposure();
+    vm.reportCourseExposure();
+    expect(exposures).toEqual(['计划p1', '计划p2', '课程c1']);
+  });
+});
+
+describe('a ranking tab', () => {
+  it('asks for its type without tags, shows the empty view for an empty list and the failure view for a failure', async () => {
+    const vm = new CourseListVM(CourseTabType.newest);
+    stubRequests(vm.requestModel);
+    answers.push(Promise.resolve(failed()), Promise.resolve(page([], 0)), Promise.resolve(page([course('c1')], 0)));
+    await vm.loadData();
+    expect(vm.multiState).toBe(QVMultiState.EXCEPTION);
+    await vm.loadData();
+    expect(vm.multiState).toBe(QVMultiState.EMPTY);
+    await vm.loadData();
+    expect(vm.multiState).toBe(QVMultiState.CONTENT);
+    expect(requests.map((r) => [r.currPage, r.dataStatus, r.codes, r.type])).toEqual([
+      [1, 0, [], 2],
+      [1, 0, [], 2],
+      [1, 0, [], 2],
+    ]);
+    vm.dispose();
+  });
+
+  it('reports the rows in sight when its tab is shown, each once', async () => {
+    const vm = new CourseListVM(CourseTabType.good);
+    stubRequests(vm.requestModel);
+    const exposures: string[] = [];
+    vi.spyOn(StatisticsImpl.instance, 'courseExposure').mockImplementation((_t, _d, name) => void exposures.push(name));
+    answers.push(Promise.resolve(page([course('c1'), course('c2')], 0)));
+    vm.initEventBus();
+    await vm.loadData();
+    expect(exposures).toEqual([]);
+    EventBusUtils.send(new AllCourseTabBarIndexChangeEvent(1));
+    await vi.waitFor(() => expect(exposures).toEqual(['课程c1', '课程c2']));
+    EventBusUtils.send(new AllCourseTabBarIndexChangeEvent(0));
+    EventBusUtils.send(new AllCourseTabBarIndexChangeEvent(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(exposures).toEqual(['课程c1', '课程c2']);
+    vm.dispose();
+  });
+});

@@ -1,0 +1,109 @@
+import { useEffect, useRef } from 'react';
+import { w } from '@/base/extension/sizeExtension';
+import { StatisticsImpl } from '@/statistics/StatisticsImpl';
+import { ScrollController } from '@/platform/scroll/ScrollController';
+import { Curves } from '@/platform/scroll/scrollAnimation';
+import { allCoursePageName } from '../CourseAllFilterDialogVM';
+import { allTagName, applyTagTap, type CourseFilterBundle } from '../CourseFilterBundle';
+
+export interface CourseTagChoiceChipProps {
+  bundle: CourseFilterBundle;
+  /** Called with the changed bundle; not called for a tap that changes nothing. */
+  onChanged: (bundle: CourseFilterBundle) => void;
+}
+
+/** Height of a chip and of its row. */
+export const choiceChipHeight = 32;
+
+/** The chips of one filter category in a horizontally scrolling row. */
+export function CourseTagChoiceChip({ bundle, onChanged }: CourseTagChoiceChipProps) {
+  const rowRef = useRef<HTMLDivElement>(null);
+  const chipRefs = useRef<(HTMLElement | null)[]>([]);
+  const firstBundle = useRef(bundle);
+
+  // Once, after the row's first frame: bring its chosen tag to the row's start.
+  useEffect(() => {
+    const b = firstBundle.current;
+    const states = b.tagStates;
+    if (states.length === 0 || states[0]!.isSelected) return;
+    let index = -1;
+    for (let i = states.length - 1; i >= 0; i--) {
+      if (states[i]!.isSelected) {
+        index = i;
+        break;
+      }
+    }
+    if (index < 0) index = states.findIndex((s) => s.tag.name === allTagName);
+    const row = rowRef.current;
+    const chip = index < 0 ? null : chipRefs.current[index];
+    if (!row || !chip) return;
+    const scroll = new ScrollController('horizontal');
+    scroll.attach(row);
+    const frame = requestAnimationFrame(() => {
+      void scroll.animateTo(chip.offsetLeft, 500, Curves.easeInOut);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      scroll.dispose();
+    };
+  }, []);
+
+  const onTap = (index: number) => {
+    const state = bundle.tagStates[index]!;
+    const selected = !state.isSelected;
+    StatisticsImpl.instance.pageClick(allCoursePageName, `点击${bundle.className}: ${state.tag.name}`);
+    const next = applyTagTap(bundle, index, selected);
+    if (next) onChanged(next);
+  };
+
+  return (
+    <div
+      ref={rowRef}
+      data-testid="course-tag-choice-row"
+      role="group"
+      aria-label={bundle.className}
+      style={{
+        position: 'relative',
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+        height: choiceChipHeight,
+      }}
+    >
+      {bundle.tagStates.map((s, i) => (
+        <button
+          key={i}
+          type="button"
+          ref={(el) => {
+            chipRefs.current[i] = el;
+          }}
+          aria-pressed={s.isSelected}
+          onClick={() => onTap(i)}
+          style={{
+            flexShrink: 0,
+            height: choiceChipHeight,
+            marginRight: w(8),
+            padding: `0 ${w(10)}px`,
+            border: 'none',
+            borderRadius: w(20),
+            background: s.isSelected ? '#CB89FF' : '#F2F1F4',
+            color: s.isSelected ? '#FFFFFF' : '#989299',
+            fontWeight: s.isSelected ? 500 : 400,
+            fontSize: w(14),
+            lineHeight: 1,
+            whiteSpace: 'nowrap',
+            cursor: 'pointer',
+            WebkitTapHighlightColor: 'transparent',
+          }}
+        >
+          {s.tag.name}
+        </button>
+      ))}
+    </div>
+  );
+}
