@@ -14,6 +14,7 @@ import { GuideGoalsPage } from '@/module/guide/page/GuideGoalsPage';
 import { GuideWelcomePage } from '@/module/guide/page/GuideWelcomePage';
 import { LoginPage } from '@/module/login/LoginPage';
 import { MainScreen } from '@/module/main/MainScreen';
+import { PracticeProcess } from '@/module/practice/PracticeProcessPage';
 import { AccountSettingPage } from '@/module/setting/AccountSettingPage';
 import { SettingPage } from '@/module/setting/SettingPage';
 import { SplashPage } from '@/module/splash/SplashPage';
@@ -86,6 +87,7 @@ export class AppPages {
       backSwipe: true,
     },
     { name: '/courseDetail', builder: courseDetailPage, backSwipe: false },
+    { name: '/practiceProcess', builder: () => createElement(PracticeProcess), backSwipe: true },
   ];
 
   static find(name: string): AppPageBook | undefined {

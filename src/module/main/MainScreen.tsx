@@ -3,10 +3,10 @@ import { w } from '@/base/extension/sizeExtension';
 import { BasePageState } from '@/base/mvvm/BasePageState';
 import { assetImage } from '@/base/widget/assetImage';
 import { Home } from '@/module/home/HomePage';
+import { Practice } from '@/module/practice/PracticePage';
 import { UserCenter } from '@/module/user_center/UserCenterPage';
 import { MainScreenViewModel } from './MainScreenViewModel';
 import { MainTabBarItem } from './MainTabBarItem';
-import { EmptyTabPage } from './widget/EmptyTabPage';
 import { LazyLoadedIndexedStack } from './widget/LazyLoadedIndexedStack';
 import { MainBottomNavigationBar } from './widget/MainBottomNavigationBar';
 
@@ -24,9 +24,8 @@ export const mainTabs: readonly MainTabBarItem[] = [
       activeIcon: icon('assets/images/main/tab_home_sel.webp', w(30)),
     }),
   ),
-  // The practice tab takes this place once its page is part of the app.
   new MainTabBarItem(
-    () => <EmptyTabPage key="PracticeTab" storageKey="PracticeTab" />,
+    () => <Practice key="PracticeTab" />,
     () => ({
       label: '练习',
       icon: icon('assets/images/main/tab_practice.webp', w(30)),

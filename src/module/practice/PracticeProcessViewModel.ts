@@ -1,0 +1,254 @@
+import { w } from '@/base/extension/sizeExtension';
+import { BaseViewModel } from '@/base/mvvm/BaseViewModel';
+import { debugLog, debugLogWithTag } from '@/base/utils/logUtils';
+import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
+import { QVMultiStateController } from '@/base/widget/multistate_layout/QVMultiStateController';
+import { ExposureTracker } from '@/module/main/tab/ExposureTracker';
+import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
+import { ScrollController } from '@/platform/scroll/ScrollController';
+import { IRouter } from '@/routers/IRouter';
+import { CourseClickSourse } from '@/statistics/CourseClickSourse';
+import { CourseClickType } from '@/statistics/CourseClickType';
+import { StatisticsImpl } from '@/statistics/StatisticsImpl';
+import { ContentKey } from './ContentKey';
+import type { ExerciseByDay } from './entity/ExerciseByDay';
+import type { MonthExercise } from './entity/MonthExercise';
+import { PracticeModel } from './PracticeModel';
+import { practiceDayText, practiceMonthText } from './practiceDates';
+
+const tag = '练习历程';
+/** The platform's standard app-bar height, not scaled. */
+export const processAppBarHeight = 56;
+
+/** Design lengths of the records list, in 375-wide design units (see `w`). */
+export const ProcessGeometry = {
+  /** From the calendar card's bottom to the first record row: the gap, the card's title and the date chip. */
+  recordsOffset: 92,
+  recordRow: 35,
+  recordGap: 12,
+} as const;
+
+/** The wait after the page comes back before today is asked for again (a practice may have ended). */
+export const processRefreshDelayMs = 1000;
+
+/**
+ * The practice history: one day's records at a time with the practice days of its month and the totals,
+ * kept in a day cache and a month cache so nothing already loaded is asked for again; the exposure of
+ * the records on screen and the record taps.
+ */
+export class PracticeProcessViewModel extends BaseViewModel {
+  readonly multiStateController = new QVMultiStateController();
+  multiState: QVMultiState = QVMultiState.CONTENT;
+  readonly scrollController = new ScrollController('vertical');
+  readonly practiceModel = new PracticeModel();
+  totalExerciseDay = 0;
+  maxContinue = 0;
+  readonly monthExerciseMap = new Map<string, MonthExercise[]>();
+  readonly exerciseByDayMap = new Map<string, ExerciseByDay[]>();
+  readonly dayLoadedMap = new Map<string, boolean>();
+  readonly monthLoadedMap = new Map<string, boolean>();
+  /** Days whose last fetch failed: their records card offers a retry, not an empty day. */
+  readonly dayFailedSet = new Set<string>();
+  /** Days being fetched for their records card. */
+  readonly dayLoadingSet = new Set<string>();
+  selectedDay: Date;
+  focusMonth: string;
+  readonly headerKey = new ContentKey('practice_process_header_widget_key');
+  /** The first record row's top within the scrolling content. */
+  recordListTop = 0;
+  private _recordExposure = new ExposureTracker(CourseClickType.course);
+  private _refreshTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(now: Date = new Date()) {
+    super();
+    this.selectedDay = now;
+    this.focusMonth = practiceMonthText(now);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.loadData();
+  }
+
+  /** `classId`s of the selected day's records reported as shown ("" for a record without one). */
+  get reportedCourseIds(): readonly string[] {
+    return this._recordExposure.ids;
+  }
+
+  // Loading.
+
+  /** Loads one day; true when the server answered with code 0. */
+  readonly fetchData = async (day: Date, { isInit = false }: { isInit?: boolean } = {}): Promise<boolean> => {
+    const dayKey = practiceDayText(day);
+    const monthKey = practiceMonthText(day);
+    const res = await this.practiceModel.getRecordByDay(dayKey, isInit ? 1 : 0);
+    if (res.code !== 0) {
+      this.dayFailedSet.add(dayKey);
+      debugLogWithTag(tag, `${dayKey} 运动记录加载失败：${res.msg}`);
+      return false;
+    }
+    this.dayFailedSet.delete(dayKey);
+    const data = res.data;
+    if (data) {
+      this.monthExerciseMap.set(monthKey, data.monthExercise ?? []);
+      this.exerciseByDayMap.set(dayKey, data.exerciseByDay ?? []);
+      this.dayLoadedMap.set(dayKey, true);
+      this.monthLoadedMap.set(monthKey, true);
+      if (isInit) {
+        this.maxContinue = data.maxContinue ?? 0;
+        this.totalExerciseDay = data.totalExerciseDay ?? 0;
+      }
+    }
+    return true;
+  };
+
+  /** The first load, or (`isRefresh`) today again without the loading view once something is shown. */
+  readonly loadData = async ({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> => {
+    if (this.monthExerciseMap.size === 0 || !isRefresh) {
+      this.multiState = QVMultiState.LOADING;
+      this.multiStateController.changeState(this.multiState);
+    }
+    let ok = false;
+    try {
+      ok = await this.fetchData(new Date(), { isInit: true });
+    } catch (e) {
+      debugLog(`练习历程加载失败：${String(e)}`);
+    }
+    if (this.isDisposed) return;
+    this.multiState = ok ? QVMultiState.CONTENT : QVMultiState.EXCEPTION;
+    this.multiStateController.changeState(this.multiState);
+    this.update();
+    if (!isRefresh && this.multiState === QVMultiState.CONTENT) this._exposureAfterNextFrame();
+  };
+
+  /** The page came back: today again after a short wait; nothing once the page has gone. */
+  scheduleRefresh(): void {
+    if (this._refreshTimer !== undefined) clearTimeout(this._refreshTimer);
+    this._refreshTimer = setTimeout(() => {
+      this._refreshTimer = undefined;
+      if (this.isDisposed) return;
+      void this.loadData({ isRefresh: true });
+    }, processRefreshDelayMs);
+  }
+
+  /** The calendar shows another month: its first day. */
+  readonly updateFocusMonth = async (day: Date): Promise<void> => {
+    this.focusMonth = practiceMonthText(day);
+    if (this.monthLoadedMap.get(this.focusMonth) !== true) await this.fetchData(day);
+    this.update();
+  };
+
+  /** A day tap on the calendar. */
+  readonly updateSelectedData = async (day: Date): Promise<void> => {
+    this.selectedDay = day;
+    const dayKey = practiceDayText(day);
+    if (this.dayLoadedMap.get(dayKey) !== true) {
+      this.dayLoadingSet.add(dayKey);
+      this.update();
+      try {
+        await this.fetchData(day);
+      } finally {
+        this.dayLoadingSet.delete(dayKey);
+      }
+    }
+    if (this.isDisposed) return;
+    this.update();
+    this._recordExposure = new ExposureTracker(CourseClickType.course);
+    this._exposureAfterNextFrame();
+  };
+
+  /** The records card's retry after a failed day. */
+  readonly retrySelectedDay = (): void => void this.updateSelectedData(this.selectedDay);
+
+  getMonthPractice(): MonthExercise[] {
+    return this.monthExerciseMap.get(this.focusMonth) ?? [];
+  }
+
+  getPracticeRecord(): ExerciseByDay[] {
+    return this.exerciseByDayMap.get(practiceDayText(this.selectedDay)) ?? [];
+  }
+
+  get isSelectedDayFailed(): boolean {
+    return this.dayFailedSet.has(practiceDayText(this.selectedDay));
+  }
+
+  get isSelectedDayLoading(): boolean {
+    return this.dayLoadingSet.has(practiceDayText(this.selectedDay));
+  }
+
+  // Exposure.
+
+  private _exposureAfterNextFrame(): void {
+    afterNextFrame(() => {
+      if (this.isDisposed) return;
+      this._measureRecordList();
+      this.reportCourseExposure();
+    });
+  }
+
+  /** Where the first record row lies within the content, measured from the laid-out calendar card. */
+  private _measureRecordList(): void {
+    const top = this.headerKey.contentTop();
+    const height = this.headerKey.height;
+    if (top === undefined || height === undefined) return;
+    debugLogWithTag(tag, `日历高度：${height}`);
+    this.recordListTop = top + height + w(ProcessGeometry.recordsOffset);
+  }
+
+  /** Reports the selected day's records whose rows are on screen, each once per selected day. */
+  reportCourseExposure(): void {
+    const screen = ScreenMetrics.current();
+    const visibleTop = this.scrollController.offset;
+    const visibleBottom = visibleTop + screen.height - screen.paddingTop - processAppBarHeight;
+    const row = w(ProcessGeometry.recordRow);
+    const gap = w(ProcessGeometry.recordGap);
+    let b = this.recordListTop;
+    for (const record of this.getPracticeRecord()) {
+      if (visibleTop <= b + row && b + row <= visibleBottom) {
+        this._recordExposure.once(record.classId ?? '', () =>
+          StatisticsImpl.instance.courseExposure(
+            String(record.duration ?? 0),
+            record.level ?? '',
+            record.className ?? '',
+            CourseClickSourse.practiceProcess,
+            record.categoryRelation ?? '',
+            CourseClickType.course,
+            record.vipStatus ?? 0,
+          ),
+        );
+      }
+      if (b + row > visibleBottom) return;
+      b += row + gap;
+    }
+  }
+
+  // Taps.
+
+  readonly onClickPracticeRecord = (record: ExerciseByDay): void => {
+    const classId = record.classId;
+    if (classId === undefined || classId === '') return;
+    StatisticsImpl.instance.courseClick(
+      record.level ?? '',
+      record.className ?? '',
+      CourseClickSourse.practiceProcess,
+      CourseClickType.course,
+      { duration: String(record.duration ?? 0), tag: record.categoryRelation ?? '' },
+      record.vipStatus ?? 0,
+    );
+    void IRouter.build('/courseDetail').withParam('collectId', record.collectId).withParam('classId', classId).push();
+  };
+
+  override dispose(): void {
+    if (this._refreshTimer !== undefined) clearTimeout(this._refreshTimer);
+    this._refreshTimer = undefined;
+    this.scrollController.dispose();
+    this.practiceModel.dispose();
+    super.dispose();
+  }
+}
+
+/** Runs `fn` once the next frame has been laid out. */
+function afterNextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 16);
+}
