@@ -157,13 +157,14 @@ describe('the home tab', () => {
     const top = await scrollTop(page);
     const tabBar = page.getByTestId('main-tab-bar');
     await tabBar.getByRole('tab', { name: '练习' }).tap();
-    await page.locator('[data-tab-page="PracticeTab"]').waitFor();
+    await page.getByTestId('practice-page').waitFor();
     expect(await page.getByText('热门榜单').isVisible()).toBe(false);
     await tabBar.getByRole('tab', { name: '我的' }).tap();
     await page.locator('[data-tab-page="UserCenterTab"]').waitFor();
-    // Home, then practice: one stay time; practice to personal centre: none.
-    await expect.poll(async () => (await named(page, 'qoru_stay_time')).length).toBe(1);
-    expect((await named(page, 'qoru_stay_time'))[0]!.value['qoru_page_name']).toBe('首页Tab');
+    // Home, then practice: the home tab's stay time; practice to personal centre: the practice tab's.
+    await expect
+      .poll(async () => (await named(page, 'qoru_stay_time')).map((e) => e.value['qoru_page_name']))
+      .toEqual(['首页Tab', '练习tab']);
 
     await tabBar.getByRole('tab', { name: '首页' }).tap();
     await page.getByText('热门榜单').waitFor();

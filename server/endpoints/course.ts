@@ -1,5 +1,7 @@
-import type { ApiContext, ApiRegistry } from '../app.ts';
-import { fail, isWhole, notSignedIn, ok, RefusalCode, type Envelope } from '../protocol.ts';
+import * as v from 'valibot';
+import type { ApiRegistry } from '../app.ts';
+import { type DeclaredContext, whole, wholeIn } from '../endpoint.ts';
+import { fail, isWhole, ok, RefusalCode, type Envelope } from '../protocol.ts';
 import { chinaDayText, chinaMonthDayText, chinaWeekStart, dayMs } from '../dates.ts';
 import { readFixture, type StandInState, type StateSlot } from '../state.ts';
 import { yogaApi } from './account.ts';
@@ -306,8 +308,6 @@ export function courseStore(state: StandInState): CourseStore {
   return state.slot('course', () => new CourseStore());
 }
 
-const badParams = (what: string): Envelope => fail(RefusalCode.badParams, `请求参数不正确：${what}`);
-
 /**
  * One page of a list. A caller holding another list version than the current one gets the current
  * version's first page, whatever page it asked for: its page count then restarts.
@@ -324,34 +324,37 @@ function page(items: ListItem[], currPage: number, pageSize: number, sentStatus:
   };
 }
 
-function readPaging(params: Record<string, unknown>): { currPage: number; pageSize: number } | Envelope {
-  const { currPage, pageSize } = params;
-  if (!isWhole(currPage) || currPage < 1) return fail(RefusalCode.badParams, '页码不正确：页码从1开始');
-  if (pageSize !== undefined && (!isWhole(pageSize) || pageSize < 1 || pageSize > pageSizeMax))
-    return fail(RefusalCode.badParams, `每页条数不正确：每页1到${pageSizeMax}条`);
-  return { currPage, pageSize: (pageSize as number | undefined) ?? pageSizeDefault };
-}
+/** The paging parameters of every list. */
+const pageText = '页码不正确：页码从1开始';
+const sizeText = `每页条数不正确：每页1到${pageSizeMax}条`;
+const paging = {
+  currPage: v.pipe(v.number(pageText), v.integer(pageText), v.minValue(1, pageText)),
+  pageSize: v.optional(
+    v.pipe(v.number(sizeText), v.integer(sizeText), v.minValue(1, sizeText), v.maxValue(pageSizeMax, sizeText)),
+  ),
+};
+
+const allCourseParams = {
+  ...paging,
+  dataStatus: whole,
+  type: wholeIn(0, 3),
+  filterStr: v.optional(v.array(v.string())),
+};
 
 export const listFailureMessage = '课程列表暂时无法加载，请稍后再试';
 
-function allCourse(ctx: ApiContext): Envelope {
+function allCourse(ctx: DeclaredContext<typeof allCourseParams, 'optional'>): Envelope {
   const store = courseStore(ctx.state);
   if (store.failingListRequests > 0) {
     store.failingListRequests -= 1;
     return fail(CourseCode.listUnavailable, listFailureMessage);
   }
-  const paging = readPaging(ctx.params);
-  if ('code' in paging) return paging;
-  const { dataStatus, type, filterStr } = ctx.params;
-  if (!isWhole(dataStatus)) return badParams('dataStatus');
-  if (!isWhole(type) || type < 0 || type > 3) return badParams('type');
-  const codes = filterStr ?? [];
-  if (!Array.isArray(codes) || !codes.every((c): c is string => typeof c === 'string')) return badParams('filterStr');
-  const unknown = codes.filter((c) => !knownTagCodes.has(c));
+  const { currPage, pageSize = pageSizeDefault, dataStatus, type, filterStr = [] } = ctx.params;
+  const unknown = filterStr.filter((c) => !knownTagCodes.has(c));
   if (unknown.length > 0) return fail(RefusalCode.badParams, `没有这些筛选标签：${unknown.join('、')}`);
-  const groups = chosenGroups(codes);
+  const groups = chosenGroups(filterStr);
   const items = listOfType(type).filter((i) => matches(i, groups));
-  return ok(page(items, paging.currPage, paging.pageSize, dataStatus, store.dataStatus));
+  return ok(page(items, currPage, pageSize, dataStatus, store.dataStatus));
 }
 
 /** A schedule entry's id: the week, the day and the course, so that every week starts unfinished. */
@@ -359,7 +362,7 @@ function aiIdOf(monday: number, day: number, classId: string): string {
   return `ai-${chinaDayText(monday).replaceAll('-', '')}-${day + 1}-${classId}`;
 }
 
-function smartCourse(ctx: ApiContext): Envelope {
+function smartCourse(ctx: DeclaredContext<v.ObjectEntries, 'optional'>): Envelope {
   const monday = chinaWeekStart(ctx.now);
   const done = courseStore(ctx.state).finishedOf(ctx.user?.userId);
   const days = catalog.schedule.days.map((ids, i) => {
@@ -380,10 +383,10 @@ function smartCourse(ctx: ApiContext): Envelope {
   return ok({ title: catalog.schedule.title, titleDesc: catalog.schedule.titleDesc, smartCourseResp: days });
 }
 
-function finished(ctx: ApiContext): Envelope {
-  if (!ctx.user) return notSignedIn();
+const idParam = v.pipe(v.string(), v.nonEmpty());
+
+function finished(ctx: DeclaredContext<{ aiId: typeof idParam }, 'required'>): Envelope {
   const { aiId } = ctx.params;
-  if (typeof aiId !== 'string' || aiId === '') return badParams('aiId');
   const monday = chinaWeekStart(ctx.now);
   const known = catalog.schedule.days.some((ids, i) => ids.some((id) => aiIdOf(monday, i, id) === aiId));
   if (!known) return fail(CourseCode.notFound, '本周课表中没有这节课');
@@ -417,7 +420,7 @@ function indexInfo(): Envelope {
 }
 
 export function registerCourse(api: ApiRegistry): void {
-  api.post(`${yogaApi}/course/filterList`, () =>
+  api.post(`${yogaApi}/course/filterList`, { user: 'optional' }, () =>
     ok(
       catalog.tagGroups.map((g) => ({
         className: g.className,
@@ -426,21 +429,19 @@ export function registerCourse(api: ApiRegistry): void {
     ),
   );
 
-  api.post(`${yogaApi}/course/allCourse`, allCourse);
+  api.post(`${yogaApi}/course/allCourse`, { user: 'optional', params: allCourseParams }, allCourse);
 
-  api.post(`${yogaApi}/course/detailV1`, (ctx) => {
+  api.post(`${yogaApi}/course/detailV1`, { user: 'optional', params: { classId: idParam } }, (ctx) => {
     const { classId } = ctx.params;
-    if (typeof classId !== 'string' || classId === '') return badParams('classId');
     const course = courseById.get(classId);
     return course ? ok(courseJson(course)) : fail(CourseCode.notFound, '课程不存在或已下架');
   });
 
-  api.post(`${yogaApi}/course/finished`, finished);
-  api.post(`${yogaApi}/course/smartCourse`, smartCourse);
+  api.post(`${yogaApi}/course/finished`, { user: 'required', params: { aiId: idParam } }, finished);
+  api.post(`${yogaApi}/course/smartCourse`, { user: 'optional' }, smartCourse);
 
-  api.post(`${yogaApi}/tap/tapDetail`, (ctx) => {
+  api.post(`${yogaApi}/tap/tapDetail`, { user: 'optional', params: { collectId: idParam } }, (ctx) => {
     const { collectId } = ctx.params;
-    if (typeof collectId !== 'string' || collectId === '') return badParams('collectId');
     const plan = planById.get(collectId);
     if (!plan) return fail(CourseCode.notFound, '计划不存在或已下架');
     return ok({
@@ -449,17 +450,16 @@ export function registerCourse(api: ApiRegistry): void {
     });
   });
 
-  api.post(`${yogaApi}/tap/commendTapList`, (ctx) => {
-    const paging = readPaging(ctx.params);
-    if ('code' in paging) return paging;
+  api.post(`${yogaApi}/tap/commendTapList`, { user: 'optional', params: paging }, (ctx) => {
+    const { currPage, pageSize = pageSizeDefault } = ctx.params;
     const plans = catalog.recommendPlans
       .map((id) => planById.get(id))
       .filter((p): p is CatalogPlan => p !== undefined)
       .map(planItem);
-    return ok(page(plans, paging.currPage, paging.pageSize, undefined, courseStore(ctx.state).dataStatus));
+    return ok(page(plans, currPage, pageSize, undefined, courseStore(ctx.state).dataStatus));
   });
 
-  api.post(`${yogaApi}/index/indexInfo`, indexInfo);
+  api.post(`${yogaApi}/index/indexInfo`, { user: 'optional' }, indexInfo);
 
   api.page(coursePagePath, (url) => {
     const id = url.searchParams.get('id') ?? '';

@@ -9,7 +9,7 @@ import { registerTask } from './task.ts';
 import { registerUserCenter } from './userCenter.ts';
 import { registerVideo } from './video.ts';
 
-/** Every endpoint and page the stand-in answers. */
+/** Every endpoint and page the stand-in answers; endpoints declare what they accept (see `ApiRegistry.post`). */
 export function registerEndpoints(api: ApiRegistry): void {
   registerAccount(api);
   registerCourse(api);

@@ -1,5 +1,7 @@
+import * as v from 'valibot';
 import type { ApiRegistry } from '../app.ts';
-import { fail, isWhole, notSignedIn, ok, RefusalCode } from '../protocol.ts';
+import { wholeIn } from '../endpoint.ts';
+import { fail, isWhole, ok, RefusalCode } from '../protocol.ts';
 import { readFixture, type StandInState, type StateSlot } from '../state.ts';
 import { yogaApi } from './account.ts';
 import { catalogCourse, catalogPlan, courseJson, planItemJson } from './course.ts';
@@ -63,14 +65,25 @@ function blockJson(i: number, sort: number) {
   };
 }
 
-const badParams = (what: string) => fail(RefusalCode.badParams, `请求参数不正确：${what}`);
+const weightText = `体重须在${weightRange.min}到${weightRange.max}公斤之间`;
+const weight = v.optional(
+  v.pipe(
+    v.number(weightText),
+    v.finite(weightText),
+    v.minValue(weightRange.min, weightText),
+    v.maxValue(weightRange.max, weightText),
+  ),
+);
+
+const featuredParams = {
+  currPage: v.pipe(v.number(), v.integer(), v.minValue(1)),
+  pageSize: wholeIn(1, pageSizeMax),
+  type: v.literal(featured.type),
+};
 
 export function registerUserCenter(api: ApiRegistry): void {
-  api.post(`${yogaApi}/course/myoperation`, (ctx) => {
-    const { currPage, pageSize, type } = ctx.params;
-    if (!isWhole(currPage) || currPage < 1) return badParams('currPage');
-    if (!isWhole(pageSize) || pageSize < 1 || pageSize > pageSizeMax) return badParams('pageSize');
-    if (type !== featured.type) return badParams('type');
+  api.post(`${yogaApi}/course/myoperation`, { user: 'optional', params: featuredParams }, (ctx) => {
+    const { currPage, pageSize } = ctx.params;
     const total = featuredStore(ctx.state).count;
     const start = (currPage - 1) * pageSize;
     const blocks: ReturnType<typeof blockJson>[] = [];
@@ -79,18 +92,17 @@ export function registerUserCenter(api: ApiRegistry): void {
   });
 
   // One weight per call: the app sends each edited weight on its own.
-  api.post(`${yogaApi}/account/updateInfo`, (ctx) => {
-    if (!ctx.user) return notSignedIn();
-    const given = Object.keys(weightKeys).filter((k) => ctx.params[k] !== undefined && ctx.params[k] !== null);
-    if (given.length !== 1) return fail(RefusalCode.badParams, '每次只能修改一项体重');
-    const key = given[0] as keyof typeof weightKeys;
-    const value = ctx.params[key];
-    if (typeof value !== 'number' || !Number.isFinite(value) || value < weightRange.min || value > weightRange.max) {
-      return fail(RefusalCode.badParams, `体重须在${weightRange.min}到${weightRange.max}公斤之间`);
-    }
-    practiceStore(ctx.state).setWeights(ctx.user.userId, { [weightKeys[key]]: value });
-    return ok(null);
-  });
+  api.post(
+    `${yogaApi}/account/updateInfo`,
+    { user: 'required', params: { originWeight: weight, originTargetWeight: weight, weight } },
+    (ctx) => {
+      const given = (Object.keys(weightKeys) as (keyof typeof weightKeys)[]).filter((k) => ctx.params[k] !== undefined);
+      if (given.length !== 1) return fail(RefusalCode.badParams, '每次只能修改一项体重');
+      const key = given[0]!;
+      practiceStore(ctx.state).setWeights(ctx.user.userId, { [weightKeys[key]]: ctx.params[key] });
+      return ok(null);
+    },
+  );
 
   /** Lengthens (or shortens) the featured list: {count}. */
   api.control('course/setFeaturedCount', (input, state) => {

@@ -9,6 +9,7 @@ import { ActivityAPIResponse } from '@/module/activity/entity/ActivityAPIRespons
 import { CourseListAPIModel } from '@/module/course/entity/CourseListAPIModel';
 import { CourseModel } from '@/module/course/entity/CourseModel';
 import { SmartCourseAPIModel } from '@/module/course/entity/SmartCourseAPIModel';
+import { PlayerScreenMode } from '@/module/course/PlayerScreenMode';
 import { IApiResponse } from '@/net/entity/IApiResponse';
 import { Connectivity } from '@/platform/connectivity/Connectivity';
 import { memoryPreferenceBackend, openPreferenceStore } from '@/platform/preferences/PreferenceStore';
@@ -362,7 +363,7 @@ describe('taps', () => {
     expect(routes[0]!.path).toBe('/courseDetail');
     expect(routes[0]!.params).toMatchObject({ collectId: 'p0', classId: 'c' });
     expect(routes[0]!.params['courseModel']).toBe(c);
-    expect(String(routes[0]!.params['courseDetailScreenMode'])).toMatch(/onlyFull/);
+    expect(routes[0]!.params['courseDetailScreenMode']).toBe(PlayerScreenMode.onlyFull);
     expect(reported.map((r) => r.name)).toEqual(['qoru_page_click', 'qoru_course_show']);
     expect(reported[0]!.params['qoru_click_name']).toBe('智能课表-去练习');
     expect(reported[1]!.params).toMatchObject({ qoru_course_every_name: '名c', qoru_course_source: '智能课表' });

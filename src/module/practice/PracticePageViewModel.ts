@@ -13,6 +13,7 @@ import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource'
 import type { CourseModel } from '@/module/course/entity/CourseModel';
 import type { DailyCourseModel } from '@/module/course/entity/DailyCourseModel';
 import type { SmartCourseAPIModel } from '@/module/course/entity/SmartCourseAPIModel';
+import { PlayerScreenMode } from '@/module/course/PlayerScreenMode';
 import { YogaCourseModel } from '@/module/course/YogaCourseModel';
 import { ExposureTracker } from '@/module/main/tab/ExposureTracker';
 import { ReloadOnReconnect } from '@/module/main/tab/ReloadOnReconnect';
@@ -45,9 +46,6 @@ export const PracticeGeometry = {
   planCard: 112,
   planGap: 12,
 } as const;
-
-/** The player's screen mode for a schedule course: full screen only. */
-const onlyFullScreenMode = 'onlyFull';
 
 /**
  * The practice tab's data and behaviour: totals, this month's practice days, the weekly smart schedule and
@@ -335,7 +333,7 @@ export class PracticePageViewModel extends BaseViewModel {
       .withParam('collectId', course.collectId)
       .withParam('classId', course.classId)
       .withParam('courseModel', course)
-      .withParam('courseDetailScreenMode', onlyFullScreenMode)
+      .withParam('courseDetailScreenMode', PlayerScreenMode.onlyFull)
       .push();
     if (!closed) return;
     await closed;

@@ -177,7 +177,6 @@ export function MonthCalendar({
             onPageChangedRef.current?.(monthOfPage(p, firstDay));
           }}
           onScrollEnd={onScrollEnd}
-          style={{ overscrollBehavior: 'none' }}
         />
       )}
     </div>

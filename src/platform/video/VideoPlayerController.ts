@@ -84,6 +84,7 @@ export class VideoPlayerController implements VideoPlayback {
   private _disposed = false;
   /** Each initialisation's number: a late answer of an earlier one changes nothing. */
   private _generation = 0;
+  private _reloads = 0;
 
   constructor(readonly url: string) {
     const v = document.createElement('video');
@@ -129,9 +130,12 @@ export class VideoPlayerController implements VideoPlayback {
         this._refresh();
         resolve();
       };
+      // The browser keeps what it fetched for an address in memory, a failed file too; after a failure the
+      // reload asks for the address under a fragment of its own (never sent to the server), so it is fetched anew.
+      if (v.error !== null) this._reloads++;
       v.addEventListener('loadeddata', done);
       v.addEventListener('error', done);
-      v.src = this.url;
+      v.src = this._reloads === 0 ? this.url : `${this.url.split('#')[0]}#reload-${this._reloads}`;
       v.load();
       this._refresh();
     });
