@@ -152,6 +152,7 @@ describe('first launch', () => {
       'host nativeGetAttributiveData',
       'host trackEventUpload',
       'host trackEventUpload',
+      'host trackEventUpload',
     ]);
     expect(await uploadedEvents(page)).toEqual([
       { name: 'qoru_page_show', value: { qoru_page_name: '启动页', qoru_page_source: null } },
@@ -159,6 +160,7 @@ describe('first launch', () => {
         name: 'qoru_dialog_click',
         value: { qoru_page_name: '启动页', qoru_dialog_name: '隐私政策弹窗', qoru_dialog_click_name: '同意' },
       },
+      { name: 'qoru_page_show', value: { qoru_page_name: '新人流程-基本信息动效', qoru_page_source: null } },
     ]);
     // The questionnaire is not complete: no challenge advert.
     expect(await advert(page).count()).toBe(0);
@@ -181,7 +183,10 @@ describe('later launches', () => {
 
     await expect
       .poll(() => uploadedEvents(page))
-      .toEqual([{ name: 'qoru_page_show', value: { qoru_page_name: '启动页', qoru_page_source: null } }]);
+      .toEqual([
+        { name: 'qoru_page_show', value: { qoru_page_name: '启动页', qoru_page_source: null } },
+        { name: 'qoru_page_show', value: { qoru_page_name: '新人流程-基本信息动效', qoru_page_source: null } },
+      ]);
     await expect.poll(() => preference(page, 'userDataKey')).toBeTruthy();
     const userId = (
       JSON.parse((await preference(page, 'userDataKey')) as string) as { accountInfo: { userId: string } }
