@@ -7,13 +7,14 @@ import { ActivityConfig, lastCloseHomeActivityBannerTimeKey } from '@/base/app_c
 import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
 import { type CourseCategoryModel } from '@/module/course/entity/CourseCategoryModel';
 import { CourseTabType } from '@/module/course/entity/CourseTabType';
+import { HttpClient, type HttpRequestOptions } from '@/net/core/HttpClient';
 import { IApiResponse } from '@/net/entity/IApiResponse';
 import { Connectivity } from '@/platform/connectivity/Connectivity';
 import { memoryPreferenceBackend, openPreferenceStore } from '@/platform/preferences/PreferenceStore';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { IRouter } from '@/routers/IRouter';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import { readHomeIndex } from './HomeModel';
+import { HomeModel, readHomeIndex } from './HomeModel';
 import { HomeViewModel } from './HomeViewModel';
 
 const course = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -71,12 +72,27 @@ let reported: Reported[];
 let routes: { path: string; params: Record<string, unknown> }[];
 let vm: HomeViewModel;
 
-function makeViewModel(...answers: (IApiResponse<CourseCategoryModel[]> | Error)[]): HomeViewModel {
+/** A success envelope whose data the index reader rejects, as the transport would hand it to the HTTP core. */
+class Undecodable {}
+const undecodable = new Undecodable();
+
+function makeViewModel(...answers: (IApiResponse<CourseCategoryModel[]> | Undecodable)[]): HomeViewModel {
   const model = new HomeViewModel();
   const spy = vi.spyOn(model.homeModel, 'getHomeList');
   for (const a of answers) {
-    if (a instanceof Error) spy.mockRejectedValueOnce(a);
-    else spy.mockResolvedValueOnce(a);
+    if (a instanceof Undecodable) {
+      vi.spyOn(HttpClient.prototype, 'post').mockResolvedValueOnce({
+        ok: true,
+        reply: {
+          status: 200,
+          statusMessage: 'OK',
+          data: JSON.stringify({ code: 0, msg: '', data: { list: [] } }),
+          contentType: 'application/json',
+          request: {} as HttpRequestOptions,
+        },
+      });
+      spy.mockImplementationOnce(HomeModel.prototype.getHomeList.bind(model.homeModel));
+    } else spy.mockResolvedValueOnce(a);
   }
   return model;
 }
@@ -129,7 +145,7 @@ describe('loading the index', () => {
   it.each([
     ['an empty index', [ok({ indexInfo: [] })]],
     ['a failed request', [failed()]],
-    ['a decoder that throws', [new Error('boom')]],
+    ['a decoder that throws', [undecodable]],
   ])('%s shows the failure view', async (_what, answers) => {
     vm = makeViewModel(...answers);
     await vm.loadData();

@@ -1,6 +1,4 @@
 import { w } from '@/base/extension/sizeExtension';
-import { TabBarPageIndexChangeEvent } from '@/base/channel_event/appEvents';
-import { EventBusUtils, type EventSubscription } from '@/base/channel_event/EventBusUtils';
 import { BaseViewModel } from '@/base/mvvm/BaseViewModel';
 import { debugLogWithTag } from '@/base/utils/logUtils';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
@@ -12,17 +10,15 @@ import { CourseUIModel } from '@/module/course/CourseUIModel';
 import type { CourseCategoryModel } from '@/module/course/entity/CourseCategoryModel';
 import type { CourseModel } from '@/module/course/entity/CourseModel';
 import { CourseTabType } from '@/module/course/entity/CourseTabType';
-import {
-  Connectivity,
-  type ConnectivityResult,
-  type ConnectivitySubscription,
-} from '@/platform/connectivity/Connectivity';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { ScrollController } from '@/platform/scroll/ScrollController';
 import { IRouter } from '@/routers/IRouter';
 import { CourseClickSourse } from '@/statistics/CourseClickSourse';
 import { CourseClickType } from '@/statistics/CourseClickType';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
+import { ExposureTracker } from '@/module/main/tab/ExposureTracker';
+import { ReloadOnReconnect } from '@/module/main/tab/ReloadOnReconnect';
+import { TabStayTimer } from '@/module/main/tab/TabStayTimer';
 import { HomeModel } from './HomeModel';
 
 const tag = '首页';
@@ -74,12 +70,6 @@ function afterNextFrame(fn: () => void): void {
   else setTimeout(fn, 16);
 }
 
-function sameKinds(a: readonly ConnectivityResult[] | undefined, b: readonly ConnectivityResult[]): boolean {
-  if (!a) return false;
-  const key = (k: readonly ConnectivityResult[]) => [...new Set(k)].sort().join(',');
-  return key(a) === key(b);
-}
-
 /**
  * The home tab's data and behaviour: the index with its ranking boards and plan categories, every tap's
  * report and destination, the stay timer, the reload when the network comes back, the bottom banner's
@@ -94,14 +84,38 @@ export class HomeViewModel extends BaseViewModel {
   homeList: CourseCategoryModel[] = [];
   private _rankList: CourseCategoryModel[] = [];
   private _categoryList: CourseCategoryModel[] = [];
-  _tabSubscription: EventSubscription | undefined;
-  private _subscription: ConnectivitySubscription | undefined;
-  private _lastKinds: ConnectivityResult[] | undefined;
-  isPageActive = true;
-  pageShowSeconds = 0;
-  pageShowTimer: ReturnType<typeof setInterval> | undefined;
-  readonly exposedRankCourseIds: string[] = [];
-  readonly exposedPlanIds: string[] = [];
+  readonly stayTimer = new TabStayTimer({
+    tabIndex: 0,
+    pageName: homePageName,
+    onSelected: () => {
+      StatisticsImpl.instance.pageShow(homePageName);
+      StatisticsImpl.instance.pageClick(homePageName, homePageName);
+    },
+  });
+  private readonly _reconnect = new ReloadOnReconnect({
+    needsReload: () => this.pageState !== QVMultiState.CONTENT && this.pageState !== QVMultiState.LOADING,
+    reload: () => void this.loadData(),
+  });
+  private readonly _rankExposure = new ExposureTracker(CourseClickType.course);
+  private readonly _planExposure = new ExposureTracker(CourseClickType.plan);
+
+  get isPageActive(): boolean {
+    return this.stayTimer.isPageActive;
+  }
+
+  get pageShowSeconds(): number {
+    return this.stayTimer.seconds;
+  }
+
+  /** `classId`s of the ranking rows reported as seen. */
+  get exposedRankCourseIds(): readonly string[] {
+    return this._rankExposure.ids;
+  }
+
+  /** `collectId`s of the plan rows reported as seen. */
+  get exposedPlanIds(): readonly string[] {
+    return this._planExposure.ids;
+  }
 
   // Loading.
 
@@ -110,25 +124,22 @@ export class HomeViewModel extends BaseViewModel {
     this.multiStateController.changeState(this.pageState);
     debugLogWithTag(tag, '显示loading状态');
     this.update();
-    try {
-      const res = await this.homeModel.getHomeList();
-      if (res.data !== undefined) {
-        this.homeList = res.data;
-        this._rankList = res.data.filter((b) => b.type !== 0);
-        this._categoryList = res.data.filter((b) => b.type === 0);
-      }
-      debugLogWithTag(tag, `接口数据: ${this.homeList.length !== 0 ? '不为空' : '空'}`);
-      if (this.homeList.length !== 0) {
-        this.pageState = QVMultiState.CONTENT;
-        for (const b of this.homeList) debugLogWithTag(tag, `分类：type:${b.type}-name:${b.categoryName ?? ''}`);
-      } else {
-        // An empty index shows the failure view with its retry, not the empty view.
-        this.pageState = QVMultiState.EXCEPTION;
-      }
-    } catch {
+    const res = await this.homeModel.getHomeList();
+    if (this.isDisposed) return;
+    // A failed request keeps what an earlier load brought on screen.
+    if (res.code === 0 && res.data !== undefined) {
+      this.homeList = res.data;
+      this._rankList = res.data.filter((b) => b.type !== 0);
+      this._categoryList = res.data.filter((b) => b.type === 0);
+    }
+    debugLogWithTag(tag, `接口数据: ${this.homeList.length !== 0 ? '不为空' : '空'}`);
+    if (this.homeList.length !== 0) {
+      this.pageState = QVMultiState.CONTENT;
+      for (const b of this.homeList) debugLogWithTag(tag, `分类：type:${b.type}-name:${b.categoryName ?? ''}`);
+    } else {
+      // An empty index shows the failure view with its retry, not the empty view.
       this.pageState = QVMultiState.EXCEPTION;
     }
-    if (this.isDisposed) return;
     debugLogWithTag(tag, `更新页面状态：${QVMultiState[this.pageState]}`);
     this.multiStateController.changeState(this.pageState);
     this.update();
@@ -253,53 +264,22 @@ export class HomeViewModel extends BaseViewModel {
     this.update();
   };
 
-  // Stay time.
+  // Stay time and events.
 
   onPageActive(): void {
-    this.isPageActive = true;
-    this.pageShowSeconds = 0;
-    this.beginPageShowTimer();
+    this.stayTimer.activate();
   }
 
   onPageUnActive(): void {
-    this.isPageActive = false;
-    StatisticsImpl.instance.stayTime(homePageName, this.pageShowSeconds);
-    this.destroyTimer();
+    this.stayTimer.deactivate();
   }
-
-  beginPageShowTimer(): void {
-    this.destroyTimer();
-    this.pageShowTimer = setInterval(() => {
-      this.pageShowSeconds += 1;
-    }, 1000);
-  }
-
-  destroyTimer(): void {
-    if (this.pageShowTimer !== undefined) clearInterval(this.pageShowTimer);
-    this.pageShowTimer = undefined;
-  }
-
-  // Events.
 
   initEventBus(): void {
-    this._tabSubscription = EventBusUtils.on(TabBarPageIndexChangeEvent, (event) => {
-      if (event.index === 0) {
-        StatisticsImpl.instance.pageShow(homePageName);
-        StatisticsImpl.instance.pageClick(homePageName, homePageName);
-        this.onPageActive();
-      } else if (this.isPageActive) {
-        this.onPageUnActive();
-      }
-    });
+    this.stayTimer.listen();
   }
 
   listenConnection(): void {
-    this._subscription ??= Connectivity.instance.onConnectivityChanged((kinds) => {
-      if (sameKinds(this._lastKinds, kinds)) return;
-      this._lastKinds = kinds;
-      if (kinds.includes('none')) return;
-      if (this.pageState !== QVMultiState.CONTENT && this.pageState !== QVMultiState.LOADING) void this.loadData();
-    });
+    this._reconnect.listen();
   }
 
   // Geometry.
@@ -347,7 +327,6 @@ export class HomeViewModel extends BaseViewModel {
     const a = this.scrollController.offset;
     const h = this.rankScrollController.offset;
     const screen = ScreenMetrics.current();
-    const stats = StatisticsImpl.instance;
 
     if (a < this.planOffset) {
       this.rankList.forEach((board, i) => {
@@ -355,16 +334,8 @@ export class HomeViewModel extends BaseViewModel {
         if (!(x >= h && h + screen.width >= x + w(g.boardWidth / 2))) return;
         this._shownRankCourses(board).forEach((course, j) => {
           const y = w(g.boardHead) + j * (w(g.boardRow) + w(g.boardRowGap));
-          if (y < a || this.exposedRankCourseIds.includes(course.classId)) return;
-          stats.courseExposure(
-            String(course.duration),
-            course.level,
-            course.showName,
-            CourseClickSourse.homRank,
-            course.categoryRelation,
-            CourseClickType.course,
-          );
-          this.exposedRankCourseIds.push(course.classId);
+          if (y < a) return;
+          this._rankExposure.report(course, CourseClickSourse.homRank);
         });
       });
     }
@@ -383,17 +354,8 @@ export class HomeViewModel extends BaseViewModel {
       for (let j = 0; j < plans.length; j++) {
         const plan = plans[j]!;
         const y = firstRow + j * (w(g.planRow) + w(g.planGap));
-        const id = plan.collectId ?? '';
-        if (y >= a && y + planShownFraction * w(g.planRow) <= bottom && !this.exposedPlanIds.includes(id)) {
-          stats.courseExposure(
-            String(plan.tapTime),
-            plan.level,
-            plan.showName,
-            CourseClickSourse.homeRecommend,
-            plan.categoryRelation,
-            CourseClickType.plan,
-          );
-          this.exposedPlanIds.push(id);
+        if (y >= a && y + planShownFraction * w(g.planRow) <= bottom) {
+          this._planExposure.report(plan, CourseClickSourse.homeRecommend);
         }
         if (y + w(g.planRow) > bottom) return;
       }
@@ -406,13 +368,10 @@ export class HomeViewModel extends BaseViewModel {
   }
 
   override dispose(): void {
-    EventBusUtils.onDestroy(this._tabSubscription);
-    this._tabSubscription = undefined;
-    this._subscription?.cancel();
-    this._subscription = undefined;
+    this.stayTimer.dispose();
+    this._reconnect.dispose();
     this.scrollController.dispose();
     this.rankScrollController.dispose();
-    this.destroyTimer();
     this.homeModel.dispose();
     super.dispose();
   }

@@ -1,8 +1,49 @@
 import type { ReactNode } from 'react';
+import { w } from '@/base/extension/sizeExtension';
 import { BasePageState } from '@/base/mvvm/BasePageState';
+import { assetImage } from '@/base/widget/assetImage';
+import { Home } from '@/module/home/HomePage';
 import { MainScreenViewModel } from './MainScreenViewModel';
+import { MainTabBarItem } from './MainTabBarItem';
+import { EmptyTabPage } from './widget/EmptyTabPage';
 import { LazyLoadedIndexedStack } from './widget/LazyLoadedIndexedStack';
 import { MainBottomNavigationBar } from './widget/MainBottomNavigationBar';
+
+function icon(name: string, size: number): ReactNode {
+  return assetImage(name, { width: size, height: size });
+}
+
+/** The three tabs in bar order: how each page is made, and its bar item. */
+export const mainTabs: readonly MainTabBarItem[] = [
+  new MainTabBarItem(
+    () => <Home key="HomeTab" />,
+    () => ({
+      label: '首页',
+      icon: icon('assets/images/main/tab_home.webp', w(30)),
+      activeIcon: icon('assets/images/main/tab_home_sel.webp', w(30)),
+    }),
+  ),
+  // The practice and personal-centre tabs take these places once their pages are part of the app.
+  new MainTabBarItem(
+    () => <EmptyTabPage key="PracticeTab" storageKey="PracticeTab" />,
+    () => ({
+      label: '练习',
+      icon: icon('assets/images/main/tab_practice.webp', w(30)),
+      activeIcon: icon('assets/images/main/tab_practice_sel.webp', w(30)),
+    }),
+  ),
+  new MainTabBarItem(
+    () => <EmptyTabPage key="UserCenterTab" storageKey="UserCenterTab" />,
+    () => ({
+      label: '我的',
+      // Not scaled, unlike the other two.
+      icon: icon('assets/images/main/tab_mine.webp', 30),
+      activeIcon: icon('assets/images/main/tab_mine_sel.webp', 30),
+    }),
+  ),
+];
+
+const tabPages = mainTabs.map((t) => t.pageBuilder);
 
 /** The page of "/mainPage". */
 export function MainScreen() {
@@ -33,9 +74,13 @@ export class MainScreenPage extends BasePageState {
         style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}
       >
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <LazyLoadedIndexedStack index={vm.currentIndex}>{vm.bodyList}</LazyLoadedIndexedStack>
+          <LazyLoadedIndexedStack index={vm.currentIndex}>{tabPages}</LazyLoadedIndexedStack>
         </div>
-        <MainBottomNavigationBar items={vm.barItems} currentIndex={vm.currentIndex} onTap={vm.selectIndex} />
+        <MainBottomNavigationBar
+          items={mainTabs.map((t) => t.barItem)}
+          currentIndex={vm.currentIndex}
+          onTap={vm.selectIndex}
+        />
       </div>
     );
   }

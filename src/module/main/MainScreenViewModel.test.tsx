@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActivityDetailToPractice, TabBarPageIndexChangeEvent } from '@/base/channel_event/appEvents';
 import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
+import { mainTabs } from './MainScreen';
 import { MainScreenViewModel } from './MainScreenViewModel';
 import { LazyLoadedIndexedStack } from './widget/LazyLoadedIndexedStack';
 import { MainBottomNavigationBar } from './widget/MainBottomNavigationBar';
@@ -56,10 +57,10 @@ describe('MainScreenViewModel', () => {
 
   it('has the three tabs in order; the personal-centre icons keep 30 on a wide screen', () => {
     ScreenMetrics.set({ width: 750 });
-    const vm = new MainScreenViewModel();
-    expect(vm.barItems.map((i) => i.label)).toEqual(['首页', '练习', '我的']);
-    expect(vm.bodyList).toHaveLength(3);
-    render(<MainBottomNavigationBar items={vm.barItems} currentIndex={0} onTap={() => {}} />);
+    const items = mainTabs.map((t) => t.barItem);
+    expect(items.map((i) => i.label)).toEqual(['首页', '练习', '我的']);
+    expect(mainTabs.map((t) => t.pageBuilder)).toHaveLength(3);
+    render(<MainBottomNavigationBar items={items} currentIndex={0} onTap={() => {}} />);
     const sizes = [...document.querySelectorAll('img')].map((img) => [img.dataset.asset, img.style.width]);
     expect(sizes).toEqual([
       ['assets/images/main/tab_home_sel.webp', '60px'],
@@ -71,9 +72,8 @@ describe('MainScreenViewModel', () => {
 
 describe('the bottom bar', () => {
   it('taps call back with the index and mark the selected tab', () => {
-    const vm = new MainScreenViewModel();
     const onTap = vi.fn();
-    render(<MainBottomNavigationBar items={vm.barItems} currentIndex={1} onTap={onTap} />);
+    render(<MainBottomNavigationBar items={mainTabs.map((t) => t.barItem)} currentIndex={1} onTap={onTap} />);
     fireEvent.click(screen.getByRole('tab', { name: '我的' }));
     fireEvent.click(screen.getByRole('tab', { name: '练习' }));
     expect(onTap.mock.calls).toEqual([[2], [1]]);
