@@ -1,4 +1,6 @@
 import { createElement } from 'react';
+import { GuideCustomizedPlanPage } from '@/module/guide/customized_plan/GuideCustomizedPlanPage';
+import { GuidePlanProcessPage } from '@/module/guide/plan_process/GuidePlanProcessPage';
 import { LoginPage } from '@/module/login/LoginPage';
 import { MainScreen } from '@/module/main/MainScreen';
 import { AccountSettingPage } from '@/module/setting/AccountSettingPage';
@@ -36,6 +38,8 @@ export class AppPages {
     },
     { name: '/settingPage', builder: () => createElement(SettingPage), backSwipe: true },
     { name: '/accountSettingPage', builder: () => createElement(AccountSettingPage), backSwipe: true },
+    { name: '/guidePlanProcessPage', builder: () => createElement(GuidePlanProcessPage), backSwipe: false },
+    { name: '/guideCustomizedPlanPage', builder: () => createElement(GuideCustomizedPlanPage), backSwipe: false },
   ];
 
   static find(name: string): AppPageBook | undefined {

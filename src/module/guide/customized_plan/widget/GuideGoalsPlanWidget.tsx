@@ -54,7 +54,10 @@ function GoalsPlanRow({
             background: 'linear-gradient(90deg, rgba(224, 203, 255, 0.7), rgba(252, 214, 255, 0.7))',
           }}
         />
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}>
+        <div
+          data-value-kind={long ? 'marquee' : 'text'}
+          style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}
+        >
           {long ? (
             <SmartMarquee text={value} style={valueStyle} />
           ) : (
