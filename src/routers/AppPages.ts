@@ -1,6 +1,10 @@
 import { createElement } from 'react';
 import { GuideCustomizedPlanPage } from '@/module/guide/customized_plan/GuideCustomizedPlanPage';
 import { GuidePlanProcessPage } from '@/module/guide/plan_process/GuidePlanProcessPage';
+import { GuideAboutYouPage } from '@/module/guide/page/GuideAboutYouPage';
+import { GuideBasicInfoPage } from '@/module/guide/page/GuideBasicInfoPage';
+import { GuideGoalsPage } from '@/module/guide/page/GuideGoalsPage';
+import { GuideWelcomePage } from '@/module/guide/page/GuideWelcomePage';
 import { LoginPage } from '@/module/login/LoginPage';
 import { MainScreen } from '@/module/main/MainScreen';
 import { AccountSettingPage } from '@/module/setting/AccountSettingPage';
@@ -8,7 +12,7 @@ import { SettingPage } from '@/module/setting/SettingPage';
 import { SplashPage } from '@/module/splash/SplashPage';
 import { WebViewPage } from '@/module/webview/WebViewPage';
 import { PageRoute, type Route, type RouteArgs, type RouteBuilder } from '@/platform/navigation/Route';
-import { optionalBoolArg, optionalTextArg, textArg } from '@/routers/routeArgs';
+import { intArg, optionalBoolArg, optionalTextArg, textArg } from '@/routers/routeArgs';
 
 /** One row of the route table. */
 export interface AppPageBook {
@@ -40,6 +44,14 @@ export class AppPages {
     { name: '/accountSettingPage', builder: () => createElement(AccountSettingPage), backSwipe: true },
     { name: '/guidePlanProcessPage', builder: () => createElement(GuidePlanProcessPage), backSwipe: false },
     { name: '/guideCustomizedPlanPage', builder: () => createElement(GuideCustomizedPlanPage), backSwipe: false },
+    {
+      name: '/guideWelcomePage',
+      builder: (args) => createElement(GuideWelcomePage, { toPart: intArg(args, 'toPart', 1) }),
+      backSwipe: true,
+    },
+    { name: '/guideBasicInfoPage', builder: () => createElement(GuideBasicInfoPage), backSwipe: true },
+    { name: '/guideGoalsPage', builder: () => createElement(GuideGoalsPage), backSwipe: true },
+    { name: '/guideAboutYouPage', builder: () => createElement(GuideAboutYouPage), backSwipe: true },
   ];
 
   static find(name: string): AppPageBook | undefined {

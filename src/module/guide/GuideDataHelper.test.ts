@@ -98,6 +98,20 @@ describe('GuideDataHelper', () => {
     expect(backend.texts.has('weightKey')).toBe(false);
   });
 
+  it.each([
+    ['resetBodyHeight', 2, 1],
+    ['resetWeight', 3, 1],
+    ['resetGoalWeight', 2, 1],
+    ['resetBodyType', 3, 1],
+    ['resetBodyType', 1, 1],
+  ] as const)('%s while the stored part is %i sends a restart back to part %i', async (reset, part, after) => {
+    await helper.setParentStep(part);
+    await helper.updateAge(30);
+    await helper[reset]();
+    expect(helper.getParentStep()).toBe(after);
+    expect(helper.getAge()).toBe(30);
+  });
+
   it('sets the flags for good', async () => {
     await helper.updateSkipGuide();
     await helper.updateSkipGuide();

@@ -275,22 +275,28 @@ export class GuideDataHelper {
     return this._setTrueOnOpenStore(GuideDataKeys.skipGuide);
   }
 
-  // Resets.
+  // Resets. A reset answer of part 1 must be asked again: a restart has to resume in part 1, not
+  // at a later part that the stored part already names (it would later submit the answer as missing).
+
+  private async _resetPartOneAnswer(...keys: string[]): Promise<void> {
+    if (this.getParentStep() > 1) void this.setParentStep(1);
+    await this._remove(...keys);
+  }
 
   resetBodyHeight(): Promise<void> {
-    return this._remove(GuideDataKeys.bodyHeight);
+    return this._resetPartOneAnswer(GuideDataKeys.bodyHeight);
   }
 
   resetWeight(): Promise<void> {
-    return this._remove(GuideDataKeys.weight);
+    return this._resetPartOneAnswer(GuideDataKeys.weight);
   }
 
   resetGoalWeight(): Promise<void> {
-    return this._remove(GuideDataKeys.goalWeight);
+    return this._resetPartOneAnswer(GuideDataKeys.goalWeight);
   }
 
   resetBodyType(): Promise<void> {
-    return this._remove(titleOf(GuideDataKeys.bodyType), valueOf(GuideDataKeys.bodyType));
+    return this._resetPartOneAnswer(titleOf(GuideDataKeys.bodyType), valueOf(GuideDataKeys.bodyType));
   }
 
   // BMI.

@@ -1,0 +1,10 @@
+import { GuideAboutYouVM } from '@/module/guide/vm/GuideAboutYouVM';
+import { aboutYouSubRoutes } from './aboutYouSubRoutes';
+import { GuidePartPageState } from './GuidePartPageState';
+
+/** Route "/guideAboutYouPage": part 3 of the questionnaire. */
+export class GuideAboutYouPage extends GuidePartPageState<GuideAboutYouVM> {
+  static readonly routeName = '/guideAboutYouPage';
+  protected readonly subRoutes = aboutYouSubRoutes;
+  protected readonly vm = new GuideAboutYouVM(() => aboutYouSubRoutes.map((r) => r.name));
+}

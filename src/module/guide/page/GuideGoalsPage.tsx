@@ -1,0 +1,10 @@
+import { GuideGoalsVM } from '@/module/guide/vm/GuideGoalsVM';
+import { goalsSubRoutes } from './goalsSubRoutes';
+import { GuidePartPageState } from './GuidePartPageState';
+
+/** Route "/guideGoalsPage": part 2 of the questionnaire. */
+export class GuideGoalsPage extends GuidePartPageState<GuideGoalsVM> {
+  static readonly routeName = '/guideGoalsPage';
+  protected readonly subRoutes = goalsSubRoutes;
+  protected readonly vm = new GuideGoalsVM(() => goalsSubRoutes.map((r) => r.name));
+}
