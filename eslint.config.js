@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { soriloRules } from './eslint/soriloRules.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', 'public', 'e2e/.harness-dist', 'e2e/.harness-pages'] },
@@ -28,5 +29,11 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.bench.ts', 'src/testing/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: ['@/testing/*', '**/testing/*'] }] },
+  },
+  {
+    // Layers one way, and no import cycles.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { sorilo: soriloRules },
+    rules: { 'sorilo/layers': 'error', 'sorilo/no-cycle': 'error' },
   },
 );

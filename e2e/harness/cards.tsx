@@ -1,6 +1,7 @@
 import '@/global.css';
 import { type ReactNode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appHttpSettings } from '@/base/app_config/appHttpSettings';
 import { sp, w } from '@/base/extension/sizeExtension';
 import { ModuleTitleWidget } from '@/base/widget/ModuleTitleWidget';
 import type { CourseModel } from '@/module/course/entity/CourseModel';
@@ -15,6 +16,7 @@ import { CourseRankWidget } from '@/module/course/widget/CourseRankWidget';
 import { CourseTagSelectionWidget } from '@/module/course/widget/CourseTagSelectionWidget';
 import { SelectionController } from '@/module/course/widget/SelectionController';
 import { YogaCourseWidget } from '@/module/course/widget/YogaCourseWidget';
+import { HttpCore } from '@/net/core/HttpCore';
 
 /** Every card kind of the course library, filled from the stand-in's catalogue through the app's requests. */
 
@@ -38,6 +40,7 @@ interface Catalogue {
 }
 
 async function loadCatalogue(): Promise<Catalogue | string> {
+  HttpCore.instance.init(appHttpSettings());
   const model = new YogaCourseModel();
   const [all, plans, tags, ...ranked] = await Promise.all([
     model.getCourseList(1, 0, [], 0),

@@ -1,3 +1,4 @@
+import { appHttpSettings } from '@/base/app_config/appHttpSettings';
 import '@/global.css';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -37,7 +38,7 @@ async function startUp(): Promise<void> {
   NativeChannelManager.initNativeChannelConfig();
   await DataPersistenceUtils.init();
   await AppConfig.instance.requestDeviceId();
-  HttpCore.instance.init();
+  HttpCore.instance.init(appHttpSettings());
   RouteHistoryObserver.init();
   const res = await HttpCore.instance.request(
     '/zelvo-yoga-service/api/account/loginByType',

@@ -21,6 +21,7 @@ export function testHeaderSource(over: Partial<CommonHeaderSource> = {}): Common
     isNatureChannel: () => true,
     userId: () => '',
     signKey: () => buildSettings.signKey,
+    aesKeySeed: () => buildSettings.aesKeySeed,
     isDev: () => false,
     now: () => Date.now(),
     log: () => {},

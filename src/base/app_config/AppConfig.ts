@@ -1,8 +1,10 @@
 import { NativeMethod } from '@/base/channel_event/NativeMethod';
 import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
-import { debugLog, debugLogWithTag } from '@/base/utils/logUtils';
+import { debugLog } from '@/base/utils/logUtils';
+import { DevLog } from '@/platform/log/DevLog';
 import { RouteHistoryObserver } from '@/routers/routers_manager/RouteHistoryObserver';
 import { buildSettings } from './buildSettings';
+import { ActivityConfig } from './ActivityConfig';
 import { AppConfigInfo } from './AppConfigInfo';
 import { UIConfigState } from './UIConfigState';
 import { UserConfig } from './UserConfig';
@@ -13,11 +15,22 @@ export class AppConfig {
    * Development build: test API host, diagnostic logs, two extra request headers and a
    * non-natural channel. False in release builds; tests set it directly.
    */
-  static isDev: boolean = buildSettings.isDev;
+  static get isDev(): boolean {
+    return DevLog.enabled;
+  }
+
+  static set isDev(value: boolean) {
+    DevLog.enabled = value;
+  }
+
+  static {
+    // The development console follows this flag: on from the start in development builds.
+    DevLog.enabled = buildSettings.isDev;
+  }
 
   private static _instance: AppConfig | undefined;
 
-  readonly appConfigInfo = new AppConfigInfo();
+  readonly appConfigInfo = new AppConfigInfo(() => AppConfig.isDev);
   readonly uiConfigState = new UIConfigState();
 
   private constructor() {}
@@ -56,13 +69,8 @@ export class AppConfig {
     await this.requestPackageInfo();
     await UserConfig.instance.loadLocalUser();
     await UserConfig.instance.fetchUserInfo();
-    try {
-      const activity = (await import('./lazyActivityConfig')).activityConfig();
-      await activity.fetchActivityDetail();
-      await activity.fetchPayBackUserInfo();
-    } catch (e) {
-      debugLogWithTag('AppConfig', `挑战赛状态未能加载：${String(e)}`);
-    }
+    await ActivityConfig.instance.fetchActivityDetail();
+    await ActivityConfig.instance.fetchPayBackUserInfo();
     RouteHistoryObserver.init();
     void this.requestAttributeJsonData();
   }

@@ -1,5 +1,3 @@
-import { AppConfig } from './AppConfig';
-
 /** A fact of the host's maps as text, or the default when it is missing or not a text. */
 function textOr(facts: Readonly<Record<string, unknown>>, key: string, fallback: string): string {
   const v = facts[key];
@@ -14,6 +12,9 @@ export class AppConfigInfo {
   attributeData: Record<string, unknown> = {};
   /** The host's answer to "requestPackageInfo"; empty until then. */
   packageInfo: Record<string, unknown> = {};
+
+  /** `isDevBuild` is read at each question: tests switch development builds on and off. */
+  constructor(private readonly isDevBuild: () => boolean) {}
 
   get prdId(): string {
     return textOr(this.packageInfo, 'prdId', '1438114');
@@ -42,7 +43,7 @@ export class AppConfigInfo {
 
   /** Development builds always count as a paid channel so test traffic never looks organic. */
   get isNatureChannel(): boolean {
-    if (AppConfig.isDev) return false;
+    if (this.isDevBuild()) return false;
     const v = this.attributeData['isNatureChannel'];
     return typeof v === 'boolean' ? v : true;
   }

@@ -3,7 +3,7 @@ import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
 import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
 import { debugLogWithTag } from '@/base/utils/logUtils';
 import { UserEntity } from './UserEntity';
-import type { UserModel } from './UserModel';
+import { UserModel } from './UserModel';
 import { WechatInfo } from './WechatInfo';
 
 const isDidWechatLoginKey = 'isDidWechatLogin';
@@ -23,12 +23,10 @@ export class UserConfig {
 
   private constructor() {}
 
-  // Loaded on first use: the request core reads this class, so a static import of a request
-  // class here would close an import cycle.
-  private _userModel: Promise<UserModel> | undefined;
+  private _userModel: UserModel | undefined;
 
-  private get _model(): Promise<UserModel> {
-    return (this._userModel ??= import('./UserModel').then((m) => new m.UserModel()));
+  private get _model(): UserModel {
+    return (this._userModel ??= new UserModel());
   }
 
   static get instance(): UserConfig {
@@ -120,28 +118,15 @@ export class UserConfig {
    * (its stored copy follows); on any failure the current record stays and nothing is yielded.
    */
   async fetchUserInfo(): Promise<UserEntity | undefined> {
-    const model = await this._loadModel();
-    const res = await model?.fetchUserInfo();
-    if (res?.code !== 0 || res.data === undefined) return undefined;
+    const res = await this._model.fetchUserInfo();
+    if (res.code !== 0 || res.data === undefined) return undefined;
     void this._setUserData(res.data);
     return this._userEntity;
   }
 
   /** True exactly when the server signed the user out; the local record is left as it is. */
   async signOut(): Promise<boolean> {
-    const model = await this._loadModel();
-    const res = await model?.signOut();
-    return res?.code === 0;
-  }
-
-  /** A request class that cannot be loaded counts as a failed request; the next call tries again. */
-  private async _loadModel(): Promise<UserModel | undefined> {
-    try {
-      return await this._model;
-    } catch (e) {
-      this._userModel = undefined;
-      debugLogWithTag('UserConfig', `请求模块未能加载：${String(e)}`);
-      return undefined;
-    }
+    const res = await this._model.signOut();
+    return res.code === 0;
   }
 }

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeHostReply } from '@/platform/native_host/NativeHostPlugin';
 // The host plugin keeps the web host it was first registered with for the whole file.
 import { nativeHostWeb } from '@/platform/native_host/NativeHostWeb';
+// Registered here, before any fresh set of modules registers the plugin with a web host of its own.
+import '@/platform/native_host/NativeHost';
 import {
   memoryPreferenceBackend,
   openPreferenceStore,
@@ -26,6 +28,7 @@ async function start(backend: PreferenceBackend, deviceId: string) {
   freshAppModules();
   const { NativeChannelManager } = await import('@/base/channel_event/NativeChannelManager');
   const { HttpCore } = await import('@/net/core/HttpCore');
+  const { appHttpSettings } = await import('./appHttpSettings');
   const { DataPersistenceUtils } = await import('@/base/utils/DataPersistenceUtils');
   const { AppLifecycle } = await import('@/platform/lifecycle/AppLifecycle');
   const { RouteHistoryObserver } = await import('@/routers/routers_manager/RouteHistoryObserver');
@@ -55,7 +58,7 @@ async function start(backend: PreferenceBackend, deviceId: string) {
   EventBusUtils.on(events.UserInfoDidUpdateEvent, () => heard.push('user'));
   EventBusUtils.on(events.ActivityDetailDidUpdate, () => heard.push('activity'));
 
-  HttpCore.instance.init({ baseUrl: session.base });
+  HttpCore.instance.init({ ...appHttpSettings(), baseUrl: session.base });
   // Still opening when the chain starts, as at a cold start.
   DataPersistenceUtils.installStoreForTests(openPreferenceStore(backend));
   RouteHistoryObserver.reset();

@@ -1,4 +1,3 @@
-import { AppConfig } from '@/base/app_config/AppConfig';
 import { isJsonMap } from '@/base/utils/jsonReaders';
 import { debugLog } from '@/base/utils/logUtils';
 import { AppLifeEvent, NetworkPermissionChange } from './appEvents';
@@ -73,10 +72,8 @@ export class NativeChannelManager {
   }
 
   private static _handleCallbackData(event: unknown): void {
-    if (AppConfig.isDev) {
-      debugLog('------------platform data-------------');
-      debugLog(String(event));
-    }
+    debugLog('------------platform data-------------');
+    debugLog(String(event));
     if (typeof event !== 'string') return;
     let parsed: unknown;
     try {
@@ -87,7 +84,7 @@ export class NativeChannelManager {
     if (!isJsonMap(parsed) || Object.keys(parsed).length === 0) return;
     const key = firstKey(event);
     if (key === undefined) return;
-    if (AppConfig.isDev) debugLog(`---------${key}----------`);
+    debugLog(`---------${key}----------`);
     switch (key) {
       case 'appEnterForeground':
         EventBusUtils.send(AppLifeEvent.appEnterForeground);

@@ -1,6 +1,6 @@
 import { AppConfig } from '@/base/app_config/AppConfig';
 import { buildSettings } from '@/base/app_config/buildSettings';
-import { HttpConfig } from '@/net/config/HttpConfig';
+import { apiBaseUrl } from '@/base/app_config/appHttpSettings';
 
 function agreement(type: number): string {
   // Read at each call: an address built before the host's package facts carries the defaults.
@@ -28,6 +28,6 @@ export class H5Const {
 
   /** The challenge rules, on the API host of this build. */
   static get challengeRuleUrl(): string {
-    return `${HttpConfig.baseUrl}/zelvo-yoga-service/index.html`;
+    return `${apiBaseUrl()}/zelvo-yoga-service/index.html`;
   }
 }

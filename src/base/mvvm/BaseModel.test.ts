@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpCore } from '@/net/core/HttpCore';
 import { startStandIn } from '@/testing/standInSession';
 import { BaseModel } from './BaseModel';
+import { appHttpSettings } from '@/base/app_config/appHttpSettings';
 
 const login = '/zelvo-yoga-service/api/account/loginByType';
 
@@ -15,7 +16,7 @@ class AccountModel extends BaseModel {
 const session = startStandIn();
 const { standIn } = session;
 
-beforeAll(() => HttpCore.instance.init({ baseUrl: session.base }));
+beforeAll(() => HttpCore.instance.init({ ...appHttpSettings(), baseUrl: session.base }));
 beforeEach(() => standIn.control.reset());
 
 describe('BaseModel', () => {

@@ -1,4 +1,4 @@
-import { ListenerSet } from '@/base/utils/ListenerSet';
+import { ListenerSet } from '@/platform/listenable/ListenerSet';
 
 /**
  * Base of every view model. `update()` bumps a version and notifies the page's builder, which

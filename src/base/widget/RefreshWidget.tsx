@@ -10,7 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { ListenerSet } from '@/base/utils/ListenerSet';
+import { ListenerSet } from '@/platform/listenable/ListenerSet';
 import { RefreshFooter } from './RefreshFooter';
 
 /** The load state of one paged list; its view model owns it for the life of the list and disposes it. */

@@ -5,6 +5,7 @@ import { HttpCore } from '@/net/core/HttpCore';
 import { startStandIn } from '@/testing/standInSession';
 import { CourseListPaging } from './CourseListPaging';
 import { YogaCourseModel } from './YogaCourseModel';
+import { appHttpSettings } from '@/base/app_config/appHttpSettings';
 
 const api = '/zelvo-yoga-service/api';
 const session = startStandIn();
@@ -22,7 +23,7 @@ const lastParams = (path: string) =>
     .filter((r) => r.path === api + path)
     .at(-1)?.params;
 
-beforeAll(() => HttpCore.instance.init({ baseUrl: session.base }));
+beforeAll(() => HttpCore.instance.init({ ...appHttpSettings(), baseUrl: session.base }));
 beforeEach(() => standIn.control.reset());
 
 describe('YogaCourseModel', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityDetailToPractice } from '@/base/channel_event/appEvents';
 import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
-import { Curves } from '@/module/course/widget/scrollAnimation';
+import { Curves } from '@/platform/scroll/scrollAnimation';
 import { IApiResponse } from '@/net/entity/IApiResponse';
 import { ScrollController } from '@/platform/scroll/ScrollController';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
@@ -33,8 +33,9 @@ beforeEach(() => {
   vi.spyOn(StatisticsImpl.instance, 'reportEvent').mockImplementation((name, params) => {
     if (name === 'qoru_page_click') clicks.push(String(params['qoru_click_name']));
   });
-  vi.spyOn(ScrollController.prototype, 'animateTo').mockImplementation((target) => {
-    animations.push(target);
+  // The page's own scrolls; the tag row keeps its chip in view with a horizontal controller of its own.
+  vi.spyOn(ScrollController.prototype, 'animateTo').mockImplementation(function (this: ScrollController, target) {
+    if (this.axis === 'vertical') animations.push(target);
     return Promise.resolve();
   });
   const add = ScrollController.prototype.addNotificationListener;

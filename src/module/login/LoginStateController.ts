@@ -1,46 +1,27 @@
 import { UserConfig } from '@/base/app_config/UserConfig';
-import { ListenerSet } from '@/base/utils/ListenerSet';
-
-type Listener = () => void;
+import { ValueNotifier } from '@/platform/listenable/ValueNotifier';
 
 /**
  * Whether the user has a bound phone number, for the pages that show login-dependent parts. Every set
  * notifies, also with an unchanged value, so a listener can refresh on demand.
  */
-export class LoginStateController {
-  private readonly _listeners = new ListenerSet();
-  private _hasLogged: boolean;
+export class LoginStateController extends ValueNotifier<boolean> {
   private _version = 0;
 
   constructor(hasLogged: boolean = UserConfig.phoneNumber !== '') {
-    this._hasLogged = hasLogged;
+    super(hasLogged);
   }
 
   get hasLogged(): boolean {
-    return this._hasLogged;
+    return this.value;
   }
 
   set hasLogged(value: boolean) {
-    this._hasLogged = value;
     this._version++;
-    this._listeners.notify();
+    this._value = value;
+    this.notifyListeners();
   }
-
-  /** For useSyncExternalStore: returns the unsubscribe. */
-  readonly subscribe = this._listeners.subscribe;
 
   /** Changes on every set, so that a set with the same value still rebuilds. */
   readonly getVersion = (): number => this._version;
-
-  addListener(listener: Listener): void {
-    this._listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this._listeners.remove(listener);
-  }
-
-  dispose(): void {
-    this._listeners.clear();
-  }
 }

@@ -1,3 +1,4 @@
+import { appHttpSettings } from '@/base/app_config/appHttpSettings';
 import type { ReactNode } from 'react';
 import { AppConfig } from '@/base/app_config/AppConfig';
 import { UserConfig } from '@/base/app_config/UserConfig';
@@ -114,7 +115,7 @@ export class SplashPage extends BasePageState {
 
   /** The start-up data chain. */
   async onInitDataSafely(): Promise<void> {
-    HttpCore.instance.init();
+    HttpCore.instance.init(appHttpSettings());
     await NativeMethod.requestInitNativeSDK();
     await AppConfig.instance.requestAttributeJsonData();
     await AppConfig.instance.initAppInfo();

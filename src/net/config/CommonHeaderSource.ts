@@ -1,6 +1,7 @@
 /**
  * Where the request headers' facts come from, read afresh for every request. The app's own
- * source reads the configuration singletons; tests hand in fixed values.
+ * source reads the configuration singletons and is handed in at the core's `init`; tests hand
+ * in fixed values.
  */
 export interface CommonHeaderSource {
   deviceId(): string;
@@ -15,6 +16,8 @@ export interface CommonHeaderSource {
   userId(): string;
   /** The signing key; appended to the hashed text, never sent. */
   signKey(): string;
+  /** The build's seed of the body cipher's key; never sent. */
+  aesKeySeed(): string;
   isDev(): boolean;
   now(): number;
   /** Diagnostics; called only when `isDev()` is true, with text already masked. */

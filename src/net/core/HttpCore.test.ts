@@ -5,6 +5,7 @@ import { loadSettings } from '../../../server/settings';
 import type { CommonHeaderSource } from '@/net/config/CommonHeaderSource';
 import { testHeaderSource, startStandIn } from '@/testing/standInSession';
 import { HttpCore } from './HttpCore';
+import { appHttpSettings } from '@/base/app_config/appHttpSettings';
 
 const login = '/zelvo-yoga-service/api/account/loginByType';
 const netTimeout = [4503, '网络连接超时，请检查网络设置'];
@@ -170,9 +171,9 @@ describe('HttpCore against the stand-in', () => {
     expect([res.code, res.msg]).toEqual([4506, '请求已被取消，请重新请求']);
   });
 
-  it('sends what the app configuration holds when given no header source', async () => {
+  it("sends what the app configuration holds through the app's header source", async () => {
     const c = new HttpCore();
-    c.init({ baseUrl: session.base });
+    c.init({ ...appHttpSettings(), baseUrl: session.base });
     const res = await c.request(login, asUser, undefined, { type: 0 });
     expect(res.code).toBe(0);
     const [seen] = standIn.control.requests();
@@ -184,6 +185,12 @@ describe('HttpCore against the stand-in', () => {
       appversioncode: '101',
       buildversion: 'com.tarvel',
     });
+  });
+
+  it('sends nothing before the app has handed in its settings, and yields 4500', async () => {
+    const res = await new HttpCore().request(login, asUser, undefined, { type: 0 });
+    expect([res.code, res.data]).toEqual([4500, undefined]);
+    expect(standIn.control.requests()).toEqual([]);
   });
 
   it('yields 4500 for a request that cannot be signed (unsendable header)', async () => {

@@ -1,6 +1,5 @@
-import { isJsonMap } from '@/base/utils/jsonReaders';
 import type { CommonHeaderSource } from '@/net/config/CommonHeaderSource';
-import { appHeaderSource, HttpConfig } from '@/net/config/HttpConfig';
+import { HttpConfig } from '@/net/config/HttpConfig';
 import { IApiResponse } from '@/net/entity/IApiResponse';
 import { ApiException, unknownErrorMsg } from '@/net/exception/ApiException';
 import { AuthEncryptInterceptor } from '@/net/interceptor/AuthEncryptInterceptor';
@@ -8,9 +7,14 @@ import { HttpClient, type HttpReply } from './HttpClient';
 
 export interface HttpCoreSettings {
   baseUrl: string;
-  timeoutMs: number;
+  /** 15 s when not given. */
+  timeoutMs?: number;
   headerSource: CommonHeaderSource;
   fetch?: typeof fetch;
+}
+
+function isJsonMap(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** Turns a thrown value into the text a user may see. */
@@ -21,6 +25,7 @@ function describe(e: unknown): string {
 
 const badEnvelopeMsg = '服务器返回的数据格式有误';
 const badCodeMsg = '服务器返回的状态码格式有误';
+const notReadyMsg = '网络尚未准备好，请稍后重试';
 
 /**
  * The app's one HTTP client. Every request is a POST of a parameter map; every outcome, a
@@ -29,21 +34,21 @@ const badCodeMsg = '服务器返回的状态码格式有误';
 export class HttpCore {
   private static _instance: HttpCore | undefined;
   private _dio: HttpClient | undefined;
-  private _source: CommonHeaderSource = appHeaderSource;
+  private _source: CommonHeaderSource | undefined;
 
   static get instance(): HttpCore {
     return (HttpCore._instance ??= new HttpCore());
   }
 
   /**
-   * Applies the client settings (base address, 15 s time-out, the one interceptor). The splash
-   * calls it once; the app's settings are the default, tests pass their own.
+   * Applies the client settings (base address, time-out, the one interceptor over the header source).
+   * The splash calls it once with the app's settings; tests pass their own.
    */
-  init(settings: Partial<HttpCoreSettings> = {}): void {
-    const source = settings.headerSource ?? appHeaderSource;
+  init(settings: HttpCoreSettings): void {
+    const source = settings.headerSource;
     this._source = source;
     this._dio = new HttpClient({
-      baseUrl: settings.baseUrl ?? HttpConfig.baseUrl,
+      baseUrl: settings.baseUrl,
       timeoutMs: settings.timeoutMs ?? HttpConfig.timeoutMs,
       interceptors: [new AuthEncryptInterceptor(source)],
       fetch: settings.fetch,
@@ -58,9 +63,9 @@ export class HttpCore {
     params?: Record<string, unknown>,
   ): Promise<IApiResponse<T>> {
     try {
-      // A request before init still goes out with the app's settings rather than nowhere.
-      if (!this._dio) this.init();
-      const result = await this._dio!.post(path, params, cancelToken);
+      // Nothing goes out before the app has handed in its settings.
+      if (!this._dio) return IApiResponse.from<T>(4500, notReadyMsg);
+      const result = await this._dio.post(path, params, cancelToken);
       if (result.ok) return this._parseResponse(result.reply, decoder);
       const { failure } = result;
       const fromReply = failure.reply ? this._paraseDioExceptionResponse(failure.reply) : undefined;
@@ -105,6 +110,6 @@ export class HttpCore {
   }
 
   private log(line: () => string): void {
-    if (this._source.isDev()) this._source.log(line());
+    if (this._source?.isDev()) this._source.log(line());
   }
 }

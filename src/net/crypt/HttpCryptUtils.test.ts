@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { randomBytes } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildSettings } from '@/base/app_config/buildSettings';
 import { nodeDecrypt, nodeEncrypt, nodeKeyText as keyText, nodeMd5Hex } from '@/testing/nodeCipher';
 import { base64ToBytes, bytesToBase64 } from './base64';
@@ -17,6 +17,8 @@ const texts = [
 ];
 
 describe('HttpCryptUtils', () => {
+  beforeAll(() => HttpCryptUtils.setKeySeed(buildSettings.aesKeySeed));
+
   it.each([
     ['1234567890abcdef0gh', 'hgfedcba987654321'],
     ['0000', ''],
@@ -28,7 +30,7 @@ describe('HttpCryptUtils', () => {
 
   it('derives a 16-character key from the build setting', () => {
     expect(buildSettings.aesKeySeed).toHaveLength(19);
-    expect(HttpCryptUtils.apiAESKeyTransformed()).toBe(keyText);
+    expect(HttpCryptUtils.apiAESKeyTransformed(buildSettings.aesKeySeed)).toBe(keyText);
     expect(HttpCryptUtils.key).toHaveLength(16);
     expect(HttpCryptUtils.key).toBe(HttpCryptUtils.key);
   });

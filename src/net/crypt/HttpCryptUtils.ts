@@ -1,7 +1,6 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { buildSettings } from '@/base/app_config/buildSettings';
 import { base64ToBytes, bytesToBase64 } from './base64';
 
 const utf8Encoder = new TextEncoder();
@@ -13,12 +12,20 @@ const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
  * The fixed IV is the peer's protocol, not our choice; the key is derived from a build setting.
  */
 export class HttpCryptUtils {
+  private static _seed = '';
   private static _key: Uint8Array | undefined;
 
   private constructor() {}
 
+  /** The build's key seed, handed in by the request interceptor from its header source. */
+  static setKeySeed(seed: string): void {
+    if (seed === HttpCryptUtils._seed) return;
+    HttpCryptUtils._seed = seed;
+    HttpCryptUtils._key = undefined;
+  }
+
   /** Reverse the 19-character seed and drop every "0": the 16 characters left are the key text. */
-  static apiAESKeyTransformed(seed: string = buildSettings.aesKeySeed): string {
+  static apiAESKeyTransformed(seed: string = HttpCryptUtils._seed): string {
     return [...seed].reverse().join('').replaceAll('0', '');
   }
 

@@ -5,6 +5,7 @@ import type { HttpReply, HttpRequestOptions } from '@/net/core/HttpClient';
 import { nodeDecrypt, nodeEncrypt, nodeMd5Hex as nodeSignature } from '@/testing/nodeCipher';
 import { AuthEncryptInterceptor, commonSignature } from './AuthEncryptInterceptor';
 import { maskForLog } from './logMask';
+import { buildSettings } from '@/base/app_config/buildSettings';
 
 function source(
   over: Partial<Record<keyof CommonHeaderSource, unknown>> = {},
@@ -26,6 +27,7 @@ function source(
     isNatureChannel: value('isNatureChannel', true),
     userId: value('userId', ''),
     signKey: value('signKey', 'SignKey000000001'),
+    aesKeySeed: value('aesKeySeed', buildSettings.aesKeySeed),
     isDev: value('isDev', false),
     now: value('now', 1718000000000),
     log: (t: string) => lines.push(t),

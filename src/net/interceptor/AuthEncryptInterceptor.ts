@@ -24,7 +24,7 @@ export function commonSignature(prdId: string, deviceId: string, timestamp: numb
  */
 export class AuthEncryptInterceptor extends QueuedInterceptor {
   // The cipher has a fixed IV, so a device id always encrypts to the same text: kept, not redone per request.
-  private _signatureD: { deviceId: string; text: string } | undefined;
+  private _signatureD: { deviceId: string; seed: string; text: string } | undefined;
 
   constructor(private readonly source: CommonHeaderSource) {
     super();
@@ -52,6 +52,7 @@ export class AuthEncryptInterceptor extends QueuedInterceptor {
   _onEncryptRequestData(options: HttpRequestOptions): HttpRequestOptions {
     if (options.method !== 'POST') return options;
     const json = JSON.stringify({ data: options.data ?? null });
+    HttpCryptUtils.setKeySeed(this.source.aesKeySeed());
     const encrypted = HttpCryptUtils.aesEncrypt(json);
     this.log(() => `request url: ${options.baseUrl}${options.path}`);
     this.log(() => `request params-加密前：${maskForLog(json)}`);
@@ -107,8 +108,10 @@ export class AuthEncryptInterceptor extends QueuedInterceptor {
   }
 
   private _encryptedDeviceId(deviceId: string): string {
-    if (this._signatureD?.deviceId !== deviceId) {
-      this._signatureD = { deviceId, text: HttpCryptUtils.aesEncrypt(deviceId) };
+    const seed = this.source.aesKeySeed();
+    if (this._signatureD?.deviceId !== deviceId || this._signatureD.seed !== seed) {
+      HttpCryptUtils.setKeySeed(seed);
+      this._signatureD = { deviceId, seed, text: HttpCryptUtils.aesEncrypt(deviceId) };
     }
     return this._signatureD.text;
   }
@@ -117,6 +120,7 @@ export class AuthEncryptInterceptor extends QueuedInterceptor {
   _onDecryptRequestData(reply: HttpReply): HttpReply {
     if (typeof reply.data === 'string') {
       this.log(() => `response 解密前：${reply.data}`);
+      HttpCryptUtils.setKeySeed(this.source.aesKeySeed());
       reply.data = HttpCryptUtils.aesDecrypt(reply.data);
       this.log(() => `response 解密后：${maskForLog(reply.data as string)}`);
     } else {

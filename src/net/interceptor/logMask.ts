@@ -1,5 +1,5 @@
 /** Masks what a diagnostic line must never show in the clear: phone numbers and SMS codes. */
-import { maskPhoneNumbers } from '@/base/utils/phoneMask';
+import { maskPhoneNumbers } from '@/platform/log/phoneMask';
 
 const sensitiveKeys = new Set(['phone', 'phonenum', 'mobile', 'smscode', 'code', 'password', 'token']);
 

@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { debugLogWithTag } from '@/base/utils/logUtils';
+import { debugLogWithTag } from '@/platform/log/DevLog';
 
 /** The system clipboard: the host's on a device, the browser's in a browser. */
 export const SystemClipboard = {

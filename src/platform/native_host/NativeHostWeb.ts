@@ -1,6 +1,5 @@
 import { type ListenerCallback, type PluginListenerHandle, WebPlugin } from '@capacitor/core';
-import { AppConfig } from '@/base/app_config/AppConfig';
-import { debugLogWithTag } from '@/base/utils/logUtils';
+import { debugLogWithTag } from '@/platform/log/DevLog';
 import {
   encodeHostReply,
   eventChannelName,
@@ -129,7 +128,7 @@ export class NativeHostWeb extends WebPlugin implements NativeHostPlugin {
     const map = args !== null && typeof args === 'object' ? (args as Record<string, unknown>) : {};
     const event = { name: map['name'], value: map['value'] };
     keepBounded(this._uploads, event);
-    if (AppConfig.isDev) debugLogWithTag(tag, `埋点 ${String(event.name)} ${JSON.stringify(event.value)}`);
+    debugLogWithTag(tag, `埋点 ${String(event.name)} ${JSON.stringify(event.value)}`);
   }
 
   private async _orient(args: unknown): Promise<void> {

@@ -1,4 +1,4 @@
-import { ListenerSet } from '@/base/utils/ListenerSet';
+import { ListenerSet } from '@/platform/listenable/ListenerSet';
 import type { Route, RouteArgs } from '@/platform/navigation/Route';
 
 /** Told of every change of one navigator's stack, synchronously, as it happens. */

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { debugLogWithTag } from '@/base/utils/logUtils';
+import { debugLogWithTag } from '@/platform/log/DevLog';
 import {
   decodeStoredValue,
   type DecodedValue,

@@ -1,4 +1,4 @@
-import { ListenerSet } from '@/base/utils/ListenerSet';
+import { ListenerSet } from '@/platform/listenable/ListenerSet';
 
 /** The screen the app lays itself out on, in logical pixels, and its change notifications. */
 export interface ScreenSize {
@@ -50,6 +50,12 @@ class ScreenMetricsStore {
   private watching = false;
 
   readonly current = (): ScreenSize => this.size;
+
+  /** Physical pixels per logical pixel of this screen (1 where the platform does not say). */
+  readonly pixelRatio = (): number => {
+    const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
+    return Number.isFinite(ratio) && ratio > 0 ? ratio : 1;
+  };
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.startWatching();

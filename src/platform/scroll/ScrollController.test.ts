@@ -87,6 +87,16 @@ describe('ScrollController', () => {
     expect(controller.isAnimating).toBe(false);
   });
 
+  it('a scroll event for the offset a move starts from, arriving after its start, does not stop it', async () => {
+    // Something moved the view (a tap that brought a child into view); its scroll event is still queued.
+    view.el.scrollTop = 40;
+    const done = controller.animateTo(300, 100, (t) => t);
+    view.echo();
+    for (let i = 0; i < 10; i++) vi.advanceTimersByTime(16);
+    await done;
+    expect(controller.offset).toBe(300);
+  });
+
   it('keeps the last offset once its view is gone', () => {
     view.user(120);
     controller.attach(null);

@@ -1,4 +1,4 @@
-import { ListenerSet } from '@/base/utils/ListenerSet';
+import { ListenerSet } from '@/platform/listenable/ListenerSet';
 
 /** Which way the user moves the content: `forward` towards the end, `reverse` back to the start. */
 export type ScrollDirection = 'idle' | 'forward' | 'reverse';
@@ -100,6 +100,8 @@ export class ScrollController {
     this.stopAnimation();
     const el = this._el;
     if (!el) return Promise.resolve();
+    // A scroll event still on its way for the offset the move starts from is not the user taking over.
+    this._lastWritten = this.read(el);
     return new Promise<void>((resolve) => {
       let start: number | undefined;
       let from = 0;

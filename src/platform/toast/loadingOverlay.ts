@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ListenerSet } from '@/base/utils/ListenerSet';
+import { ListenerSet } from '@/platform/listenable/ListenerSet';
 
 export interface LoadingOverlayOptions {
   /** The panel in the centre, built at render time. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ListenerSet } from '@/base/utils/ListenerSet';
+import { ListenerSet } from '@/platform/listenable/ListenerSet';
 
 /** How long a toast fades in and out. */
 export const toastFadeMs = 250;

@@ -6,7 +6,7 @@
  * reached at all (checked with one opaque request beside the frame's own).
  */
 
-import { ListenerSet } from '@/base/utils/ListenerSet';
+import { ListenerSet } from '@/platform/listenable/ListenerSet';
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 

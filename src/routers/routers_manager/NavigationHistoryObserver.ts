@@ -1,4 +1,4 @@
-import { ListenerSet } from '@/base/utils/ListenerSet';
+import { ListenerSet } from '@/platform/listenable/ListenerSet';
 import type { NavigatorObserver, NavigatorState } from '@/platform/navigation/NavigatorState';
 import type { Route } from '@/platform/navigation/Route';
 

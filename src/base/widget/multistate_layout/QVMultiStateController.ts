@@ -1,33 +1,14 @@
-import { ListenerSet } from '@/base/utils/ListenerSet';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
 import { QVMultiStateConfig } from '@/base/widget/multistate_layout/QVMultiStateConfig';
+import { ValueNotifier } from '@/platform/listenable/ValueNotifier';
 
 /** Holds one state and tells its listeners only when it really changes. */
-export class _MultiStateNotifier {
-  private _value: QVMultiState;
-  private readonly listeners = new ListenerSet();
-
-  constructor(value: QVMultiState) {
-    this._value = value;
-  }
-
-  get value(): QVMultiState {
-    return this._value;
-  }
-
-  set value(state: QVMultiState) {
-    if (state === this._value) return;
-    this._value = state;
-    this.listeners.notify();
-  }
-
+export class _MultiStateNotifier extends ValueNotifier<QVMultiState> {
   setValueWithNoNotify(state: QVMultiState): void {
     this._value = state;
   }
 
-  readonly addListener = this.listeners.subscribe;
-
-  readonly getValue = (): QVMultiState => this._value;
+  readonly getValue = this.getSnapshot;
 }
 
 /** The state of a screen's multi-state layout, owned by its view model. */

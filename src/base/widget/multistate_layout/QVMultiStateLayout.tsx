@@ -39,7 +39,7 @@ export function QVMultiStateLayout({ controller, child, initialState, onOperate 
     controller.attachLayout(onOperate, initialState);
     return null;
   });
-  const state = useSyncExternalStore(controller.stateNotifier.addListener, controller.stateNotifier.getValue);
+  const state = useSyncExternalStore(controller.stateNotifier.subscribe, controller.stateNotifier.getValue);
 
   // Only a real switch of view animates; the first frame shows at once.
   const [shown, setShown] = useState({ state, animate: false });

@@ -2,7 +2,8 @@ import { Fragment, useEffect, useRef, useSyncExternalStore } from 'react';
 import { w } from '@/base/extension/sizeExtension';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import type { CourseTagUIModel } from '../CourseTagUIModel';
-import { animateScrollLeft, Curves } from './scrollAnimation';
+import { Curves } from '@/platform/scroll/scrollAnimation';
+import { ScrollController } from '@/platform/scroll/ScrollController';
 import type { SelectionController } from './SelectionController';
 import { spaceW } from '@/base/widget/spaceH';
 
@@ -72,19 +73,18 @@ export function CourseTagSelectionWidget({ controller, tags }: CourseTagSelectio
   const scrollRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    let stop: (() => void) | undefined;
+    const row = new ScrollController('horizontal');
+    row.attach(scrollRef.current);
     const onListenSelectionChanged = () => {
-      const el = scrollRef.current;
-      if (!el) return;
-      const target = selectionScrollTarget(controller.selectIndex, el.scrollLeft, ScreenMetrics.current().width, w(16));
+      if (!row.hasClients) return;
+      const target = selectionScrollTarget(controller.selectIndex, row.offset, ScreenMetrics.current().width, w(16));
       if (target === undefined) return;
-      stop?.();
-      stop = animateScrollLeft(el, target, 300, Curves.easeIn);
+      void row.animateTo(target, 300, Curves.easeIn);
     };
     controller.addListener(onListenSelectionChanged);
     return () => {
       controller.removeListener(onListenSelectionChanged);
-      stop?.();
+      row.dispose();
     };
   }, [controller]);
 

@@ -1,45 +1,21 @@
-import { ListenerSet } from '@/base/utils/ListenerSet';
-
-type Listener = () => void;
+import { ValueNotifier } from '@/platform/listenable/ValueNotifier';
 
 /** The selected tag of a chip row, shared with whoever follows it; setting the same index notifies nobody. */
-export class SelectionController {
-  private _selectIndex: number;
-  private readonly _listeners = new ListenerSet();
-
+export class SelectionController extends ValueNotifier<number> {
   constructor(selectIndex = 0) {
-    this._selectIndex = selectIndex;
+    super(selectIndex);
   }
 
   get selectIndex(): number {
-    return this._selectIndex;
+    return this.value;
   }
 
   set selectIndex(index: number) {
-    if (index === this._selectIndex) return;
-    this._selectIndex = index;
-    this._listeners.notify();
+    this.value = index;
   }
 
   /** The same as setting `selectIndex`. */
   select(index: number): void {
-    this.selectIndex = index;
-  }
-
-  addListener(listener: Listener): void {
-    this._listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this._listeners.remove(listener);
-  }
-
-  /** For useSyncExternalStore. */
-  readonly subscribe = this._listeners.subscribe;
-
-  readonly getSnapshot = (): number => this._selectIndex;
-
-  dispose(): void {
-    this._listeners.clear();
+    this.value = index;
   }
 }

@@ -27,7 +27,15 @@ export abstract class GuidePartPageState<VM extends GuidePartVM> extends BasePag
   private readonly _generateRoute = (name: string) => {
     const entry = this.subRoutes.find((r) => r.name === name);
     if (!entry) return undefined;
-    return new PageRoute({ name, build: () => entry.build(this.vm.goNextGoalStep) });
+    return new PageRoute({
+      name,
+      // A question taller than a short screen scrolls inside the navigator's box.
+      build: () => (
+        <div style={{ height: '100%', overflowX: 'hidden', overflowY: 'auto', scrollbarWidth: 'none' }}>
+          {entry.build(this.vm.goNextGoalStep)}
+        </div>
+      ),
+    });
   };
 
   private _nestedNavigator(): ReactNode {

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { cubicBezier } from '@/module/course/widget/scrollAnimation';
+import { cubicBezier } from '@/platform/scroll/scrollAnimation';
 import { type ScrollAxis, ScrollController } from '@/platform/scroll/ScrollController';
 
 /** The pickers' snap curve, the usual "ease". */

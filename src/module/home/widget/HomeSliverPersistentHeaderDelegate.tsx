@@ -6,7 +6,7 @@ import type { CourseTagUIModel } from '@/module/course/CourseTagUIModel';
 import { CourseTagSelectionWidget } from '@/module/course/widget/CourseTagSelectionWidget';
 import type { SelectionController } from '@/module/course/widget/SelectionController';
 import { HomeGeometry } from '../HomeViewModel';
-import type { ValueNotifier } from '../ValueNotifier';
+import type { ValueNotifier } from '@/platform/listenable/ValueNotifier';
 import { spaceH } from '@/base/widget/spaceH';
 
 export interface HomeSliverPersistentHeaderDelegateProps {

@@ -4,9 +4,9 @@ import { assetImage } from '@/base/widget/assetImage';
 import { sp, w } from '@/base/extension/sizeExtension';
 import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
 import { useScreenMetrics } from '@/platform/screen/ScreenAdaptation';
+import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { IRouter } from '@/routers/IRouter';
 import { challengeSplashBackground } from '../challengeSplashBackground';
-import { screenPixelRatio } from '../screenPixelRatio';
 import { ChallengeSplashSkipBtn } from './ChallengeSplashSkipBtn';
 
 /** The challenge's join page, opened from this advert (its back leads on to the main screen). */
@@ -22,7 +22,7 @@ function launchChallengeJoinPage(): void {
 export function ChallengeSplash() {
   const screen = useScreenMetrics();
   const jumped = useRef(false);
-  const ratio = screenPixelRatio();
+  const ratio = ScreenMetrics.pixelRatio();
   const background = challengeSplashBackground({ width: screen.width, height: screen.height, pixelRatio: ratio });
   const { physicalWidth: W, physicalHeight: H, image } = background;
   debugLogWithTag('splashPage', `W=${W} H=${H} W/H=${(W / H).toFixed(4)} ${image}`);

@@ -17,6 +17,14 @@ export abstract class GuideSubPageBaseState<P = object> extends Component<P> {
     return undefined;
   }
 
+  /**
+   * The view's height: one screen. A question whose content does not fit a short screen makes itself
+   * taller; its part page lets it scroll.
+   */
+  get viewHeight(): number {
+    return ScreenMetrics.current().height;
+  }
+
   /** Runs once, when the view is first in the tree (its page show goes here). */
   protected onStart(): void {}
 
@@ -45,7 +53,7 @@ export abstract class GuideSubPageBaseState<P = object> extends Component<P> {
         style={{
           position: 'relative',
           width: screen.width,
-          height: screen.height,
+          height: this.viewHeight,
           background: this.backgroundColor ?? '#FFFFFF',
           overflow: 'hidden',
         }}

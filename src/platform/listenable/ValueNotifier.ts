@@ -1,8 +1,8 @@
-import { ListenerSet } from '@/base/utils/ListenerSet';
+import { ListenerSet } from './ListenerSet';
 
 /** One value and the listeners told when it changes; setting the same value tells nobody. */
 export class ValueNotifier<T> {
-  private _value: T;
+  protected _value: T;
   private readonly _listeners = new ListenerSet();
 
   constructor(value: T) {
@@ -17,6 +17,20 @@ export class ValueNotifier<T> {
     if (Object.is(next, this._value)) return;
     this._value = next;
     this._listeners.notify();
+  }
+
+  /** Tells every listener, changed or not. */
+  protected notifyListeners(): void {
+    this._listeners.notify();
+  }
+
+  /** Adding a listener already here changes nothing; returns what removes it. */
+  addListener(listener: () => void): () => void {
+    return this._listeners.subscribe(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this._listeners.remove(listener);
   }
 
   /** For useSyncExternalStore. */

@@ -21,28 +21,3 @@ export const Curves = {
   easeIn: cubicBezier(0.42, 0, 1, 1),
   easeInOut: cubicBezier(0.42, 0, 0.58, 1),
 } as const;
-
-/**
- * Scrolls an element horizontally to `target` (held within its scroll range) over `durationMs`.
- * Returns a function that stops the animation where it is.
- */
-export function animateScrollLeft(
-  el: HTMLElement,
-  target: number,
-  durationMs: number,
-  curve: (t: number) => number,
-): () => void {
-  const max = Math.max(0, el.scrollWidth - el.clientWidth);
-  const to = Math.min(max, Math.max(0, target));
-  const from = el.scrollLeft;
-  let frame = 0;
-  let start: number | undefined;
-  const step = (now: number) => {
-    start ??= now;
-    const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
-    el.scrollLeft = from + (to - from) * curve(t);
-    if (t < 1) frame = requestAnimationFrame(step);
-  };
-  frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
-}
