@@ -6,7 +6,7 @@
  */
 import EmblaCarousel, { type EmblaCarouselType } from 'embla-carousel';
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
-import { ListenerSet } from '@/base/utils/ListenerSet';
+import { ListenerSet } from '@/platform/listenable/ListenerSet';
 
 /** Why the shown page changed: the automatic turn, the user's swipe, or a controller call. */
 export type CarouselPageChangeReason = 'timed' | 'manual' | 'controller';

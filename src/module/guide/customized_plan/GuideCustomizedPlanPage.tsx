@@ -3,6 +3,7 @@ import { sp, w } from '@/base/extension/sizeExtension';
 import { BasePageState } from '@/base/mvvm/BasePageState';
 import { assetImage } from '@/base/widget/assetImage';
 import { GuideDataHelper } from '@/module/guide/GuideDataHelper';
+import { GuideEvaluationResultWidget } from '@/module/guide/widget/GuideEvaluationResultWidget';
 import { VectorAnimation } from '@/platform/animation/VectorAnimation';
 import { BackScope } from '@/platform/navigation/BackScope';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
@@ -96,6 +97,7 @@ export class GuideCustomizedPlanPage extends BasePageState {
                 height: w(320),
                 style: { marginTop: w(12) },
               })}
+              <GuideEvaluationResultWidget />
               {!skipped && <GuideGoalsPlanWidget />}
               {planPictures.map(([name, height]) =>
                 assetImage(name, { width: w(343), height: w(height), style: { marginTop: w(12) } }),
