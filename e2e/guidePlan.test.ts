@@ -29,6 +29,32 @@ function answeredPartOne(extra: Record<string, ['bool' | 'int' | 'string', unkno
   });
 }
 
+/** A user at the last question (the yoga level) with every earlier answer stored. */
+const atLastQuestion = () =>
+  answeredPartOne({
+    parentStepKey: ['int', 3],
+    goalsChildStepKey: ['int', 2],
+    aboutYouChildStepKey: ['int', 4],
+    goalsKey_title: ['string', '减压 减脂减重'],
+    goalsKey_value: ['string', '40001,40000'],
+    bodyPartKey_title: ['string', '腰腹 臀部'],
+    bodyPartKey_value: ['string', '50003,50004'],
+    postureHabitsKey_title: ['string', '久坐 低头玩手机'],
+    postureHabitsKey_value: ['string', '60002,60001'],
+    injuryKey_title: ['string', '无'],
+    injuryKey_value: ['string', '70000'],
+    improvePostureKey_title: ['string', '其他 圆肩驼背'],
+    improvePostureKey_value: ['string', '80007,80000'],
+  });
+
+/** From the intro of part 3 at the yoga level, through plan-making, to the personal plan. */
+async function answerLastQuestion(page: Page): Promise<void> {
+  await runUntil(page, '你的瑜伽水平处于什么阶段');
+  await card(page, '稳步进阶');
+  await next(page, '正在为您制定个性化方案…');
+  await runUntil(page, '已为你制定专属瑜伽计划', 4000);
+}
+
 /** Runs the page's timers until `text` shows (intro animations, the 500 ms advance, the ring). */
 async function runUntil(page: Page, text: string, maxMs = 15_000): Promise<void> {
   const target = page.getByText(text, { exact: true }).first();
@@ -59,8 +85,8 @@ const shownRoutes = (page: Page) =>
     );
 
 /** Parts 2 and 3 as a user answers them, from the intro of part 2 to the personal plan. */
-async function answerPartsTwoAndThree(page: Page): Promise<void> {
-  await runUntil(page, '你想通过瑜伽达到怎样的目标');
+async function answerPartsTwoAndThree(page: Page, fromIntro = true): Promise<void> {
+  if (fromIntro) await runUntil(page, '你想通过瑜伽达到怎样的目标');
   await tap(page, '减压');
   await tap(page, '减脂减重');
   await next(page, '你想通过瑜伽锻炼哪个部位');
@@ -82,6 +108,23 @@ async function answerPartsTwoAndThree(page: Page): Promise<void> {
   await runUntil(page, '已为你制定专属瑜伽计划', 4000);
 }
 
+/** The weights the stand-in's practiceView gives the app's user. */
+async function fetchPracticeWeights(): Promise<unknown> {
+  const state = app.standIn.state;
+  const user = state.users.values().next().value!;
+  const handler = app.standIn.registry.apis.get('/zelvo-yoga-service/api/account/practiceView')!;
+  const reply = await handler({
+    path: '',
+    params: {},
+    deviceId: user.deviceId,
+    user,
+    prdId: '',
+    state,
+    now: Date.now(),
+  });
+  return (reply.data as { accountPracticeResp: unknown }).accountPracticeResp;
+}
+
 function submitted(): unknown[] {
   return app.standIn.control
     .requests()
@@ -94,6 +137,43 @@ const expectedAnswers = {
   targetInfo: { target: '40001,40000', position: '50003,50004' },
   userBaseInfo: { posture: '60002,60001', hurt: '70000', changePosture: '80007,80000', yogaLevel: 'L3' },
 };
+
+describe('the whole first launch', () => {
+  it('agreement, all eleven questions, plan-making, personal plan, then the home tab with nothing behind it', async () => {
+    const page = await app.open({ now: morning });
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await runUntil(page, '你的性别');
+    await page.locator('[data-gender="FM"]').click();
+    await runUntil(page, '你的身高、体重');
+    await next(page, '你的目标体重');
+    await next(page, '你的年龄');
+    await next(page, '你的体型');
+    await page.getByRole('button', { name: '梨形' }).click();
+    await next(page, '你想通过瑜伽达到怎样的目标');
+    await answerPartsTwoAndThree(page, false);
+    expect(await page.getByText('我的评估结果').isVisible()).toBe(true);
+
+    await page.getByRole('button', { name: '开启我的瑜伽计划' }).click();
+    await page.getByTestId('main-tab-bar').waitFor();
+    await expect.poll(() => routeNames(page)).toEqual(['/mainPage']);
+    expect(await page.getByRole('tab', { name: '首页', selected: true }).count()).toBe(1);
+    const stored = guideStore(app.standIn.state).answersOf(app.standIn.state.users.values().next().value!.userId);
+    expect(stored).toEqual({
+      bodyInfo: { age: 30, bmi: '19.5', bodySize: '30002', gender: 'FM', height: 160, weight: 50, targetWeight: 55 },
+      targetInfo: expectedAnswers.targetInfo,
+      userBaseInfo: expectedAnswers.userBaseInfo,
+    });
+    expect(submitted()).toEqual([stored]);
+
+    // The questionnaire's weights are now the user's starting and target weights.
+    const view = await fetchPracticeWeights();
+    expect(view).toMatchObject({ originWeight: 50, targetWeight: 55 });
+
+    await page.goBack();
+    await page.clock.runFor(500);
+    expect(await routeNames(page)).toEqual(['/mainPage']);
+  });
+});
 
 describe('questionnaire parts 2 and 3, plan-making and the personal plan', () => {
   it('answers every question, makes the plan, submits it and opens the main screen for good', async () => {
@@ -137,8 +217,8 @@ describe('questionnaire parts 2 and 3, plan-making and the personal plan', () =>
   });
 
   it('a refused submission shows its message and keeps the user on the plan; the retry goes through', async () => {
-    const page = await app.open({ localStorage: answeredPartOne(), now: morning });
-    await answerPartsTwoAndThree(page);
+    const page = await app.open({ localStorage: atLastQuestion(), now: morning });
+    await answerLastQuestion(page);
     guideStore(app.standIn.state).refusals.push('服务繁忙，请稍后再试');
     const button = page.getByRole('button', { name: '开启我的瑜伽计划' });
     await button.click();
@@ -154,8 +234,8 @@ describe('questionnaire parts 2 and 3, plan-making and the personal plan', () =>
   });
 
   it('the overlay takes the second tap of an impatient user: one request', async () => {
-    const page = await app.open({ localStorage: answeredPartOne(), now: morning });
-    await answerPartsTwoAndThree(page);
+    const page = await app.open({ localStorage: atLastQuestion(), now: morning });
+    await answerLastQuestion(page);
     app.standIn.control.setFault(initInfo, { delayMs: 400 });
     const button = page.getByRole('button', { name: '开启我的瑜伽计划' });
     await button.click();
@@ -193,32 +273,23 @@ describe('questionnaire parts 2 and 3, plan-making and the personal plan', () =>
     ['plan-making', '正在为您制定个性化方案…'],
     ['personal-plan', '已为你制定专属瑜伽计划'],
   ])('a restart on the %s page resumes at the intro of part 3 and then the yoga level', async (_, pageText) => {
-    const page = await app.open({ localStorage: answeredPartOne(), now: morning });
-    await answerPartsTwoAndThree(page);
-    if (pageText !== '已为你制定专属瑜伽计划') {
-      // Back to the ring: a fresh run of the last question.
-      await page.reload();
-      await runUntil(page, '你的瑜伽水平处于什么阶段');
-      await card(page, '第一次接触');
-      await page.getByRole('button', { name: '下一步' }).last().click();
-      await runUntil(page, pageText);
-    }
+    const page = await app.open({ localStorage: atLastQuestion(), now: morning });
+    await runUntil(page, '你的瑜伽水平处于什么阶段');
+    await card(page, '稳步进阶');
+    await next(page, pageText === '已为你制定专属瑜伽计划' ? '正在为您制定个性化方案…' : pageText);
+    await runUntil(page, pageText, 4000);
+    // The system back is refused here.
+    await page.goBack();
+    await page.clock.runFor(100);
+    expect(await page.getByText(pageText).isVisible()).toBe(true);
     expect(await preference(page, 'parentStepKey')).toBe(3);
     expect(await preference(page, 'aboutYouChildStepKey')).toBe(4);
     await page.reload();
     await runUntil(page, '我们为你推荐更精准的训练计划');
     await runUntil(page, '你的瑜伽水平处于什么阶段');
-    // The level question opens with no card chosen; the earlier lists come back as stored.
+    // The level question opens with no card chosen and "下一步" off.
     expect(await page.getByRole('radio', { checked: true }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: '下一步' }).last().isDisabled()).toBe(true);
     expect(submitted()).toEqual([]);
-  });
-
-  it('refuses the system back on the plan-making and personal-plan pages', async () => {
-    const page = await app.open({ localStorage: answeredPartOne(), now: morning });
-    await answerPartsTwoAndThree(page);
-    await page.goBack();
-    await page.clock.runFor(500);
-    expect(await shownRoutes(page)).toEqual(['/guideCustomizedPlanPage']);
-    expect(await page.getByText('已为你制定专属瑜伽计划').isVisible()).toBe(true);
   });
 });
