@@ -1,6 +1,7 @@
 import type { ApiRegistry } from '../app.ts';
 import { registerAccount } from './account.ts';
 import { registerCourse } from './course.ts';
+import { registerGuide } from './guide.ts';
 import { registerPages } from './pages.ts';
 import { registerPractice } from './practice.ts';
 import { registerService } from './service.ts';
@@ -14,6 +15,7 @@ export function registerEndpoints(api: ApiRegistry): void {
   registerAccount(api);
   registerCourse(api);
   registerPractice(api);
+  registerGuide(api);
   registerSms(api);
   registerTask(api);
   registerUserCenter(api);

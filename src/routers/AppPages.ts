@@ -8,6 +8,8 @@ import { YogaCourseCatalog } from '@/module/course/YogaCourseCatalog';
 import { CourseModel } from '@/module/course/entity/CourseModel';
 import { PlayerScreenMode } from '@/module/course/PlayerScreenMode';
 import { YogaCourseDetail } from '@/module/course/YogaCourseDetailPage';
+import { GuideCustomizedPlanPage } from '@/module/guide/customized_plan/GuideCustomizedPlanPage';
+import { GuidePlanProcessPage } from '@/module/guide/plan_process/GuidePlanProcessPage';
 import { GuideAboutYouPage } from '@/module/guide/page/GuideAboutYouPage';
 import { GuideBasicInfoPage } from '@/module/guide/page/GuideBasicInfoPage';
 import { GuideGoalsPage } from '@/module/guide/page/GuideGoalsPage';
@@ -51,6 +53,8 @@ export class AppPages {
     },
     { name: '/settingPage', builder: () => createElement(SettingPage), backSwipe: true },
     { name: '/accountSettingPage', builder: () => createElement(AccountSettingPage), backSwipe: true },
+    { name: '/guidePlanProcessPage', builder: () => createElement(GuidePlanProcessPage), backSwipe: false },
+    { name: '/guideCustomizedPlanPage', builder: () => createElement(GuideCustomizedPlanPage), backSwipe: false },
     {
       name: '/guideWelcomePage',
       builder: (args) => createElement(GuideWelcomePage, { toPart: intArg(args, 'toPart', 1) }),
