@@ -9,7 +9,9 @@ import {
   openCourse,
   openMain,
   playingPast,
+  practiceView,
   seedHomeBoard,
+  seedRecommendations,
   storedRecords,
   yoga,
 } from './courseSession.ts';
@@ -54,6 +56,10 @@ describe('the course detail page', () => {
     expect(records[0]!['finishDuration']).toBeGreaterThanOrEqual(5);
     expect(records[0]!['finishDuration']).toBeLessThanOrEqual(6);
     expect(storedRecords(app).map((r) => r.exerciseTime)).toEqual([records[0]!['finishDuration']]);
+    const view = await practiceView(app);
+    expect((view['accountExerciseDateRespList'] as Record<string, unknown>[]).map((r) => r['classId'])).toEqual([
+      'c19',
+    ]);
   });
 
   it('shows the check-in dialog after the 30 minutes of the day are reached, and not again that day', async () => {
@@ -143,6 +149,31 @@ describe('the course detail page', () => {
     await expect.poll(() => page.getByTestId('course-detail').count()).toBe(0);
     const detailCalls = app.standIn.control.requests().filter((r) => r.path === `${yoga}/course/detailV1`);
     expect(detailCalls.map((r) => (r.params as { classId: string }).classId)).toEqual(['c13', 'c06']);
+  });
+
+  it('a recommended course opens in place of the page, and scrolling the header away pauses the video', async () => {
+    seedRecommendations(app, ['c14', 'c38', 'c05', 'c06', 'c07', 'c08']);
+    const page = await openMain(app);
+    await openCourse(page, 'c19');
+    await playingPast(page, 0.2);
+    // The page's scroll view holds the header.
+    const list = page.getByTestId('course-detail-header').locator('..');
+    // Past 240 px the header player pauses; back above 120 px it plays on.
+    await list.evaluate((el) => el.scrollTo({ top: 300 }));
+    await expect.poll(() => isPaused(page)).toBe(true);
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(() => isPaused(page)).toBe(false);
+    await page.screenshot({ path: '/tmp/recommendations.png', fullPage: true });
+    await page.getByTestId('course-recommendation').getByText(courseName('c38'), { exact: true }).tap();
+    await page.getByTestId('course-info').getByText(courseName('c38'), { exact: true }).waitFor();
+    await expect.poll(() => page.getByTestId('course-detail').count()).toBe(1);
+    await back(page);
+    await page.getByText('热门榜单').waitFor();
+    await expect.poll(() => page.getByTestId('course-detail').count()).toBe(0);
+    const clicks = (await uploadedEvents(page))
+      .filter((e) => e.name === 'qoru_course_show' && e.value['qoru_course_source'] === '子课程播放页')
+      .map((e) => e.value['qoru_course_every_name']);
+    expect(clicks).toEqual([courseName('c38')]);
   });
 
   it('the system back does nothing on the page', async () => {

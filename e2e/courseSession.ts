@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { catalogCourse, courseJson } from '../server/endpoints/course.ts';
 import { practiceStore } from '../server/endpoints/practice.ts';
+import { SignedClient } from '../server/endpoints/signedClient.ts';
+import { loadSettings } from '../server/settings.ts';
 import { agreedAndGuided } from './appState.ts';
 import type { AppSession } from './fixture.ts';
 
@@ -32,6 +34,23 @@ export function seedHomeBoard(app: AppSession, courses: { classId: string; colle
             templateList: courses.map((c) => courseJson(catalogCourse(c.classId)!, { collectId: c.collectId ?? null })),
           },
         ],
+      },
+    },
+  });
+}
+
+/** Makes the course page's recommendations these courses (one page, no more after it). */
+export function seedRecommendations(app: AppSession, classIds: string[]): void {
+  app.standIn.control.setFault(`${yoga}/tap/commendTapList`, {
+    envelope: {
+      code: 0,
+      msg: '',
+      data: {
+        current: 1,
+        dataStatus: 1,
+        size: 20,
+        hasNext: 0,
+        list: classIds.map((id) => courseJson(catalogCourse(id)!)),
       },
     },
   });
@@ -78,6 +97,13 @@ export async function playingPast(page: Page, seconds: number): Promise<void> {
 export function storedRecords(app: AppSession) {
   const user = app.standIn.state.userOfDevice(deviceId);
   return user ? practiceStore(app.standIn.state).recordsOf(user.userId) : [];
+}
+
+/** The device's practice view as the server answers it (the practice tab shows it). */
+export async function practiceView(app: AppSession): Promise<Record<string, unknown>> {
+  const client = new SignedClient(() => app.baseUrl, loadSettings(), app.standIn.now);
+  const r = await client.call(`${yoga}/account/practiceView`, { recordStatus: 1 }, deviceId);
+  return r.data as Record<string, unknown>;
 }
 
 export function control(app: AppSession, name: string, input: Record<string, unknown>): unknown {

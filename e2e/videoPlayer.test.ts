@@ -22,6 +22,23 @@ describe('the course video player', () => {
     await playingPast(page, stoppedAt + 0.3);
   });
 
+  it('at the end goes back to the start, paused with the controls shown; one record; play replays it', async () => {
+    const page = await openMain(app);
+    await openCourse(page, 'c38');
+    await playingPast(page, 0.2);
+    // The clip lasts 6 s; at its end the player rewinds and waits.
+    await page.getByRole('button', { name: '播放' }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => currentTime(page)).toBe(0);
+    expect(await isPaused(page)).toBe(true);
+    expect(await page.getByTestId('video-position').textContent()).toBe('0:00');
+    await expect
+      .poll(() => app.standIn.control.requests().filter((r) => r.path.endsWith('/plan/submit')).length)
+      .toBe(1);
+    await page.getByRole('button', { name: '播放' }).tap();
+    await playingPast(page, 0.3);
+    expect(await page.getByRole('button', { name: '暂停' }).count()).toBe(1);
+  });
+
   it.each([
     // The missing file's 404 is the point of the case, not a fault of the page.
     ['c39', 'missing', /asset 404: .*\/standin\/video\/missing\.webm/],

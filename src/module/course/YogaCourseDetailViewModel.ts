@@ -319,8 +319,9 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
   };
 
   /**
-   * Landscape for full screen, portrait otherwise. The host turns the screen; a browser that cannot
-   * (the web host asks the Screen Orientation API where it is allowed) leaves it as it is.
+   * Landscape for full screen, portrait otherwise. The host turns the screen and hides or shows the system
+   * bars with it; a browser that cannot turn (the web host asks the Screen Orientation API where it is
+   * allowed) leaves the page as it is, and the layout follows the window's size.
    */
   readonly updateDeviceOrientation = async (): Promise<void> => {
     if (this.isFullScreenObs.value) {
@@ -331,8 +332,7 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
   };
 
   readonly quitFullScreen = async (): Promise<void> => {
-    void NativeMethod.setInterfaceOrientation(DeviceOrientation.portraitUp);
-    await Promise.resolve();
+    await NativeMethod.setInterfaceOrientation(DeviceOrientation.portraitUp);
   };
 
   // Leaving.

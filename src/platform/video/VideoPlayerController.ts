@@ -132,7 +132,7 @@ export class VideoPlayerController implements VideoPlayback {
       };
       // The browser keeps what it fetched for an address in memory, a failed file too; after a failure the
       // reload asks for the address under a fragment of its own (never sent to the server), so it is fetched anew.
-      if (v.error !== null) this._reloads++;
+      if (v.error) this._reloads++;
       v.addEventListener('loadeddata', done);
       v.addEventListener('error', done);
       v.src = this._reloads === 0 ? this.url : `${this.url.split('#')[0]}#reload-${this._reloads}`;
