@@ -121,6 +121,11 @@ describe('the all-courses page', () => {
 
     await entry.tap();
     const dialog = page.getByTestId('course-all-filter-dialog');
+    expect(await page.getByRole('dialog', { name: '筛选' }).count()).toBe(1);
+    // Nothing filtered: the left button reads "取消" and closes the dialog.
+    await dialog.getByRole('button', { name: '取消' }).tap();
+    await expect.poll(() => page.getByRole('dialog', { name: '筛选' }).count()).toBe(0);
+    await entry.tap();
     await dialog.getByRole('group', { name: '部位' }).getByRole('button', { name: '肩颈' }).tap();
     expect(await dialog.getByRole('button', { name: '重置' }).count()).toBe(1);
     // The dim layer shows below the panel.
@@ -142,7 +147,7 @@ describe('the all-courses page', () => {
     await expect.poll(() => chosenChips(tab.getByTestId('course-all-tag-filter'))).toEqual(['全部']);
 
     const events = await uploadedEvents(page);
-    expect(events.filter((e) => e.name === 'qoru_dialog_show')).toHaveLength(2);
+    expect(events.filter((e) => e.name === 'qoru_dialog_show')).toHaveLength(3);
     const confirm = events.find((e) => e.value['qoru_dialog_click_name'] === '确定');
     expect(confirm?.value['qoru_dialog_click_menu']).toBe(
       '功效: 全部; 部位: 全部; 难度: 全部; 时长: 10-20分钟; 场景: 居家',
@@ -172,6 +177,9 @@ describe('the all-courses page', () => {
     }
     await toEnd(tab);
     await footer(tab).getByText('没有更多内容了').waitFor();
+    // The end of the list is on screen, not under the page's bottom edge.
+    const end = (await footer(tab).boundingBox())!;
+    expect(end.y + end.height).toBeLessThanOrEqual(812);
     expect(listRequests().map((r) => r.currPage)).toEqual([1, 2, 3]);
     expect(await tab.getByTestId('course-plan').count()).toBe(8);
   });

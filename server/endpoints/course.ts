@@ -324,13 +324,19 @@ function page(items: ListItem[], currPage: number, pageSize: number, sentStatus:
   };
 }
 
+const pageMessage = '页码不正确：页码从1开始';
+const pageSizeMessage = `每页条数不正确：每页1到${pageSizeMax}条`;
+
 /** The paging parameters of every list. */
-const pageText = '页码不正确：页码从1开始';
-const sizeText = `每页条数不正确：每页1到${pageSizeMax}条`;
 const paging = {
-  currPage: v.pipe(v.number(pageText), v.integer(pageText), v.minValue(1, pageText)),
+  currPage: v.pipe(v.number(), v.integer(pageMessage), v.minValue(1, pageMessage)),
   pageSize: v.optional(
-    v.pipe(v.number(sizeText), v.integer(sizeText), v.minValue(1, sizeText), v.maxValue(pageSizeMax, sizeText)),
+    v.pipe(
+      v.number(),
+      v.integer(pageSizeMessage),
+      v.minValue(1, pageSizeMessage),
+      v.maxValue(pageSizeMax, pageSizeMessage),
+    ),
   ),
 };
 

@@ -139,4 +139,18 @@ describe('BasePageState', () => {
     act(() => ScreenMetrics.set({ width: 812, height: 375 }));
     expect(scaffold().style.height).toBe('375px');
   });
+
+  it("takes its parent's height when it is a page inside another page", () => {
+    class TabPage extends PlainPage {
+      override get fillsParentHeight() {
+        return true;
+      }
+    }
+    render(
+      <div style={{ height: 300 }}>
+        <TabPage />
+      </div>,
+    );
+    expect(scaffold().style.height).toBe('100%');
+  });
 });

@@ -19,7 +19,15 @@ function keyboardStableHeight(size: ScreenSize): number {
   return tallestHeight;
 }
 
-function PageScaffold({ background, children }: { background: string; children: ReactNode }) {
+function PageScaffold({
+  background,
+  fillParent,
+  children,
+}: {
+  background: string;
+  fillParent: boolean;
+  children: ReactNode;
+}) {
   const size = useSyncExternalStore(ScreenMetrics.subscribe, ScreenMetrics.current);
   return (
     <div
@@ -27,7 +35,7 @@ function PageScaffold({ background, children }: { background: string; children: 
       style={{
         position: 'relative',
         width: '100%',
-        height: keyboardStableHeight(size),
+        height: fillParent ? '100%' : keyboardStableHeight(size),
         overflow: 'hidden',
         background,
       }}
@@ -67,6 +75,14 @@ export abstract class BasePageState<P = object, S = object> extends PageState<P,
     return undefined;
   }
 
+  /**
+   * A page shown inside another page (a tab's page) takes its parent's height; a route's page takes the
+   * screen's, whatever the keyboard covers.
+   */
+  get fillsParentHeight(): boolean {
+    return false;
+  }
+
   /** The top inset of the screen: the status bar's height. */
   get statusBarHeight(): number {
     return ScreenMetrics.current().paddingTop;
@@ -88,7 +104,11 @@ export abstract class BasePageState<P = object, S = object> extends PageState<P,
   }
 
   private _generateRootView(content: ReactNode, color: string | undefined): ReactNode {
-    return <PageScaffold background={color ?? '#FFFFFF'}>{content}</PageScaffold>;
+    return (
+      <PageScaffold background={color ?? '#FFFFFF'} fillParent={this.fillsParentHeight}>
+        {content}
+      </PageScaffold>
+    );
   }
 
   override componentWillUnmount(): void {

@@ -33,6 +33,10 @@ export class CourseAllChildPage extends BasePageState<CourseAllChildProps> {
   );
   private _stopScrollEnd: (() => void) | undefined;
 
+  override get fillsParentHeight(): boolean {
+    return true;
+  }
+
   override bindViewModel(): CourseAllChildViewModel {
     return this._vm;
   }

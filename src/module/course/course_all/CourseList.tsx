@@ -22,6 +22,10 @@ export class CourseListPage extends BasePageState<CourseListProps> {
   readonly _vm = new CourseListVM(this.props.courseTabType);
   private _stopScrollEnd: (() => void) | undefined;
 
+  override get fillsParentHeight(): boolean {
+    return true;
+  }
+
   override bindViewModel(): CourseListVM {
     return this._vm;
   }

@@ -39,13 +39,8 @@ export function CourseTagChoiceChip({ bundle, onChanged }: CourseTagChoiceChipPr
     if (!row || !chip) return;
     const scroll = new ScrollController('horizontal');
     scroll.attach(row);
-    const frame = requestAnimationFrame(() => {
-      void scroll.animateTo(chip.offsetLeft, 500, Curves.easeInOut);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      scroll.dispose();
-    };
+    void scroll.animateTo(chip.offsetLeft, 500, Curves.easeInOut);
+    return () => scroll.dispose();
   }, []);
 
   const onTap = (index: number) => {
