@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { preferences, uploadedEvents } from './appState.ts';
 import { setupApp } from './fixture.ts';
+import { settled } from './settingsSession.ts';
 
 const app = setupApp({ harness: true });
 
@@ -74,8 +75,12 @@ const routes = (page: Page) => page.evaluate(() => window.challengeHarness.route
 const calendarDay = (page: Page, day: string) => page.locator(`[data-month] [data-day="${day}"] > [data-mark]`);
 const mark = (page: Page, day: string) => calendarDay(page, day).getAttribute('data-mark');
 const text = async (page: Page, testId: string) => (await page.getByTestId(testId).textContent()) ?? '';
-const shot = (page: Page, name: string) =>
-  process.env.SORILO_SHOTS ? page.screenshot({ path: `${process.env.SORILO_SHOTS}/${name}.png` }) : undefined;
+/** A screenshot for looking at the pages, taken only when SORILO_SHOTS names a folder, once transitions end. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (!process.env.SORILO_SHOTS) return;
+  await settled(page);
+  await page.screenshot({ path: `${process.env.SORILO_SHOTS}/${name}.png` });
+}
 
 beforeEach(() => app.standIn.control.reset());
 
@@ -83,10 +88,17 @@ describe('the check-in challenge', () => {
   it('is joined from the home banner, and the check-in page waits for tomorrow', async () => {
     const page = await openMain(false, at('2026-03-05'));
     await page.getByTestId('yoga-free-vip-home').waitFor();
+    await shot(page, 'home-entry');
     await page.getByTestId('home-bottom-banner').getByText('免费瑜伽挑战赛').tap();
     await expect.poll(() => text(page, 'activity-requirement')).toBe('连续打卡14天(每天30分钟)');
-    await page.getByRole('button', { name: '《挑战赛规则》' }).waitFor();
     await shot(page, 'join-page');
+    // The rules: the stand-in's page in the in-app web page.
+    await page.getByRole('button', { name: '《挑战赛规则》' }).tap();
+    const rules = page.locator('[data-route="/webviewPage"]');
+    await expect.poll(() => rules.getByRole('heading').textContent()).toBe('挑战赛规则');
+    await page.frameLocator('[data-route="/webviewPage"] iframe').getByText('连续打卡 14 天即为挑战成功').waitFor();
+    await page.evaluate(() => window.challengeHarness.pressBack());
+    await rules.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: '立即报名' }).tap();
     const dialog = page.getByRole('dialog', { name: '报名成功' });
@@ -111,6 +123,8 @@ describe('the check-in challenge', () => {
       events.map((e) => [e.name, e.value.qoru_click_name ?? e.value.qoru_dialog_name ?? e.value.qoru_page_source]),
     ).toEqual([
       ['qoru_page_show', '首页底部活动入口'],
+      // Again when the rules page closed.
+      ['qoru_page_show', '首页底部活动入口'],
       ['qoru_page_click', '立即报名'],
       ['qoru_dialog_show', '报名成功'],
       ['qoru_dialog_click', '0元活动报名成功'],
@@ -125,6 +139,17 @@ describe('the check-in challenge', () => {
     await page.getByRole('button', { name: '返回' }).tap();
     await page.getByText('热门榜单').waitFor();
     await expect.poll(() => page.getByTestId('yoga-free-vip-home').count()).toBe(0);
+  });
+
+  it('is opened from the challenge advert, whose join page leads on to the main screen', async () => {
+    const page = await app.open({ path: '/challenge.html', localStorage: returning(false), now: at('2026-03-05') });
+    await page.getByRole('button', { name: '点击前往详情页' }).tap({ timeout: 15_000 });
+    await page.getByRole('button', { name: '立即报名' }).waitFor();
+    const shows = (await uploadedEvents(page)).filter((e) => String(e.value.qoru_page_name).endsWith('挑战赛主页'));
+    expect(shows.map((e) => [e.name, e.value.qoru_page_source])).toEqual([['qoru_page_show', '启动页']]);
+    await page.getByRole('button', { name: '返回' }).tap();
+    await page.getByText('热门榜单').waitFor();
+    expect(await routes(page)).toEqual(['/mainPage']);
   });
 
   it('counts a day of 30 practised minutes as done, on the page and in the calendar', async () => {
@@ -154,6 +179,8 @@ describe('the check-in challenge', () => {
     ]);
     await shot(page, 'check-in-running');
 
+    await page.getByTestId('challenge-page-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await shot(page, 'check-in-records');
     await calendarDay(page, '2026-03-09').tap();
     expect(await text(page, 'challenge-records-day')).toBe('2026·03·09');
     expect(await page.getByTestId('challenge-record').allTextContents()).toEqual(['晨光唤醒流瑜伽00:40:00  160千卡']);
@@ -218,6 +245,7 @@ describe('the check-in challenge', () => {
     joinedFrom('2026-03-10');
     const page = await openMain(true, at('2026-03-10', '10:00:00'));
     await openCheckIn(page);
+    await shot(page, 'check-in-today-open');
     await page.getByRole('button', { name: '去练习' }).tap();
     await expect.poll(() => routes(page).then((r) => r.at(-1))).toBe('/mainPage');
     await expect.poll(() => page.getByTestId('home-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(200);

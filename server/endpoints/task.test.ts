@@ -88,6 +88,10 @@ describe('challenge', () => {
     const again = await client.call(`${api}/task/signUp`, signUpBody);
     expect(again.code).not.toBe(0);
     expect(again.msg).toMatch(/[\u4e00-\u9fa5]/);
+    // Refused again on the first day, the running challenge stays where it was.
+    standIn.control.setNow(at(dayAfter(1)));
+    expect((await client.call(`${api}/task/signUp`, signUpBody)).code).not.toBe(0);
+    expect(await index()).toMatchObject({ taskStatus: 0, challengeTime: midnight('2026-03-06') });
   });
 
   it('refuses a sign-up without its four keys', async () => {

@@ -234,8 +234,9 @@ export class ActivityChanllengePage extends BasePageState<ActivityChanllengePage
     if (vm.activitySignDetail?.taskStatus === 1) end = null;
     else if (vm.hasFinishedSignToday) {
       end = (
-        <div data-testid="challenge-today-done" aria-label="今日已打卡">
+        <div data-testid="challenge-today-done" style={{ position: 'relative' }}>
           {assetImage('activity/activity_finish_sign_today.webp', { width: w(109), height: w(16) })}
+          <span style={doneWords}>今日已打卡</span>
         </div>
       );
     } else {
@@ -358,6 +359,21 @@ const bannerWords: CSSProperties = {
   flexDirection: 'column',
   justifyContent: 'center',
   color: '#FFFFFF',
+  pointerEvents: 'none',
+};
+
+const doneWords: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  bottom: 0,
+  left: w(22),
+  display: 'flex',
+  alignItems: 'center',
+  color: calendarAccent,
+  fontSize: sp(11),
+  fontWeight: 600,
+  lineHeight: 1,
+  whiteSpace: 'nowrap',
   pointerEvents: 'none',
 };
 

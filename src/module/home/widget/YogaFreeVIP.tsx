@@ -60,7 +60,7 @@ export function YogaFreeVIP({ showPlace }: { showPlace: YogaFreeVIPShowPlace }) 
   return (
     <div
       role="button"
-      aria-label={notJoined ? '免费挑战赛' : '我的打卡'}
+      aria-label={notJoined ? '0元挑战赛' : '我的打卡'}
       data-testid={`yoga-free-vip-${showPlace}`}
       data-animation-asset={yogaFreeVIPLottieAsset()}
       onClick={() => onTapYogaFreeVIP(showPlace)}
