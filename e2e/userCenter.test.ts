@@ -93,6 +93,10 @@ describe('the personal centre', () => {
     await page.getByText(featured.blocks[0]!.operationName).waitFor();
     // Without a bound number the challenge entry shows as for anyone: this user joined, starting tomorrow.
     expect(await page.getByTestId('user-center-task-status').textContent()).toBe('明天开始打卡');
+    await page.getByTestId('user-center-task-card').tap();
+    await page.getByTestId('challenge-page').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('challenge-page').count()).toBe(0);
 
     const phone = '13912345678';
     await page.getByRole('button', { name: '去登录' }).tap();
@@ -133,10 +137,15 @@ describe('the personal centre', () => {
     await expect.poll(() => page.getByRole('heading', { name: '设置' }).count()).toBe(0);
   });
 
-  it('invites a user who has not joined with the join banner', async () => {
+  it('invites a user who has not joined with the join banner, which opens the join page', async () => {
     const { page } = await openTab({ joined: false });
-    await page.getByTestId('user-center-join-banner').waitFor();
+    await page.getByTestId('user-center-join-banner').tap();
+    await page.getByTestId('activity-page').waitFor();
     expect(await page.getByTestId('user-center-task-card').count()).toBe(0);
+    const shown = (await uploadedEvents(page)).find(
+      (e) => e.name === 'qoru_page_click' && e.value.qoru_click_name === '我的tab活动入口',
+    );
+    expect(shown?.value.qoru_page_name).toBe('我的tab');
   });
 
   it('pages the featured plans to the end, 50 a page', async () => {
@@ -165,6 +174,29 @@ describe('the personal centre', () => {
     );
     expect(exposed.map((e) => e.value.qoru_exposure_every_name)).toContain(featured.blocks[0]!.operationName);
     expect(new Set(exposed.map((e) => e.value.qoru_exposure_every_name)).size).toBe(exposed.length);
+  });
+
+  it('opens a plan from its title and a course of the plan in the course detail, with their reports', async () => {
+    const { page } = await openTab();
+    const first = page.locator('[data-testid="user-center-plan"]').first();
+    await first.getByRole('button', { name: `${featured.blocks[0]!.operationName} 查看更多` }).tap();
+    await page.getByTestId('course-catalog-page').waitFor();
+    await page.goBack();
+    await card(page).waitFor();
+    await expect.poll(() => page.getByTestId('course-catalog-page').count()).toBe(0);
+
+    const course = first.getByTestId('user-center-plan-courses').getByRole('button').first();
+    const name = await course.getAttribute('aria-label');
+    await course.tap();
+    await page.getByTestId('course-detail').waitFor();
+    await page.getByTestId('course-info').getByText(name!).first().waitFor();
+    const taps = (await uploadedEvents(page)).filter(
+      (e) => e.name === 'qoru_course_show' && e.value.qoru_course_source === '我的tab-推荐',
+    );
+    expect(taps.map((e) => [e.value.qoru_course_every_type, e.value.qoru_course_every_name])).toEqual([
+      ['计划', featured.blocks[0]!.operationName],
+      ['课程', name],
+    ]);
   });
 
   it('shows the failure view when a load fails; "立即刷新" brings the content', async () => {
