@@ -28,18 +28,12 @@ export function UserCenter() {
  * list that loads more at its end, under a fixed settings icon.
  */
 export class UserCenterPage extends BasePageState {
-  readonly viewModel = new UserCenterViewModel();
-
-  override bindViewModel(): UserCenterViewModel {
-    return this.viewModel;
+  override createViewModel(): UserCenterViewModel {
+    return new UserCenterViewModel();
   }
 
-  override componentDidMount(): void {
-    const vm = this.viewModel;
-    void vm.loadData();
-    vm.initEventBus();
-    vm.listenConnection();
-    super.componentDidMount();
+  get viewModel(): UserCenterViewModel {
+    return this.boundViewModel<UserCenterViewModel>();
   }
 
   override onResume(): void {

@@ -111,6 +111,13 @@ export class UserCenterViewModel extends BaseViewModel {
     this.updateWeightObs();
   }
 
+  /** The tab's first load and its subscriptions, once for the view model's life. */
+  override onStart(): void {
+    void this.loadData();
+    this.initEventBus();
+    this.listenConnection();
+  }
+
   get isPageActive(): boolean {
     return this.stayTimer.isPageActive;
   }

@@ -5,9 +5,9 @@ import { assetImage } from '@/base/widget/assetImage';
 import { spaceH, spaceW } from '@/base/widget/spaceH';
 import { titleTopBar } from '@/base/widget/titleTopBar';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import { showSelectWeightDialog, weightPageName } from './widget/showSelectWeightDialog';
+import { showSelectWeightDialog } from './widget/showSelectWeightDialog';
 import { WeightProgressBar } from './widget/WeightProgressBar';
-import { type WeightKind, WeightManageViewModel } from './WeightManageViewModel';
+import { type WeightKind, weightPageName, WeightManageViewModel } from './WeightManageViewModel';
 
 /** The page of "/weightManagePage". */
 export function WeightManagePage() {
@@ -44,15 +44,12 @@ function Badge({ text }: { text: string }) {
  * the weight store again, so the page always shows what is stored.
  */
 export class WeightManagePageState extends BasePageState {
-  readonly viewModel = new WeightManageViewModel();
-
-  constructor(props: object) {
-    super(props);
-    StatisticsImpl.instance.pageShow(weightPageName);
+  override createViewModel(): WeightManageViewModel {
+    return new WeightManageViewModel();
   }
 
-  override bindViewModel(): WeightManageViewModel {
-    return this.viewModel;
+  get viewModel(): WeightManageViewModel {
+    return this.boundViewModel<WeightManageViewModel>();
   }
 
   override get backgroundColor(): string {

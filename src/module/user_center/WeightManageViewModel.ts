@@ -1,7 +1,10 @@
 import { BaseViewModel } from '@/base/mvvm/BaseViewModel';
 import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
 import { TrainingResultHelper } from '@/module/guide/TrainingResultHelper';
+import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { UserCenterModel } from './UserCenterModel';
+
+export const weightPageName = '体重管理';
 
 /** The weight sheet's ruler, in whole kilograms. */
 export const weightRulerRange = { start: 0, end: 200 } as const;
@@ -20,6 +23,11 @@ export type WeightKind = 'origin' | 'target' | 'current';
  */
 export class WeightManageViewModel extends BaseViewModel {
   readonly userCenterModel = new UserCenterModel();
+
+  /** The page's show, once for its route. */
+  override onStart(): void {
+    StatisticsImpl.instance.pageShow(weightPageName);
+  }
 
   private get _store(): TrainingResultHelper {
     return TrainingResultHelper.instance;

@@ -51,7 +51,7 @@ export function YogaVideoPlayer(props: YogaVideoPlayerProps) {
 
   useEffect(() => {
     viewModel.onInit();
-    viewModel.start();
+    viewModel.startPlayer();
     return () => viewModel.onClose();
   }, [viewModel]);
 

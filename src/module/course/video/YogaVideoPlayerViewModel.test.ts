@@ -27,7 +27,7 @@ async function startPlayer(mode = PlayerScreenMode.fullAndMinimal, isFullScreen 
     controller,
   );
   vm.onInit();
-  vm.start();
+  vm.startPlayer();
   await vi.advanceTimersByTimeAsync(0);
   return vm;
 }
@@ -58,7 +58,7 @@ describe('starting', () => {
     const rebuilt = vi.fn();
     vm.subscribe(rebuilt);
     vm.onInit();
-    vm.start();
+    vm.startPlayer();
     expect(vm.isShowLoadingObs.value).toBe(true);
     expect(controller.calls).toEqual(['initialize']);
     controller.finishInit();
@@ -73,7 +73,7 @@ describe('starting', () => {
     await startPlayer();
     vm.onClose();
     vm.onInit();
-    vm.start();
+    vm.startPlayer();
     expect(controller.calls.filter((c) => c === 'initialize')).toHaveLength(1);
     expect(controller.listenerCount).toBe(1);
   });

@@ -37,7 +37,7 @@ export class YogaVideoPlayerViewModel extends BaseViewModel {
   private _dragBackSubscription: EventSubscription | undefined;
   private _appLifeSubscription: EventSubscription | undefined;
   private _closed = false;
-  private _started = false;
+  private _playerStarted = false;
   /**
    * Each rewind at the end of the video pauses only if no play came after it began: a play raises the
    * number, and a rewind that finishes under a newer number leaves the playback alone.
@@ -60,9 +60,9 @@ export class YogaVideoPlayerViewModel extends BaseViewModel {
    * The player view's start: the controller's initialisation (once per view model) and the timer. Kept out
    * of the constructor so that a view made twice by React's development checks starts one playback.
    */
-  start(): void {
-    if (!this._started) {
-      this._started = true;
+  startPlayer(): void {
+    if (!this._playerStarted) {
+      this._playerStarted = true;
       this.initVideoPlayerController();
     }
     this.beginControllerTimer();

@@ -52,7 +52,7 @@ function introOf(part: number): PartIntro | undefined {
  */
 export class GuideWelcomePage extends BasePageState<GuideWelcomePageProps> {
   static readonly routeName = '/guideWelcomePage';
-  private _started = false;
+  private _introStarted = false;
   private _completed = false;
 
   private get _intro(): PartIntro | undefined {
@@ -69,8 +69,8 @@ export class GuideWelcomePage extends BasePageState<GuideWelcomePageProps> {
 
   override componentDidMount(): void {
     super.componentDidMount();
-    if (this._started) return;
-    this._started = true;
+    if (this._introStarted) return;
+    this._introStarted = true;
     void GuideDataHelper.instance.setParentStep(this.props.toPart);
     const intro = this._intro;
     if (intro) StatisticsImpl.instance.pageShow(intro.pageName);

@@ -6,9 +6,7 @@ import { HeightWeightSelectWidget } from '@/module/guide/widget/HeightWeightSele
 import { showBottomSheet } from '@/platform/navigation/dialogs';
 import { useRoute } from '@/platform/navigation/RouteScope';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import { sheetStartValue, weightRulerRange } from '../WeightManageViewModel';
-
-export const weightPageName = '体重管理';
+import { sheetStartValue, weightPageName, weightRulerRange } from '../WeightManageViewModel';
 
 interface WeightSheetProps {
   title: string;
