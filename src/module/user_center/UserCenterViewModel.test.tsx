@@ -325,6 +325,18 @@ describe('the challenge entry', () => {
     EventBusUtils.send(new ActivityDetailDidUpdate());
     await Promise.resolve();
     expect(vm.challengeEntry.value).toBe(UserCenterChallengeEntry.taskCard);
+    // A check-in later in the day rebuilds the card with its new status.
+    const rebuilt = vi.fn();
+    vm.subscribe(rebuilt);
+    ActivityConfig.instance.activityResponse = detail({
+      showStatus: 0,
+      taskStatus: 0,
+      signDetail: new ActivityTodaySignDetail(1800, 1),
+    });
+    EventBusUtils.send(new ActivityDetailDidUpdate());
+    await Promise.resolve();
+    expect(rebuilt).toHaveBeenCalled();
+    expect(vm.taskStatusText).toBe('今日已打卡');
   });
 
   it.each([
@@ -353,6 +365,14 @@ describe('the challenge entry', () => {
 });
 
 describe('stay time, taps and exposure', () => {
+  it('starts once: the first load and the subscriptions, however often the page mounts', async () => {
+    vm = makeViewModel([plansPage({ danceOperationResps: blocks(1), current: 1 })]);
+    vm.start();
+    vm.start();
+    await vi.waitFor(() => expect(vm.pageState).toBe(QVMultiState.CONTENT));
+    expect(vm.userCenterModel.getCoureseOperationList).toHaveBeenCalledTimes(1);
+  });
+
   it('reports the stay once when another tab is chosen, and nothing on a further change', async () => {
     vi.useFakeTimers();
     vm = makeViewModel([]);

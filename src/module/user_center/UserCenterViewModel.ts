@@ -217,6 +217,8 @@ export class UserCenterViewModel extends BaseViewModel {
     this.stayTimer.listen();
     this._activitySubscription ??= EventBusUtils.on(ActivityDetailDidUpdate, () => {
       this.challengeEntry.value = challengeEntryOf(ActivityConfig.instance);
+      // The task card's status text may change while the entry stays a task card.
+      this.update();
     });
   }
 
