@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { SeenRequest } from '../server/app.ts';
 import { agreedAndGuided, preference, preferences, uploadedEvents } from './appState.ts';
 import { setupApp } from './fixture.ts';
+import { appHeaderNames, commonHeaderNames } from '../server/endpoints/signedClient.ts';
 
 const app = setupApp();
 
@@ -62,28 +63,8 @@ const advert = (page: Page) => page.locator('[data-challenge-splash]');
 const skipCount = (page: Page) => page.locator('[data-skip-count]').textContent();
 
 /** The app's header names in the order a request carried them; the browser's own are left out. */
-const commonHeaders = [
-  'deviceId',
-  'timestamp',
-  'pversion',
-  'prdId',
-  'sysVersion',
-  'phoneType',
-  'currentChannel',
-  'activityChannel',
-  'shortVersion',
-  'appVersionCode',
-  'buildVersion',
-  'platform',
-  'languageId',
-  'natural',
-  'startFrom',
-  'signature',
-  'signatureD',
-];
-const appHeaderNames = new Set(
-  [...commonHeaders, 'identifier', 'userId', 'Authorization', 'innRespRaw', 'innReqRaw'].map((n) => n.toLowerCase()),
-);
+const commonHeaders: string[] = [...commonHeaderNames];
+const appHeaderNameSet = new Set(appHeaderNames.map((n) => n.toLowerCase()));
 
 /**
  * The app's headers of a request as the stand-in received them: each of `names` exactly once, then
@@ -91,7 +72,7 @@ const appHeaderNames = new Set(
  * request headers to the wire in an order of its own, so their order is read from the copy.)
  */
 function sentHeaders(request: SeenRequest, names: string[]): Record<string, string> {
-  const sent = request.headers.filter(([name]) => appHeaderNames.has(name.toLowerCase()));
+  const sent = request.headers.filter(([name]) => appHeaderNameSet.has(name.toLowerCase()));
   const byName = new Map(sent.map(([n, v]) => [n.toLowerCase(), v]));
   expect(sent).toHaveLength(names.length + 1);
   expect([...byName.keys()].sort()).toEqual([...names, 'Authorization'].map((n) => n.toLowerCase()).sort());
@@ -171,6 +152,7 @@ describe('first launch', () => {
       'host nativeGetAttributiveData',
       'host trackEventUpload',
       'host trackEventUpload',
+      'host trackEventUpload',
     ]);
     expect(await uploadedEvents(page)).toEqual([
       { name: 'qoru_page_show', value: { qoru_page_name: '启动页', qoru_page_source: null } },
@@ -178,6 +160,7 @@ describe('first launch', () => {
         name: 'qoru_dialog_click',
         value: { qoru_page_name: '启动页', qoru_dialog_name: '隐私政策弹窗', qoru_dialog_click_name: '同意' },
       },
+      { name: 'qoru_page_show', value: { qoru_page_name: '新人流程-基本信息动效', qoru_page_source: null } },
     ]);
     // The questionnaire is not complete: no challenge advert.
     expect(await advert(page).count()).toBe(0);
@@ -200,7 +183,10 @@ describe('later launches', () => {
 
     await expect
       .poll(() => uploadedEvents(page))
-      .toEqual([{ name: 'qoru_page_show', value: { qoru_page_name: '启动页', qoru_page_source: null } }]);
+      .toEqual([
+        { name: 'qoru_page_show', value: { qoru_page_name: '启动页', qoru_page_source: null } },
+        { name: 'qoru_page_show', value: { qoru_page_name: '新人流程-基本信息动效', qoru_page_source: null } },
+      ]);
     await expect.poll(() => preference(page, 'userDataKey')).toBeTruthy();
     const userId = (
       JSON.parse((await preference(page, 'userDataKey')) as string) as { accountInfo: { userId: string } }

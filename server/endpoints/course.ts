@@ -1,5 +1,7 @@
-import type { ApiContext, ApiRegistry } from '../app.ts';
-import { fail, isWhole, notSignedIn, ok, RefusalCode, type Envelope } from '../protocol.ts';
+import * as v from 'valibot';
+import type { ApiRegistry } from '../app.ts';
+import { type DeclaredContext, whole, wholeIn } from '../endpoint.ts';
+import { fail, ok, type Envelope } from '../protocol.ts';
 import { chinaDayText, chinaMonthDayText, chinaWeekStart, dayMs } from '../dates.ts';
 import { readFixture, type StandInState, type StateSlot } from '../state.ts';
 import { yogaApi } from './account.ts';
@@ -302,8 +304,6 @@ export function courseStore(state: StandInState): CourseStore {
   return state.slot('course', () => new CourseStore());
 }
 
-const badParams = (what: string): Envelope => fail(RefusalCode.badParams, `请求参数不正确：${what}`);
-
 /**
  * One page of a list. A caller holding another list version than the current one gets the current
  * version's first page, whatever page it asked for: its page count then restarts.
@@ -320,25 +320,24 @@ function page(items: ListItem[], currPage: number, pageSize: number, sentStatus:
   };
 }
 
-function readPaging(params: Record<string, unknown>): { currPage: number; pageSize: number } | Envelope {
-  const { currPage, pageSize } = params;
-  if (!isWhole(currPage) || currPage < 1) return badParams('currPage');
-  if (pageSize !== undefined && (!isWhole(pageSize) || pageSize < 1 || pageSize > pageSizeMax))
-    return badParams('pageSize');
-  return { currPage, pageSize: (pageSize as number | undefined) ?? pageSizeDefault };
-}
+/** The paging parameters of every list. */
+const paging = {
+  currPage: v.pipe(v.number(), v.integer(), v.minValue(1)),
+  pageSize: v.optional(wholeIn(1, pageSizeMax)),
+};
 
-function allCourse(ctx: ApiContext): Envelope {
-  const paging = readPaging(ctx.params);
-  if ('code' in paging) return paging;
-  const { dataStatus, type, filterStr } = ctx.params;
-  if (!isWhole(dataStatus)) return badParams('dataStatus');
-  if (!isWhole(type) || type < 0 || type > 3) return badParams('type');
-  const codes = filterStr ?? [];
-  if (!Array.isArray(codes) || !codes.every((c): c is string => typeof c === 'string')) return badParams('filterStr');
-  const groups = chosenGroups(codes);
+const allCourseParams = {
+  ...paging,
+  dataStatus: whole,
+  type: wholeIn(0, 3),
+  filterStr: v.optional(v.array(v.string())),
+};
+
+function allCourse(ctx: DeclaredContext<typeof allCourseParams, 'optional'>): Envelope {
+  const { currPage, pageSize = pageSizeDefault, dataStatus, type, filterStr = [] } = ctx.params;
+  const groups = chosenGroups(filterStr);
   const items = listOfType(type).filter((i) => matches(i, groups));
-  return ok(page(items, paging.currPage, paging.pageSize, dataStatus, courseStore(ctx.state).dataStatus));
+  return ok(page(items, currPage, pageSize, dataStatus, courseStore(ctx.state).dataStatus));
 }
 
 /** A schedule entry's id: the week, the day and the course, so that every week starts unfinished. */
@@ -346,7 +345,7 @@ function aiIdOf(monday: number, day: number, classId: string): string {
   return `ai-${chinaDayText(monday).replaceAll('-', '')}-${day + 1}-${classId}`;
 }
 
-function smartCourse(ctx: ApiContext): Envelope {
+function smartCourse(ctx: DeclaredContext<v.ObjectEntries, 'optional'>): Envelope {
   const monday = chinaWeekStart(ctx.now);
   const done = courseStore(ctx.state).finishedOf(ctx.user?.userId);
   const days = catalog.schedule.days.map((ids, i) => {
@@ -367,10 +366,10 @@ function smartCourse(ctx: ApiContext): Envelope {
   return ok({ title: catalog.schedule.title, titleDesc: catalog.schedule.titleDesc, smartCourseResp: days });
 }
 
-function finished(ctx: ApiContext): Envelope {
-  if (!ctx.user) return notSignedIn();
+const idParam = v.pipe(v.string(), v.nonEmpty());
+
+function finished(ctx: DeclaredContext<{ aiId: typeof idParam }, 'required'>): Envelope {
   const { aiId } = ctx.params;
-  if (typeof aiId !== 'string' || aiId === '') return badParams('aiId');
   const monday = chinaWeekStart(ctx.now);
   const known = catalog.schedule.days.some((ids, i) => ids.some((id) => aiIdOf(monday, i, id) === aiId));
   if (!known) return fail(CourseCode.notFound, '本周课表中没有这节课');
@@ -404,7 +403,7 @@ function indexInfo(): Envelope {
 }
 
 export function registerCourse(api: ApiRegistry): void {
-  api.post(`${yogaApi}/course/filterList`, () =>
+  api.post(`${yogaApi}/course/filterList`, { user: 'optional' }, () =>
     ok(
       catalog.tagGroups.map((g) => ({
         className: g.className,
@@ -413,21 +412,19 @@ export function registerCourse(api: ApiRegistry): void {
     ),
   );
 
-  api.post(`${yogaApi}/course/allCourse`, allCourse);
+  api.post(`${yogaApi}/course/allCourse`, { user: 'optional', params: allCourseParams }, allCourse);
 
-  api.post(`${yogaApi}/course/detailV1`, (ctx) => {
+  api.post(`${yogaApi}/course/detailV1`, { user: 'optional', params: { classId: idParam } }, (ctx) => {
     const { classId } = ctx.params;
-    if (typeof classId !== 'string' || classId === '') return badParams('classId');
     const course = courseById.get(classId);
     return course ? ok(courseJson(course)) : fail(CourseCode.notFound, '课程不存在或已下架');
   });
 
-  api.post(`${yogaApi}/course/finished`, finished);
-  api.post(`${yogaApi}/course/smartCourse`, smartCourse);
+  api.post(`${yogaApi}/course/finished`, { user: 'required', params: { aiId: idParam } }, finished);
+  api.post(`${yogaApi}/course/smartCourse`, { user: 'optional' }, smartCourse);
 
-  api.post(`${yogaApi}/tap/tapDetail`, (ctx) => {
+  api.post(`${yogaApi}/tap/tapDetail`, { user: 'optional', params: { collectId: idParam } }, (ctx) => {
     const { collectId } = ctx.params;
-    if (typeof collectId !== 'string' || collectId === '') return badParams('collectId');
     const plan = planById.get(collectId);
     if (!plan) return fail(CourseCode.notFound, '计划不存在或已下架');
     return ok({
@@ -436,17 +433,16 @@ export function registerCourse(api: ApiRegistry): void {
     });
   });
 
-  api.post(`${yogaApi}/tap/commendTapList`, (ctx) => {
-    const paging = readPaging(ctx.params);
-    if ('code' in paging) return paging;
+  api.post(`${yogaApi}/tap/commendTapList`, { user: 'optional', params: paging }, (ctx) => {
+    const { currPage, pageSize = pageSizeDefault } = ctx.params;
     const plans = catalog.recommendPlans
       .map((id) => planById.get(id))
       .filter((p): p is CatalogPlan => p !== undefined)
       .map(planItem);
-    return ok(page(plans, paging.currPage, paging.pageSize, undefined, courseStore(ctx.state).dataStatus));
+    return ok(page(plans, currPage, pageSize, undefined, courseStore(ctx.state).dataStatus));
   });
 
-  api.post(`${yogaApi}/index/indexInfo`, indexInfo);
+  api.post(`${yogaApi}/index/indexInfo`, { user: 'optional' }, indexInfo);
 
   api.page(coursePagePath, (url) => {
     const id = url.searchParams.get('id') ?? '';

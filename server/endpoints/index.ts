@@ -8,7 +8,7 @@ import { registerService } from './service.ts';
 import { registerSms } from './sms.ts';
 import { registerTask } from './task.ts';
 
-/** Every endpoint and page the stand-in answers. */
+/** Every endpoint and page the stand-in answers; endpoints declare what they accept (see `ApiRegistry.post`). */
 export function registerEndpoints(api: ApiRegistry): void {
   registerAccount(api);
   registerCourse(api);

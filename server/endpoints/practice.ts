@@ -1,7 +1,9 @@
-import type { ApiContext, ApiRegistry } from '../app.ts';
-import { fail, isWhole, notSignedIn, ok, RefusalCode, type Envelope } from '../protocol.ts';
+import * as v from 'valibot';
+import type { ApiRegistry } from '../app.ts';
+import { someText, whole, wholeIn } from '../endpoint.ts';
+import { fail, ok, RefusalCode } from '../protocol.ts';
 import { chinaDayStart, chinaDayText, chinaMonthDayText, dayMs, parseChinaDay } from '../dates.ts';
-import { readFixture, type StandInState, type StateSlot, type UserState } from '../state.ts';
+import { readFixture, type StandInState, type StateSlot } from '../state.ts';
 import { yogaApi } from './account.ts';
 import { catalogCourse, courseJson } from './course.ts';
 import { questionnaireWeights } from './guide.ts';
@@ -145,30 +147,15 @@ function currentRun(days: Set<number>, now: number): number {
   return run;
 }
 
-function needUser(ctx: ApiContext): UserState | Envelope {
-  return ctx.user ?? notSignedIn();
-}
-
-/** A posted training record, checked key by key; undefined when anything is off. */
-function readSubmitted(params: Record<string, unknown>): Omit<PracticeRecord, 'planDate'> | undefined {
-  const { classId, className, finishCalorie, finishDuration, finishStatus, collectId } = params;
-  if (typeof classId !== 'string' || classId.trim() === '') return undefined;
-  if (typeof className !== 'string' || typeof collectId !== 'string') return undefined;
-  if (!isWhole(finishStatus)) return undefined;
-  if (!isWhole(finishCalorie) || finishCalorie < 0 || finishCalorie > practiceDefaults.maxFinishCalorie)
-    return undefined;
-  if (!isWhole(finishDuration) || finishDuration <= 0 || finishDuration > practiceDefaults.maxFinishDurationSeconds) {
-    return undefined;
-  }
-  return {
-    classId,
-    className,
-    collectId,
-    calorie: finishCalorie,
-    exerciseTime: finishDuration,
-    ...courseFacts(classId),
-  };
-}
+/** A posted training record: the course, its plan ("" without one), and what was practised. */
+const submittedRecord = {
+  classId: someText,
+  className: v.string(),
+  finishCalorie: wholeIn(0, practiceDefaults.maxFinishCalorie),
+  finishDuration: wholeIn(1, practiceDefaults.maxFinishDurationSeconds),
+  finishStatus: whole,
+  collectId: v.string(),
+};
 
 /** What the record lists show of the course besides its name: from the catalogue when it knows the id. */
 function courseFacts(classId: string): PracticeDefaults['recordDefaults'] {
@@ -179,40 +166,44 @@ function courseFacts(classId: string): PracticeDefaults['recordDefaults'] {
 }
 
 export function registerPractice(api: ApiRegistry): void {
-  api.post(`${yogaApi}/account/practiceView`, (ctx) => {
-    const user = needUser(ctx);
-    if ('code' in user) return user;
-    const store = practiceStore(ctx.state);
-    const records = store.recordsOf(user.userId);
-    const byDay = secondsByDay(records);
-    const totalSeconds = records.reduce((s, r) => s + r.exerciseTime, 0);
-    const own = store.weightsOf(user.userId);
-    const answered = questionnaireWeights(ctx.state, user.userId);
-    const weights = {
-      currentWeight: own.currentWeight ?? answered.currentWeight,
-      originWeight: own.originWeight ?? answered.originWeight,
-      targetWeight: own.targetWeight ?? answered.targetWeight,
-    };
-    return ok({
-      accountExerciseDateRespList: [...records].reverse().map(exerciseDateJson),
-      accountPracticeResp: {
-        calorie: records.reduce((s, r) => s + r.calorie, 0),
-        currentWeight: weights.currentWeight,
-        exerciseMinutes: Math.floor(totalSeconds / 60),
-        latelyDay: currentRun(new Set(byDay.keys()), ctx.now),
-        maxContinue: longestRun([...byDay.keys()]),
-        originWeight: weights.originWeight,
-        targetWeight: weights.targetWeight,
-        totalExerciseDay: byDay.size,
-      },
-    });
-  });
+  api.post(
+    `${yogaApi}/account/practiceView`,
+    { user: 'required', params: { recordStatus: v.optional(whole) } },
+    (ctx) => {
+      const user = ctx.user;
+      const store = practiceStore(ctx.state);
+      const records = store.recordsOf(user.userId);
+      const byDay = secondsByDay(records);
+      const totalSeconds = records.reduce((s, r) => s + r.exerciseTime, 0);
+      const own = store.weightsOf(user.userId);
+      const answered = questionnaireWeights(ctx.state, user.userId);
+      const weights = {
+        currentWeight: own.currentWeight ?? answered.currentWeight,
+        originWeight: own.originWeight ?? answered.originWeight,
+        targetWeight: own.targetWeight ?? answered.targetWeight,
+      };
+      return ok({
+        accountExerciseDateRespList: [...records].reverse().map(exerciseDateJson),
+        accountPracticeResp: {
+          calorie: records.reduce((s, r) => s + r.calorie, 0),
+          currentWeight: weights.currentWeight,
+          exerciseMinutes: Math.floor(totalSeconds / 60),
+          latelyDay: currentRun(new Set(byDay.keys()), ctx.now),
+          maxContinue: longestRun([...byDay.keys()]),
+          originWeight: weights.originWeight,
+          targetWeight: weights.targetWeight,
+          totalExerciseDay: byDay.size,
+        },
+      });
+    },
+  );
 
-  api.post(`${yogaApi}/exercise/listByDay`, (ctx) => {
-    const user = needUser(ctx);
-    if ('code' in user) return user;
+  const dayMsg = '日期格式不正确';
+  const listByDayParams = { planDate: v.string(dayMsg), type: v.optional(whole) };
+  api.post(`${yogaApi}/exercise/listByDay`, { user: 'required', params: listByDayParams }, (ctx) => {
+    const user = ctx.user;
     const day = parseChinaDay(ctx.params.planDate);
-    if (day === undefined) return fail(RefusalCode.badParams, '日期格式不正确');
+    if (day === undefined) return fail(RefusalCode.badParams, dayMsg);
     const records = practiceStore(ctx.state).recordsOf(user.userId);
     const byDay = secondsByDay(records);
     const month = chinaDayText(day).slice(0, 7);
@@ -233,12 +224,17 @@ export function registerPractice(api: ApiRegistry): void {
     });
   });
 
-  api.post(`${yogaApi}/plan/submit`, (ctx) => {
-    const user = needUser(ctx);
-    if ('code' in user) return user;
-    const record = readSubmitted(ctx.params);
-    if (!record) return fail(RefusalCode.badParams, '训练记录不完整，未能保存');
-    practiceStore(ctx.state).add(user.userId, { ...record, planDate: ctx.now });
+  api.post(`${yogaApi}/plan/submit`, { user: 'required', params: submittedRecord }, (ctx) => {
+    const { classId, className, collectId, finishCalorie, finishDuration } = ctx.params;
+    practiceStore(ctx.state).add(ctx.user.userId, {
+      classId,
+      className,
+      collectId,
+      calorie: finishCalorie,
+      exerciseTime: finishDuration,
+      ...courseFacts(classId),
+      planDate: ctx.now,
+    });
     return ok(null);
   });
 

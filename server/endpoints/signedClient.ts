@@ -13,20 +13,69 @@ export interface Envelope {
 
 const prdId = '1438114';
 
-function keyOf(settings: StandInSettings): Buffer {
-  return Buffer.from([...settings.aesKeySeed].reverse().join('').split('0').join(''));
+/** The app's common request headers in the order it sends them, before the user's and "Authorization". */
+export const commonHeaderNames = [
+  'deviceId',
+  'timestamp',
+  'pversion',
+  'prdId',
+  'sysVersion',
+  'phoneType',
+  'currentChannel',
+  'activityChannel',
+  'shortVersion',
+  'appVersionCode',
+  'buildVersion',
+  'platform',
+  'languageId',
+  'natural',
+  'startFrom',
+  'signature',
+  'signatureD',
+] as const;
+
+/** Every header name the app may send: the common ones, the user's two, "Authorization" and the two of development builds. */
+export const appHeaderNames = [
+  ...commonHeaderNames,
+  'identifier',
+  'userId',
+  'Authorization',
+  'innRespRaw',
+  'innReqRaw',
+] as const;
+
+/** MD5 of the UTF-8 bytes as 32 lower-case hexadecimal digits. */
+export function md5Hex(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+/**
+ * The reference body cipher of every test and bench, node:crypto only: AES-128-CBC with the key as IV,
+ * PKCS#7, Base64, the key text derived from the seed on its own rather than through the app's code.
+ */
+export function referenceCipher(seed: string) {
+  const keyText = [...seed].reverse().join('').split('0').join('');
+  const key = Buffer.from(keyText, 'utf8');
+  return {
+    keyText,
+    encrypt(plain: Buffer | string): string {
+      const c = createCipheriv('aes-128-cbc', key, key);
+      const bytes = typeof plain === 'string' ? Buffer.from(plain, 'utf8') : plain;
+      return Buffer.concat([c.update(bytes), c.final()]).toString('base64');
+    },
+    decrypt(text: string): string {
+      const d = createDecipheriv('aes-128-cbc', key, key);
+      return Buffer.concat([d.update(Buffer.from(text, 'base64')), d.final()]).toString('utf8');
+    },
+  };
 }
 
 export function clientEncrypt(text: string, settings: StandInSettings): string {
-  const key = keyOf(settings);
-  const c = createCipheriv('aes-128-cbc', key, key);
-  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
+  return referenceCipher(settings.aesKeySeed).encrypt(text);
 }
 
 export function clientDecrypt(text: string, settings: StandInSettings): string {
-  const key = keyOf(settings);
-  const d = createDecipheriv('aes-128-cbc', key, key);
-  return Buffer.concat([d.update(Buffer.from(text, 'base64')), d.final()]).toString('utf8');
+  return referenceCipher(settings.aesKeySeed).decrypt(text);
 }
 
 export interface SignOptions {
@@ -46,7 +95,7 @@ export function clientHeaders(settings: StandInSettings, o: SignOptions = {}): R
     deviceId,
     timestamp: ts,
     prdId,
-    signature: createHash('md5').update(encodeURIComponent(signed)).digest('hex'),
+    signature: md5Hex(encodeURIComponent(signed)),
     signatureD: clientEncrypt(deviceId, settings),
   };
   if (o.userId) headers.userId = o.userId;

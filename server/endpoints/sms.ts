@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
+import * as v from 'valibot';
 import type { ApiRegistry } from '../app.ts';
-import { fail, ok, RefusalCode } from '../protocol.ts';
+import { fail, ok } from '../protocol.ts';
 import type { StandInState, StateSlot } from '../state.ts';
 
 export const smsApi = '/zelvo-tovacommon-service/api/sendSms';
@@ -52,10 +53,9 @@ function smsStore(state: StandInState): SmsStore {
   return state.slot('sms', () => new SmsStore());
 }
 
-function phoneParam(params: Record<string, unknown>): string | undefined {
-  const phone = params.phone;
-  return typeof phone === 'string' && chinaMobile.test(phone) ? phone : undefined;
-}
+const phoneMsg = '请输入正确手机号码';
+/** A mainland mobile number, as text; anything else is refused in the words the login page shows. */
+const phone = v.pipe(v.string(phoneMsg), v.regex(chinaMobile, phoneMsg));
 
 /**
  * Takes the device's check of `phone` when it is recent: true at most once per check, so that one
@@ -70,9 +70,8 @@ export function takeVerifiedPhone(state: StandInState, deviceId: string, phone: 
 }
 
 export function registerSms(api: ApiRegistry): void {
-  api.post(`${smsApi}/sendSmsCode`, (ctx) => {
-    const phone = phoneParam(ctx.params);
-    if (!phone) return fail(RefusalCode.badParams, '请输入正确手机号码');
+  api.post(`${smsApi}/sendSmsCode`, { user: 'optional', params: { phone } }, (ctx) => {
+    const { phone } = ctx.params;
     const store = smsStore(ctx.state);
     const last = store.codes.get(phone);
     if (last && ctx.now - last.sentAt < resendIntervalMs) {
@@ -84,10 +83,9 @@ export function registerSms(api: ApiRegistry): void {
     return ok('');
   });
 
-  api.post(`${smsApi}/checkSemdSms`, (ctx) => {
-    const phone = phoneParam(ctx.params);
-    if (!phone) return fail(RefusalCode.badParams, '请输入正确手机号码');
-    const input = ctx.params.code;
+  // A code of the wrong kind counts as a wrong try, as a wrong code does.
+  api.post(`${smsApi}/checkSemdSms`, { user: 'optional', params: { phone, code: v.unknown() } }, (ctx) => {
+    const { phone, code: input } = ctx.params;
     const issued = smsStore(ctx.state).codes.get(phone);
     if (!issued || issued.voidReason === 'used') return fail(SmsCode.noCode, '请先获取验证码');
     if (!issued.voidReason && ctx.now - issued.sentAt > codeLifetimeMs) issued.voidReason = 'expired';

@@ -18,12 +18,16 @@ export class StandInSession {
   }
 }
 
-/** Starts a stand-in before the file's tests and closes it after them. */
-export function startStandIn(options: Omit<StandInOptions, 'settings'> = {}): StandInSession {
-  const session = new StandInSession(options);
+/** Starts `session`'s stand-in before the file's tests and closes it after them. */
+export function startSession<S extends StandInSession>(session: S): S {
   beforeAll(async () => {
     session.base = await session.standIn.listen(0);
   });
   afterAll(() => session.standIn.close());
   return session;
+}
+
+/** Starts a stand-in before the file's tests and closes it after them. */
+export function startStandIn(options: Omit<StandInOptions, 'settings'> = {}): StandInSession {
+  return startSession(new StandInSession(options));
 }

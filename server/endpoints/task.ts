@@ -1,5 +1,6 @@
+import * as v from 'valibot';
 import type { ApiRegistry } from '../app.ts';
-import { fail, notSignedIn, ok, RefusalCode } from '../protocol.ts';
+import { fail, ok } from '../protocol.ts';
 import { chinaDayStart, chinaDayText, dayMs, parseChinaDay, serverDateText } from '../dates.ts';
 import { readFixture, type StandInState, type StateSlot } from '../state.ts';
 import { yogaApi } from './account.ts';
@@ -114,8 +115,7 @@ export function challengeView(state: StandInState, userId: string, now: number):
 const activityDetail = () => ({ taskDay: terms.taskDay, taskTime: terms.taskTime });
 
 export function registerTask(api: ApiRegistry): void {
-  api.post(`${yogaApi}/task/indexActivity`, (ctx) => {
-    if (!ctx.user) return notSignedIn();
+  api.post(`${yogaApi}/task/indexActivity`, { user: 'required' }, (ctx) => {
     const view = challengeView(ctx.state, ctx.user.userId, ctx.now);
     return ok({
       challengeTime: view.startTime,
@@ -133,8 +133,7 @@ export function registerTask(api: ApiRegistry): void {
     });
   });
 
-  api.post(`${yogaApi}/task/querySignLog`, (ctx) => {
-    if (!ctx.user) return notSignedIn();
+  api.post(`${yogaApi}/task/querySignLog`, { user: 'required' }, (ctx) => {
     const view = challengeView(ctx.state, ctx.user.userId, ctx.now);
     return ok({
       activityDetail: activityDetail(),
@@ -156,13 +155,13 @@ export function registerTask(api: ApiRegistry): void {
     });
   });
 
-  api.post(`${yogaApi}/task/payBackUserInfo`, () => ok({ activityUserList: winners.map((w) => ({ ...w })) }));
+  api.post(`${yogaApi}/task/payBackUserInfo`, { user: 'optional' }, () =>
+    ok({ activityUserList: winners.map((w) => ({ ...w })) }),
+  );
 
-  api.post(`${yogaApi}/task/signUp`, (ctx) => {
-    if (!ctx.user) return notSignedIn();
-    for (const key of ['commodityId', 'commodityName', 'orderNo', 'unitPrice']) {
-      if (!(key in ctx.params)) return fail(RefusalCode.badParams, '报名参数不完整');
-    }
+  // The order's four values may be of any kind; the stand-in takes no payment.
+  const order = { commodityId: v.unknown(), commodityName: v.unknown(), orderNo: v.unknown(), unitPrice: v.unknown() };
+  api.post(`${yogaApi}/task/signUp`, { user: 'required', params: order }, (ctx) => {
     const view = challengeView(ctx.state, ctx.user.userId, ctx.now);
     if (view.status === TaskStatus.running) return fail(TaskCode.alreadyRunning, '您已报名挑战赛，请勿重复报名');
     if (view.status === TaskStatus.completed) return fail(TaskCode.notYetRewarded, '挑战已成功，奖励发放后可再次报名');

@@ -1,6 +1,4 @@
-import { afterAll, beforeAll } from 'vitest';
-import { StandIn } from '../../server/app';
-import { loadSettings } from '../../server/settings';
+import { StandInSession as ServerStandInSession, startSession } from '../../server/endpoints/standInSession.ts';
 import { buildSettings } from '@/base/app_config/buildSettings';
 import type { UserModel } from '@/base/app_config/UserModel';
 import type { CommonHeaderSource } from '@/net/config/CommonHeaderSource';
@@ -29,11 +27,11 @@ export function testHeaderSource(over: Partial<CommonHeaderSource> = {}): Common
   };
 }
 
-/** One in-process stand-in for a test file, listening on a free loopback port. */
-export class StandInSession {
-  readonly standIn = new StandIn({ settings: loadSettings() });
-  /** Its address; known once the file's first `beforeAll` has run. */
-  base = '';
+/** The stand-in session of the server's tests, with the app's own sign-in of a device. */
+export class StandInSession extends ServerStandInSession {
+  constructor() {
+    super({});
+  }
 
   /**
    * Points `core` at the stand-in as device `deviceId` on the stand-in's clock and signs that device
@@ -52,10 +50,5 @@ export class StandInSession {
 
 /** Starts a stand-in before the file's tests and closes it after them. */
 export function startStandIn(): StandInSession {
-  const session = new StandInSession();
-  beforeAll(async () => {
-    session.base = await session.standIn.listen(0);
-  });
-  afterAll(() => session.standIn.close());
-  return session;
+  return startSession(new StandInSession());
 }

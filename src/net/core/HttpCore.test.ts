@@ -6,6 +6,7 @@ import type { CommonHeaderSource } from '@/net/config/CommonHeaderSource';
 import { testHeaderSource, startStandIn } from '@/testing/standInSession';
 import { HttpCore } from './HttpCore';
 import { appHttpSettings } from '@/base/app_config/appHttpSettings';
+import { appHeaderNames } from '../../../server/endpoints/signedClient.ts';
 
 const login = '/zelvo-yoga-service/api/account/loginByType';
 const netTimeout = [4503, '网络连接超时，请检查网络设置'];
@@ -47,30 +48,7 @@ describe('HttpCore against the stand-in', () => {
     const first = await core.request(login, asUser, undefined, { type: 0 });
     const userId = String(first.data?.accountInfo?.userId);
     await newCore({ userId: () => userId }).request(login, asUser, undefined, { type: 0 });
-    const ours = new Set([
-      'deviceid',
-      'timestamp',
-      'pversion',
-      'prdid',
-      'sysversion',
-      'phonetype',
-      'currentchannel',
-      'activitychannel',
-      'shortversion',
-      'appversioncode',
-      'buildversion',
-      'platform',
-      'languageid',
-      'natural',
-      'startfrom',
-      'signature',
-      'signatured',
-      'identifier',
-      'userid',
-      'authorization',
-      'innrespraw',
-      'innreqraw',
-    ]);
+    const ours = new Set(appHeaderNames.map((n) => n.toLowerCase()));
     const [anon, signed] = standIn.control
       .requests()
       .map((r) => r.headers.map(([n]) => n.toLowerCase()).filter((n) => ours.has(n)));

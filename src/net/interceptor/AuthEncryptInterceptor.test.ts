@@ -6,6 +6,7 @@ import { nodeDecrypt, nodeEncrypt, nodeMd5Hex as nodeSignature } from '@/testing
 import { AuthEncryptInterceptor, commonSignature } from './AuthEncryptInterceptor';
 import { maskForLog } from './logMask';
 import { buildSettings } from '@/base/app_config/buildSettings';
+import { commonHeaderNames } from '../../../server/endpoints/signedClient.ts';
 
 function source(
   over: Partial<Record<keyof CommonHeaderSource, unknown>> = {},
@@ -48,25 +49,7 @@ function options(data: unknown): HttpRequestOptions {
   };
 }
 
-const baseNames = [
-  'deviceId',
-  'timestamp',
-  'pversion',
-  'prdId',
-  'sysVersion',
-  'phoneType',
-  'currentChannel',
-  'activityChannel',
-  'shortVersion',
-  'appVersionCode',
-  'buildVersion',
-  'platform',
-  'languageId',
-  'natural',
-  'startFrom',
-  'signature',
-  'signatureD',
-];
+const baseNames = [...commonHeaderNames];
 
 describe('signature', () => {
   it.each([

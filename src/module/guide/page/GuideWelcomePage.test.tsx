@@ -16,10 +16,23 @@ import { GuideWelcomePage } from './GuideWelcomePage';
 
 // The animation player stands in as a button that plays the animation to its end.
 vi.mock('@/platform/animation/VectorAnimation', () => ({
-  VectorAnimation: ({ name, onComplete }: { name: string; onComplete?: () => void }) => (
-    <button type="button" data-animation={name} onClick={onComplete}>
-      play {name}
-    </button>
+  VectorAnimation: ({
+    name,
+    onComplete,
+    onFailed,
+  }: {
+    name: string;
+    onComplete?: () => void;
+    onFailed?: (reason: string) => void;
+  }) => (
+    <>
+      <button type="button" data-animation={name} onClick={onComplete}>
+        play {name}
+      </button>
+      <button type="button" onClick={() => onFailed?.('HTTP 404')}>
+        fail {name}
+      </button>
+    </>
   ),
 }));
 
@@ -88,6 +101,13 @@ describe('GuideWelcomePage', () => {
       expect(stackNames()).toEqual([next]);
     },
   );
+
+  it('goes on to the part when its animation cannot be read', async () => {
+    await openIntro(2);
+    fireEvent.click(screen.getByRole('button', { name: /^fail / }));
+    await settle();
+    expect(stackNames()).toEqual(['/guideGoalsPage']);
+  });
 
   it('without a part it introduces part 1', async () => {
     await openIntro();

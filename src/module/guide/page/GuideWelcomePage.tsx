@@ -114,6 +114,8 @@ export class GuideWelcomePage extends BasePageState<GuideWelcomePageProps> {
             loop={false}
             autoplay
             onComplete={this._onCompleted}
+            // The intro only decorates the way in: an animation that cannot be read must not stop the user here.
+            onFailed={this._onCompleted}
           />
           <p
             style={{

@@ -53,12 +53,15 @@ export function usePickerScroll(axis: ScrollAxis, handlers: PickerScrollHandlers
         timers.add(t);
       },
     });
-    // A remount (StrictMode, a rebuilt route) keeps the selection: the first frame happens once.
-    if (!started.current) {
-      started.current = true;
-      latest.current.onFirstFrame(controller);
-    }
+    // After the first frame, once: a remount (StrictMode, a rebuilt route) keeps the selection.
+    const firstFrame = started.current
+      ? 0
+      : requestAnimationFrame(() => {
+          started.current = true;
+          latest.current.onFirstFrame(controller);
+        });
     return () => {
+      cancelAnimationFrame(firstFrame);
       timers.forEach(clearTimeout);
       stopNotifications();
       controller.removeListener(onMove);

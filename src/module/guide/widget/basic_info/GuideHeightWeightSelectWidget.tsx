@@ -15,7 +15,11 @@ const pageName = '新人流程-身高体重';
 function layout() {
   const screenHeight = ScreenMetrics.current().height;
   const heightRuler = 96;
-  const weightRuler = Math.max(330, heightRuler + w(5) + w(195) + w(10));
+  const heightBottom = heightRuler + w(5) + w(195);
+  const rulerAndButton = w(5) + w(200) + w(16) + w(52) + w(20);
+  // The weight ruler stands at 330; where that would push the button below the screen it follows the height ruler.
+  const fits = 330 + rulerAndButton <= screenHeight - w(142);
+  const weightRuler = fits ? 330 : heightBottom + w(10);
   const weightBottom = weightRuler + w(5) + w(200);
   // 162 design units above the view's bottom, which lies 142 below the screen's.
   const button = Math.max(screenHeight - w(162) - w(52), weightBottom + w(16));

@@ -103,7 +103,8 @@ describe('answers given without touching a picker', () => {
     await seed();
     const onNext = vi.fn();
     render(<GuideAgeSelectWidget onNext={onNext} />);
-    await act(async () => {});
+    // The wheel reports its initial value after its first frame.
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
     next();
     expect(onNext).toHaveBeenCalledWith(age);
     expect(events).toEqual(['show 新人流程-年龄', 'click 新人流程-年龄 下一步']);
