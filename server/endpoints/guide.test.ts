@@ -49,7 +49,7 @@ describe('questionnaire submission', () => {
     [
       'a missing part',
       (() => ({ bodyInfo: answers().bodyInfo, targetInfo: answers().targetInfo }))(),
-      '问卷内容不完整',
+      '缺少参数 userBaseInfo',
     ],
     ['a missing key', edit((a) => delete (a.bodyInfo as Partial<typeof a.bodyInfo>).bmi), '缺少参数 bodyInfo.bmi'],
     ['an extra key', { ...answers(), extra: 1 }, '不接受参数 extra'],
