@@ -1,6 +1,15 @@
 import '@/global.css';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/MyApp';
 
-// No StrictMode: its second mount would dispose the view models the pages own.
-createRoot(document.getElementById('root')!).render(<MyApp />);
+// Development builds run under StrictMode: pages and their view models outlive a second mount.
+createRoot(document.getElementById('root')!).render(
+  import.meta.env.DEV ? (
+    <StrictMode>
+      <MyApp />
+    </StrictMode>
+  ) : (
+    <MyApp />
+  ),
+);

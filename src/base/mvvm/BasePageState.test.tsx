@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Route } from '@/platform/navigation/Route';
+import { NavigatorState } from '@/platform/navigation/NavigatorState';
+import { PageRoute, type Route } from '@/platform/navigation/Route';
 import { RouteScopeContext } from '@/platform/navigation/RouteScope';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { RouteHistoryObserver } from '@/routers/routers_manager/RouteHistoryObserver';
@@ -30,8 +31,9 @@ const made: CounterPage[] = [];
 class CounterPage extends BasePageState<{ label: string; color?: string }> {
   readonly viewModel = new CounterViewModel();
   builds = 0;
-  constructor(props: { label: string; color?: string }) {
-    super(props);
+  // The pages that mounted: StrictMode makes every page twice and keeps one.
+  override initState(): void {
+    super.initState();
     made.push(this);
   }
   override bindViewModel() {
@@ -96,13 +98,14 @@ describe('BasePageState', () => {
 
   it('builds a page without a view model directly, asking again at every build', () => {
     let page: PlainPage | null = null;
-    render(<PlainPage ref={(p) => void (page = p)} />);
+    // Counts the asks per build, which StrictMode's second render would double.
+    render(<PlainPage ref={(p) => void (page = p)} />, { reactStrictMode: false });
     expect(screen.getByText('没有视图模型')).toBeTruthy();
     act(() => page!.rebuild());
     expect(page!.binds).toBe(2);
   });
 
-  it('disposes its view model and unregisters its lifecycle calls with the page', () => {
+  it('disposes its view model and unregisters its lifecycle calls with the page', async () => {
     const removeResume = vi.spyOn(RouteHistoryObserver, 'removeResumeCallback');
     const removePause = vi.spyOn(RouteHistoryObserver, 'removePauseCallback');
     const route = {} as Route;
@@ -113,6 +116,7 @@ describe('BasePageState', () => {
     );
     const vm = made[0]!.viewModel;
     unmount();
+    await Promise.resolve();
     expect(vm.events.at(-1)).toBe('dispose');
     expect(removeResume).toHaveBeenCalledWith(route, expect.any(Function));
     expect(removePause).toHaveBeenCalledWith(route, expect.any(Function));
@@ -138,5 +142,88 @@ describe('BasePageState', () => {
     expect(scaffold().style.height).toBe('812px');
     act(() => ScreenMetrics.set({ width: 812, height: 375 }));
     expect(scaffold().style.height).toBe('375px');
+  });
+
+  describe('a view model made once for its route', () => {
+    class RoutePage extends BasePageState<{ tab?: string }> {
+      override createViewModel(): CounterViewModel {
+        return new (class extends CounterViewModel {
+          override onStart(): void {
+            this.events.push('start');
+          }
+        })();
+      }
+      get viewModel(): CounterViewModel {
+        return this.boundViewModel<CounterViewModel>();
+      }
+      override get viewModelKey(): string {
+        return this.props.tab ?? '';
+      }
+      buildContentView(): ReactNode {
+        return (
+          <button type="button" onClick={this.viewModel.tap}>
+            {`${this.props.tab ?? '页'} ${this.viewModel.count}`}
+          </button>
+        );
+      }
+    }
+
+    function inRoute(children: ReactNode) {
+      const navigator = new NavigatorState({ generateRoute: () => undefined });
+      const route = new PageRoute({ name: '/p', build: () => null });
+      void navigator.push(route, { animated: false });
+      const ui = (c: ReactNode) => (
+        <RouteScopeContext.Provider value={{ route, rootRoute: route }}>{c}</RouteScopeContext.Provider>
+      );
+      return { navigator, route, view: render(ui(children)), ui };
+    }
+
+    it('survives the second mount of StrictMode and a page made again, started once', async () => {
+      let page: RoutePage | null = null;
+      const { view, ui } = inRoute(<RoutePage key="1" ref={(p) => void (page = p)} />);
+      const vm = page!.viewModel;
+      act(() => screen.getByRole('button').click());
+      view.rerender(ui(<RoutePage key="2" ref={(p) => void (page = p)} />));
+      await Promise.resolve();
+      expect(page!.viewModel).toBe(vm);
+      expect(screen.getByRole('button').textContent).toBe('页 1');
+      expect(vm.events.filter((e) => e === 'init' || e === 'start' || e === 'dispose')).toEqual(['init', 'start']);
+    });
+
+    it('is disposed once the route has left its navigator and no page shows it', async () => {
+      let page: RoutePage | null = null;
+      const { navigator, route, view } = inRoute(<RoutePage ref={(p) => void (page = p)} />);
+      const vm = page!.viewModel;
+      view.unmount();
+      await Promise.resolve();
+      expect(vm.isDisposed).toBe(false);
+      navigator.removeRoute(route);
+      expect(vm.isDisposed).toBe(true);
+    });
+
+    it('waits for the page that still shows it when the route leaves', () => {
+      let page: RoutePage | null = null;
+      const { navigator, route, view } = inRoute(<RoutePage ref={(p) => void (page = p)} />);
+      const vm = page!.viewModel;
+      navigator.removeRoute(route);
+      expect(vm.isDisposed).toBe(false);
+      view.unmount();
+      expect(vm.isDisposed).toBe(true);
+    });
+
+    it('gives pages of one kind side by side their own, by key or because the first still shows its own', () => {
+      inRoute(
+        <>
+          <RoutePage tab="甲" />
+          <RoutePage tab="乙" />
+          <RoutePage />
+          <RoutePage />
+        </>,
+      );
+      act(() => screen.getByText('甲 0').click());
+      act(() => screen.getAllByText('页 0')[0]!.click());
+      expect(screen.getByText('乙 0')).toBeTruthy();
+      expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['甲 1', '乙 0', '页 1', '页 0']);
+    });
   });
 });

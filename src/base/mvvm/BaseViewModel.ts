@@ -8,6 +8,7 @@ export abstract class BaseViewModel {
   private readonly _listeners = new ListenerSet();
   private _version = 0;
   private _disposed = false;
+  private _started = false;
 
   readonly subscribe = this._listeners.subscribe;
 
@@ -22,6 +23,19 @@ export abstract class BaseViewModel {
 
   /** Runs when the page's builder goes away, before `dispose`. */
   onClose(): void {}
+
+  /**
+   * Runs `onStart` the first time a page bound to this view model is mounted; a remount of the page
+   * (React may mount a page twice) starts nothing again.
+   */
+  start(): void {
+    if (this._started || this._disposed) return;
+    this._started = true;
+    this.onStart();
+  }
+
+  /** The view model's start: its first load, its subscriptions. */
+  onStart(): void {}
 
   /** Rebuilds the bound page content; does nothing once disposed (the page is gone). */
   update(): void {

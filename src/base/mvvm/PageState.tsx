@@ -4,8 +4,9 @@
  * Pages are React class components, one form for the whole app. A page state here is an object with
  * overridable methods (bindViewModel, buildContentView, backgroundColor, onResume, onPause) whose
  * subclasses call the base through `super`; a class component carries these one to one, keeps a page's
- * fields on the instance for its whole life, and maps start and disposal onto componentDidMount and
- * componentWillUnmount. Function components with hooks would have to rebuild that override chain by hand.
+ * fields on the instance for its whole life, and maps start and disposal onto `initState` and `dispose`
+ * (run once each, however often React mounts the state). Function components with hooks would have to
+ * rebuild that override chain by hand.
  * Widgets stay function components.
  */
 import { Component } from 'react';
@@ -49,8 +50,9 @@ export class PageStateMixin {
 }
 
 /**
- * A page state with `PageStateMixin`'s behaviour. Subclasses that override componentDidMount or
- * componentWillUnmount call the base through `super`. The route scope is this class's context: subclasses
+ * A page state with `PageStateMixin`'s behaviour. A page starts in `initState` and ends in `dispose`;
+ * componentDidMount and componentWillUnmount run at every mount, and subclasses that override them call the
+ * base through `super`. The route scope is this class's context: subclasses
  * do not set a `contextType` of their own.
  */
 export abstract class PageState<P = object, S = object> extends Component<P, S> implements PageLifecycle {
@@ -59,6 +61,7 @@ export abstract class PageState<P = object, S = object> extends Component<P, S> 
 
   private readonly _mixin = new PageStateMixin(this);
   private _mounted = false;
+  private _started = false;
   private _disposed = false;
 
   /** The root route that holds the page; undefined until the page is in the tree. */
@@ -71,15 +74,52 @@ export abstract class PageState<P = object, S = object> extends Component<P, S> 
     return this._mounted;
   }
 
+  /**
+   * React may mount one page state more than once (StrictMode, a view hidden and shown again): the page
+   * starts at its first mount only, and ends when it is unmounted for good.
+   */
   override componentDidMount(): void {
     this._mounted = true;
+    if (this._started) return;
+    this._started = true;
+    // The route is known to the start; the lifecycle calls (a resume at once, when on top) come after it.
+    this._mixin.route ??= this.context?.rootRoute;
+    this.initState();
     this._mixin.didChangeDependencies(this.context);
   }
 
+  /**
+   * An unmount ends the page at once when its route has left its navigator; otherwise only if no mount
+   * follows in the same step.
+   */
   override componentWillUnmount(): void {
     this._mounted = false;
+    const route = this.context?.route;
+    if (route && !route.isActive) {
+      this._end();
+      return;
+    }
+    void Promise.resolve().then(() => {
+      if (!this._mounted) this._end();
+    });
+  }
+
+  private _end(): void {
+    if (this._disposed) return;
     this._disposed = true;
+    this.dispose();
     this._mixin.dispose(this.context);
+  }
+
+  /** The page's start, once, at its first mount: subscriptions, first loads, reports. Call the base first. */
+  initState(): void {}
+
+  /** The page's end, once: releases what `initState` took. Subclasses release theirs, then call the base. */
+  dispose(): void {}
+
+  /** Whether the page has gone (or is out of the tree and not coming back before the next step). */
+  private get _gone(): boolean {
+    return this._disposed || (this._started && !this._mounted);
   }
 
   /** The page's route became the top route, or the app came back while it was. */
@@ -90,7 +130,7 @@ export abstract class PageState<P = object, S = object> extends Component<P, S> 
 
   /** The rebuild request: runs `fn` and rebuilds the page; does nothing once the page is unmounted. */
   rebuild(fn?: () => void): void {
-    if (this._disposed) return;
+    if (this._gone) return;
     fn?.();
     this.forceUpdate();
   }
@@ -100,7 +140,7 @@ export abstract class PageState<P = object, S = object> extends Component<P, S> 
     state: ((prevState: Readonly<S>, props: Readonly<P>) => Pick<S, K> | S | null) | Pick<S, K> | S | null,
     callback?: () => void,
   ): void {
-    if (this._disposed) return;
+    if (this._gone) return;
     super.setState(state, callback);
   }
 }

@@ -32,7 +32,6 @@ export function Home() {
  * apart from the user's, so that only a user's scroll moves the tag without a report.
  */
 export class HomePage extends BasePageState {
-  readonly viewModel = new HomeViewModel();
   readonly _selectionController = new SelectionController(0);
   _lastSelectedIndex = 0;
   readonly _toolbarHeight = toolbarHeight;
@@ -41,11 +40,16 @@ export class HomePage extends BasePageState {
   private _stopNotifications: (() => void)[] = [];
   private _scrollRoot: HTMLElement | null = null;
 
-  override bindViewModel(): HomeViewModel {
-    return this.viewModel;
+  override createViewModel(): HomeViewModel {
+    return new HomeViewModel();
   }
 
-  override componentDidMount(): void {
+  get viewModel(): HomeViewModel {
+    return this.boundViewModel<HomeViewModel>();
+  }
+
+  override initState(): void {
+    super.initState();
     const vm = this.viewModel;
     vm.scrollController.addListener(this._onPageScroll);
     this._selectionController.addListener(this._onSelectionChanged);
@@ -56,13 +60,9 @@ export class HomePage extends BasePageState {
       }),
       vm.rankScrollController.addNotificationListener({ onScrollEnd: this._onScrollEnd }),
     );
-    void vm.loadData();
-    vm.initEventBus();
-    vm.listenConnection();
     this._practiceSubscription = EventBusUtils.on(ActivityDetailToPractice, () => {
       void vm.scrollController.animateTo(vm.planOffset, scrollMs, Curves.easeIn);
     });
-    super.componentDidMount();
   }
 
   override onResume(): void {
@@ -74,7 +74,7 @@ export class HomePage extends BasePageState {
     this.viewModel.onPageUnActive();
   }
 
-  override componentWillUnmount(): void {
+  override dispose(): void {
     if (this._practiceSubscription) {
       EventBusUtils.onDestroy(this._practiceSubscription);
       this._practiceSubscription = undefined;
@@ -86,7 +86,7 @@ export class HomePage extends BasePageState {
     this._stopNotifications = [];
     this._watchNestedScrollEnds(null);
     this._planHeaderPinned.dispose();
-    super.componentWillUnmount();
+    super.dispose();
   }
 
   private readonly _onPageScroll = (): void => {

@@ -264,6 +264,13 @@ export class HomeViewModel extends BaseViewModel {
     this.update();
   };
 
+  /** The tab's start: the index, the tab events and the reload on reconnect. */
+  override onStart(): void {
+    void this.loadData();
+    this.initEventBus();
+    this.listenConnection();
+  }
+
   // Stay time and events.
 
   onPageActive(): void {

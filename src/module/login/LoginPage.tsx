@@ -21,14 +21,16 @@ export class LoginPage extends BasePageState<LoginPageProps> {
     return IRouter.build(LoginPage.routeName).withParam('closeSelfOnly', closeSelfOnly).push();
   }
 
-  private readonly _loginVM = new LoginVM(this.props.closeSelfOnly);
-
-  override bindViewModel(): LoginVM {
-    return this._loginVM;
+  override createViewModel(): LoginVM {
+    return new LoginVM(this.props.closeSelfOnly);
   }
 
-  override componentDidMount(): void {
-    super.componentDidMount();
+  private get _loginVM(): LoginVM {
+    return this.boundViewModel<LoginVM>();
+  }
+
+  override initState(): void {
+    super.initState();
     this._loginVM.pageRoute = this.route;
   }
 

@@ -55,15 +55,12 @@ export function MainScreen() {
  * selection and kept alive; tabs share this page's route, so they learn of tab switches from the bus.
  */
 export class MainScreenPage extends BasePageState {
-  readonly viewModel = new MainScreenViewModel();
-
-  override bindViewModel(): MainScreenViewModel {
-    return this.viewModel;
+  override createViewModel(): MainScreenViewModel {
+    return new MainScreenViewModel();
   }
 
-  override componentDidMount(): void {
-    this.viewModel.onListenEvent();
-    super.componentDidMount();
+  get viewModel(): MainScreenViewModel {
+    return this.boundViewModel<MainScreenViewModel>();
   }
 
   override buildContentView(): ReactNode {

@@ -95,7 +95,10 @@ describe('LazyLoadedIndexedStack', () => {
       return <Counter name={name} />;
     };
     const children = [builder('a'), builder('b'), builder('c')];
-    const view = render(<LazyLoadedIndexedStack index={0}>{children}</LazyLoadedIndexedStack>);
+    // Counts the builder calls, which StrictMode's second construction would double.
+    const view = render(<LazyLoadedIndexedStack index={0}>{children}</LazyLoadedIndexedStack>, {
+      reactStrictMode: false,
+    });
     expect(made).toEqual(['a']);
     fireEvent.click(screen.getByText('a 0'));
     view.rerender(<LazyLoadedIndexedStack index={2}>{children}</LazyLoadedIndexedStack>);

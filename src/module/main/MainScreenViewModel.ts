@@ -13,6 +13,11 @@ export class MainScreenViewModel extends BaseViewModel {
     EventBusUtils.send(new TabBarPageIndexChangeEvent(index));
   };
 
+  /** The tab bar follows the check-in page's practise request from the page's start. */
+  override onStart(): void {
+    this.onListenEvent();
+  }
+
   onListenEvent(): void {
     this._subscription ??= EventBusUtils.on(ActivityDetailToPractice, () => this.selectIndex(0));
   }

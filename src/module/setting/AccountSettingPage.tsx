@@ -22,8 +22,8 @@ export class AccountSettingPage extends BasePageState {
     return settingPageBackground;
   }
 
-  override componentDidMount(): void {
-    super.componentDidMount();
+  override initState(): void {
+    super.initState();
     StatisticsImpl.instance.pageShow(pageName);
   }
 

@@ -42,15 +42,15 @@ export class SettingPage extends BasePageState {
     return settingPageBackground;
   }
 
-  override componentDidMount(): void {
-    super.componentDidMount();
+  override initState(): void {
+    super.initState();
     StatisticsImpl.instance.pageShow(pageName);
   }
 
-  override componentWillUnmount(): void {
+  override dispose(): void {
     clearTimeout(this._closeTimer);
     this._loginStateController.dispose();
-    super.componentWillUnmount();
+    super.dispose();
   }
 
   buildSettingItemWidget(icon: string, title: string, onTap: () => void): ReactNode {

@@ -43,8 +43,8 @@ export class SplashPage extends BasePageState {
   // Covered by the main screen (or the app in the background), the animation stands still.
   private _paused = false;
 
-  override componentDidMount(): void {
-    super.componentDidMount();
+  override initState(): void {
+    super.initState();
     void this._launch();
   }
 

@@ -29,16 +29,16 @@ export class WebViewPage extends BasePageState<WebViewPageProps> {
   // Made once with the page and never replaced: rebuilds show the same document without reloading.
   private readonly _controller = new WebViewController();
 
-  override componentDidMount(): void {
-    super.componentDidMount();
+  override initState(): void {
+    super.initState();
     this._controller.setJavaScriptMode('unrestricted');
     this._controller.setNavigationDelegate({ onWebResourceError: (error) => debugLog(error.description) });
     this._controller.loadRequest(this.props.url);
   }
 
-  override componentWillUnmount(): void {
+  override dispose(): void {
     this._controller.dispose();
-    super.componentWillUnmount();
+    super.dispose();
   }
 
   override buildContentView(): ReactNode {

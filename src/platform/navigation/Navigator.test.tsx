@@ -91,8 +91,11 @@ describe('the root navigator view', () => {
     const scales: number[] = [];
     class Sized extends PageState<object, { taps: number }> {
       override state = { taps: 0 };
-      override render() {
+      // Counted per commit: StrictMode calls render twice for each.
+      override componentDidUpdate() {
         builds++;
+      }
+      override render() {
         return (
           <button type="button" onClick={() => this.setState({ taps: this.state.taps + 1 })}>
             {`${w(100)}:${this.state.taps}`}

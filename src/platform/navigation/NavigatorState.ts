@@ -62,6 +62,7 @@ export class NavigatorState {
   private views: readonly RouteView[] = [];
   private readonly listeners = new ListenerSet();
   private disposed = false;
+  private mounts = 0;
 
   constructor(options: NavigatorOptions) {
     this.generateRoute = options.generateRoute;
@@ -229,13 +230,19 @@ export class NavigatorState {
    */
   mount(key: NavigatorKey | undefined, initialRoute: string | undefined): () => void {
     if (key) key.current = this;
-    if (initialRoute !== undefined && this.stack.length === 0) {
+    const mountNumber = ++this.mounts;
+    // React may make a state and drop it unmounted (StrictMode): the observers follow the one mounted.
+    if (mountNumber === 1) for (const o of this.observers) o.attached?.(this);
+    if (initialRoute !== undefined && this.stack.length === 0 && !this.disposed) {
       const route = this.routeFor(initialRoute, new Map());
       if (route) void this.push(route, { animated: false });
     }
     return () => {
       if (key?.current === this) key.current = undefined;
-      this.dispose();
+      // React may mount the view again at once (StrictMode): the navigator ends only if it does not.
+      void Promise.resolve().then(() => {
+        if (this.mounts === mountNumber) this.dispose();
+      });
     };
   }
 

@@ -81,6 +81,7 @@ export abstract class Route<T = unknown> {
   private _settled = false;
   private _resolve!: (result: unknown) => void;
   private readonly _backScopes = new Set<BackScopeEntry>();
+  private readonly _retained = new Map<unknown, { value: unknown; release: () => void }>();
 
   protected constructor(options: RouteOptions, defaultTransition: RouteTransition) {
     this.name = options.name;
@@ -132,6 +133,23 @@ export abstract class Route<T = unknown> {
     for (const scope of [...this._backScopes]) scope.onBack?.(didPop);
   }
 
+  /**
+   * A value that lives as long as the route stays in its navigator, whatever becomes of the views it
+   * builds: made by the first call for `key`, handed to every later one, released once the route has left.
+   * After that the route makes and keeps nothing more: `make`'s value is released at once.
+   */
+  retain<V>(key: unknown, make: () => V, release: (value: V) => void): V {
+    const kept = this._retained.get(key);
+    if (kept) return kept.value as V;
+    const value = make();
+    if (this._settled) {
+      release(value);
+      return value;
+    }
+    this._retained.set(key, { value, release: () => release(value) });
+    return value;
+  }
+
   /** @internal Called by the navigator that takes the route in. */
   _attach(navigator: NavigatorState): void {
     this._navigator = navigator;
@@ -143,6 +161,9 @@ export abstract class Route<T = unknown> {
     if (this._settled) return;
     this._settled = true;
     this._resolve(result);
+    const kept = [...this._retained.values()].reverse();
+    this._retained.clear();
+    for (const k of kept) k.release();
   }
 }
 

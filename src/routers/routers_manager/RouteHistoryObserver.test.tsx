@@ -168,14 +168,14 @@ describe('PageState', () => {
     const pages: Counter[] = [];
     class Counter extends PageState<object, { n: number }> {
       override state = { n: 0 };
-      override componentDidMount(): void {
-        super.componentDidMount();
+      override initState(): void {
+        super.initState();
         pages.push(this);
         seen.push(`mounted ${this.mounted}`);
       }
-      override componentWillUnmount(): void {
+      override dispose(): void {
         seen.push('unmounting');
-        super.componentWillUnmount();
+        super.dispose();
       }
       override render() {
         return <span>{this.state.n}</span>;
@@ -189,6 +189,7 @@ describe('PageState', () => {
     view.unmount();
     page!.setState({ n: 2 });
     page!.rebuild(() => seen.push('late'));
+    await Promise.resolve();
     expect(seen).toEqual(['mounted true', 'rebuilt', 'unmounting']);
     expect(page!.mounted).toBe(false);
     expect(page!.route).toBeUndefined();

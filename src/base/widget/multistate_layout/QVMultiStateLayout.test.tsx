@@ -87,10 +87,12 @@ describe('QVMultiStateLayout', () => {
   it('rebuilds nothing when the state set is the state shown', () => {
     const onRender = vi.fn();
     const { controller } = setup(QVMultiState.CONTENT, undefined, onRender);
+    // The first build (two renders under StrictMode) is not a rebuild.
+    onRender.mockClear();
     const listener = vi.fn();
     controller.stateNotifier.addListener(listener);
     act(() => controller.changeState(QVMultiState.CONTENT));
-    expect(onRender).toHaveBeenCalledOnce();
+    expect(onRender).not.toHaveBeenCalled();
     act(() => controller.changeState(QVMultiState.LOADING));
     act(() => controller.changeState(QVMultiState.LOADING));
     expect(listener).toHaveBeenCalledOnce();
