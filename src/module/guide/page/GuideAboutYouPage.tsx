@@ -6,5 +6,8 @@ import { GuidePartPageState } from './GuidePartPageState';
 export class GuideAboutYouPage extends GuidePartPageState<GuideAboutYouVM> {
   static readonly routeName = '/guideAboutYouPage';
   protected readonly subRoutes = aboutYouSubRoutes;
-  protected readonly vm = new GuideAboutYouVM(() => aboutYouSubRoutes.map((r) => r.name));
+
+  override createViewModel(): GuideAboutYouVM {
+    return new GuideAboutYouVM(() => aboutYouSubRoutes.map((r) => r.name));
+  }
 }

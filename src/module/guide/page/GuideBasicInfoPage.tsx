@@ -6,10 +6,10 @@ import { GuidePartPageState } from './GuidePartPageState';
 export class GuideBasicInfoPage extends GuidePartPageState<GuideBasicInfoVM> {
   static readonly routeName = '/guideBasicInfoPage';
   protected readonly subRoutes = basicInfoSubRoutes;
-  protected readonly vm = new GuideBasicInfoVM(() => basicInfoSubRoutes.map((r) => r.name));
 
-  constructor(props: object) {
-    super(props);
-    this.vm.setup();
+  override createViewModel(): GuideBasicInfoVM {
+    const vm = new GuideBasicInfoVM(() => basicInfoSubRoutes.map((r) => r.name));
+    vm.setup();
+    return vm;
   }
 }

@@ -6,5 +6,8 @@ import { GuidePartPageState } from './GuidePartPageState';
 export class GuideGoalsPage extends GuidePartPageState<GuideGoalsVM> {
   static readonly routeName = '/guideGoalsPage';
   protected readonly subRoutes = goalsSubRoutes;
-  protected readonly vm = new GuideGoalsVM(() => goalsSubRoutes.map((r) => r.name));
+
+  override createViewModel(): GuideGoalsVM {
+    return new GuideGoalsVM(() => goalsSubRoutes.map((r) => r.name));
+  }
 }

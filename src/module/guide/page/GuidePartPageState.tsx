@@ -13,14 +13,15 @@ import type { GuideSubRoute } from './GuideSubRoute';
  * the part's nested navigator showing one question at a time. Every system back is a step back.
  */
 export abstract class GuidePartPageState<VM extends GuidePartVM> extends BasePageState {
-  protected abstract readonly vm: VM;
+  /** The part's view model, made once for the route with the stored step already loaded. */
+  abstract override createViewModel(): VM;
   /** The part's steps, in order; read whenever a step opens. */
   protected abstract readonly subRoutes: readonly GuideSubRoute[];
   /** Made once: every rebuild keeps the same navigator, so its pages survive. */
   private _navigator: ReactNode;
 
-  override bindViewModel(): VM {
-    return this.vm;
+  protected get vm(): VM {
+    return this.boundViewModel<VM>();
   }
 
   /** The routes of the nested navigator: a name of the part's list, or none. */

@@ -52,7 +52,6 @@ function introOf(part: number): PartIntro | undefined {
  */
 export class GuideWelcomePage extends BasePageState<GuideWelcomePageProps> {
   static readonly routeName = '/guideWelcomePage';
-  private _started = false;
   private _completed = false;
 
   private get _intro(): PartIntro | undefined {
@@ -67,10 +66,8 @@ export class GuideWelcomePage extends BasePageState<GuideWelcomePageProps> {
     return (this._intro ?? intros[1]).tips;
   }
 
-  override componentDidMount(): void {
-    super.componentDidMount();
-    if (this._started) return;
-    this._started = true;
+  override initState(): void {
+    super.initState();
     void GuideDataHelper.instance.setParentStep(this.props.toPart);
     const intro = this._intro;
     if (intro) StatisticsImpl.instance.pageShow(intro.pageName);
