@@ -1,5 +1,6 @@
 import type { ApiRegistry } from '../app.ts';
-import { fail, isWhole, notSignedIn, ok, RefusalCode } from '../protocol.ts';
+import * as v from 'valibot';
+import { fail, ok } from '../protocol.ts';
 import type { StandInState, StateSlot } from '../state.ts';
 import { yogaApi } from './account.ts';
 
@@ -20,108 +21,62 @@ export interface GuideAnswers {
 
 const range = (prefix: number, count: number) => Array.from({ length: count }, (_, i) => String(prefix + i));
 
-const genders = new Set(['M', 'FM']);
 const bodySizes = new Set([...range(31001, 4), ...range(30001, 4)]);
 const yogaLevels = new Set(['L1', 'L2', 'L3', 'L4']);
 
-/** The multiple-choice answers: their known codes and, where there is one, the code that stands alone. */
-const choices = {
-  target: { codes: new Set(range(40000, 8)), alone: undefined },
-  position: { codes: new Set(range(50000, 7)), alone: undefined },
-  posture: { codes: new Set(range(60000, 9)), alone: '60000' },
-  hurt: { codes: new Set(range(70000, 6)), alone: '70000' },
-  changePosture: { codes: new Set(range(80000, 8)), alone: undefined },
-} as const;
+/** The codes of a multiple-choice answer as the app joins them: "" or known codes, each once, "无" alone. */
+function choice(label: string, known: ReadonlySet<string>, alone?: string) {
+  const codes = (t: string) => (t === '' ? [] : t.split(','));
+  return v.pipe(
+    v.string(),
+    v.check((t) => codes(t).every((c) => known.has(c)), `${label}含有未知选项`),
+    v.check((t) => new Set(codes(t)).size === codes(t).length, `${label}含有重复选项`),
+    v.check(
+      (t) => alone === undefined || codes(t).length < 2 || !codes(t).includes(alone),
+      `${label}选择了"无"就不能再选其他`,
+    ),
+  );
+}
 
-/** Whole numbers a person can have; 0 stands for a question never answered. */
-const limits = {
-  age: [1, 120],
-  height: [50, 260],
-  weight: [20, 300],
-  targetWeight: [1, 300],
-} as const;
+/** A whole number a person can have; 0 stands for a question never answered. */
+function measure(label: string, min: number, max: number) {
+  return v.pipe(
+    v.number(),
+    v.integer(`${label}须为整数`),
+    v.check((n) => n === 0 || (n >= min && n <= max), `${label}超出合理范围`),
+  );
+}
 
-const labels: Record<string, string> = {
-  age: '年龄',
-  bmi: 'BMI',
-  bodySize: '体型',
-  gender: '性别',
-  height: '身高',
-  weight: '体重',
-  targetWeight: '目标体重',
-  target: '运动目标',
-  position: '锻炼部位',
-  posture: '体态习惯',
-  hurt: '受伤部位',
-  changePosture: '改善体态',
-  yogaLevel: '瑜伽水平',
+/** One optional code of a single-choice answer: "" or a known one. */
+function single(label: string, known: ReadonlySet<string>) {
+  return v.pipe(
+    v.string(),
+    v.check((t) => t === '' || known.has(t), `${label}选项未知`),
+  );
+}
+
+/** The submission, key by key, against the questionnaire's vocabulary. */
+export const guideAnswersParams = {
+  bodyInfo: v.strictObject({
+    age: measure('年龄', 1, 120),
+    bmi: v.pipe(v.string(), v.regex(/^(0|[1-9]\d{0,2})(\.\d)?$/, 'BMI格式不正确')),
+    bodySize: single('体型', bodySizes),
+    gender: v.picklist(['M', 'FM'], '性别须为男性或女性'),
+    height: measure('身高', 50, 260),
+    weight: measure('体重', 20, 300),
+    targetWeight: measure('目标体重', 1, 300),
+  }),
+  targetInfo: v.strictObject({
+    target: choice('运动目标', new Set(range(40000, 8))),
+    position: choice('锻炼部位', new Set(range(50000, 7))),
+  }),
+  userBaseInfo: v.strictObject({
+    posture: choice('体态习惯', new Set(range(60000, 9)), '60000'),
+    hurt: choice('受伤部位', new Set(range(70000, 6)), '70000'),
+    changePosture: choice('改善体态', new Set(range(80000, 8))),
+    yogaLevel: single('瑜伽水平', yogaLevels),
+  }),
 };
-
-const bodyKeys = ['age', 'bmi', 'bodySize', 'gender', 'height', 'weight', 'targetWeight'] as const;
-const targetKeys = ['target', 'position'] as const;
-const baseKeys = ['posture', 'hurt', 'changePosture', 'yogaLevel'] as const;
-
-type Checked = { answers: GuideAnswers } | { error: string };
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function sameKeys(map: Record<string, unknown>, keys: readonly string[]): boolean {
-  const got = Object.keys(map);
-  return got.length === keys.length && keys.every((k) => k in map);
-}
-
-function checkChoice(key: keyof typeof choices, text: unknown): string | undefined {
-  if (typeof text !== 'string') return `${labels[key]}格式不正确`;
-  if (text === '') return undefined;
-  const codes = text.split(',');
-  const { codes: known, alone } = choices[key];
-  if (codes.some((c) => !known.has(c))) return `${labels[key]}含有未知选项`;
-  if (new Set(codes).size !== codes.length) return `${labels[key]}含有重复选项`;
-  if (alone !== undefined && codes.length > 1 && codes.includes(alone)) return `${labels[key]}选择了"无"就不能再选其他`;
-  return undefined;
-}
-
-function checkWhole(key: keyof typeof limits, v: unknown): string | undefined {
-  if (!isWhole(v)) return `${labels[key]}须为整数`;
-  const [min, max] = limits[key];
-  if (v !== 0 && (v < min || v > max)) return `${labels[key]}超出合理范围`;
-  return undefined;
-}
-
-/** Checks the posted body against the questionnaire's vocabulary; the first fault found, in Chinese. */
-export function checkGuideAnswers(params: Record<string, unknown>): Checked {
-  const { bodyInfo, targetInfo, userBaseInfo } = params;
-  if (!sameKeys(params, ['bodyInfo', 'targetInfo', 'userBaseInfo'])) return { error: '问卷内容不完整' };
-  if (!isMap(bodyInfo) || !sameKeys(bodyInfo, bodyKeys)) return { error: '身体信息不完整' };
-  if (!isMap(targetInfo) || !sameKeys(targetInfo, targetKeys)) return { error: '目标信息不完整' };
-  if (!isMap(userBaseInfo) || !sameKeys(userBaseInfo, baseKeys)) return { error: '习惯与水平信息不完整' };
-
-  const error =
-    checkWhole('age', bodyInfo.age) ??
-    checkWhole('height', bodyInfo.height) ??
-    checkWhole('weight', bodyInfo.weight) ??
-    checkWhole('targetWeight', bodyInfo.targetWeight) ??
-    (typeof bodyInfo.bmi === 'string' && /^(0|[1-9]\d{0,2})(\.\d)?$/.test(bodyInfo.bmi)
-      ? undefined
-      : 'BMI格式不正确') ??
-    (typeof bodyInfo.gender === 'string' && genders.has(bodyInfo.gender) ? undefined : '性别须为男性或女性') ??
-    (bodyInfo.bodySize === '' || (typeof bodyInfo.bodySize === 'string' && bodySizes.has(bodyInfo.bodySize))
-      ? undefined
-      : '体型选项未知') ??
-    checkChoice('target', targetInfo.target) ??
-    checkChoice('position', targetInfo.position) ??
-    checkChoice('posture', userBaseInfo.posture) ??
-    checkChoice('hurt', userBaseInfo.hurt) ??
-    checkChoice('changePosture', userBaseInfo.changePosture) ??
-    (userBaseInfo.yogaLevel === '' ||
-    (typeof userBaseInfo.yogaLevel === 'string' && yogaLevels.has(userBaseInfo.yogaLevel))
-      ? undefined
-      : '瑜伽水平选项未知');
-  if (error !== undefined) return { error };
-  return { answers: structuredClone(params) as unknown as GuideAnswers };
-}
 
 /** Every user's stored answers, and the refusals a test asked for. */
 export class GuideStore implements StateSlot {
@@ -150,14 +105,11 @@ export function guideStore(state: StandInState): GuideStore {
 export const GuideCode = { busy: 5001 } as const;
 
 export function registerGuide(api: ApiRegistry): void {
-  api.post(`${yogaApi}/account/initInfo`, (ctx) => {
-    if (!ctx.user) return notSignedIn();
+  api.post(`${yogaApi}/account/initInfo`, { user: 'required', params: guideAnswersParams }, (ctx) => {
     const store = guideStore(ctx.state);
     const refusal = store.refusals.shift();
     if (refusal !== undefined) return fail(GuideCode.busy, refusal);
-    const checked = checkGuideAnswers(ctx.params);
-    if ('error' in checked) return fail(RefusalCode.badParams, `问卷提交失败：${checked.error}`);
-    store.set(ctx.user.userId, checked.answers);
+    store.set(ctx.user.userId, structuredClone(ctx.params));
     return ok(null);
   });
 

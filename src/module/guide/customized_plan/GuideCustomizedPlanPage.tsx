@@ -30,17 +30,16 @@ const buttonBarHeight = 68;
 export class GuideCustomizedPlanPage extends BasePageState {
   static readonly routeName = '/guideCustomizedPlanPage';
 
-  private readonly _vm = new GuideCustomizedPlanVM();
-  private _entered = false;
-
-  override bindViewModel(): GuideCustomizedPlanVM {
-    return this._vm;
+  override createViewModel(): GuideCustomizedPlanVM {
+    return new GuideCustomizedPlanVM();
   }
 
-  override componentDidMount(): void {
-    super.componentDidMount();
-    if (this._entered) return;
-    this._entered = true;
+  private get _vm(): GuideCustomizedPlanVM {
+    return this.boundViewModel<GuideCustomizedPlanVM>();
+  }
+
+  override initState(): void {
+    super.initState();
     this._vm.configEnterPageTime();
     StatisticsImpl.instance.pageShow(customizedPlanPageName);
   }

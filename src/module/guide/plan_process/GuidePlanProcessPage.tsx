@@ -19,28 +19,25 @@ export const planProcessDurationMs = 3000;
 export class GuidePlanProcessPage extends BasePageState {
   static readonly routeName = '/guidePlanProcessPage';
 
+  // The page rebuilds itself on every tick; the view model only keeps the last value.
   private readonly _vm = new GuidePlanProcessVM();
   private _controller: AnimationController | undefined;
-  private _reported = false;
   private _left = false;
 
-  override componentDidMount(): void {
-    super.componentDidMount();
+  override initState(): void {
+    super.initState();
     const controller = new AnimationController(planProcessDurationMs, 0, 100);
     controller.addListener(this._onTick);
     this._controller = controller;
     controller.forward(0);
-    if (!this._reported) {
-      this._reported = true;
-      StatisticsImpl.instance.pageShow(planProcessPageName);
-    }
+    StatisticsImpl.instance.pageShow(planProcessPageName);
   }
 
-  override componentWillUnmount(): void {
+  override dispose(): void {
     this._controller?.dispose();
     this._controller = undefined;
     this._vm.dispose();
-    super.componentWillUnmount();
+    super.dispose();
   }
 
   private readonly _onTick = (value: number): void => {
