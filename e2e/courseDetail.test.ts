@@ -74,7 +74,6 @@ describe('the course detail page', () => {
     await ticks(page, 5);
     await back(page);
     await page.getByRole('dialog', { name: '打卡完成' }).waitFor();
-    await page.screenshot({ path: '/tmp/checkin-dialog.png' });
     expect(await preference(page, 'hasShowChallegeSuccessDialog')).toEqual(expect.any(Number));
     await page.getByRole('button', { name: '知道啦' }).tap();
     await page.getByText('热门榜单').waitFor();
@@ -106,10 +105,8 @@ describe('the course detail page', () => {
     await playingPast(page, 0.5);
     await page.clock.pauseAt(Date.now() + 60_000);
     await ticks(page, 4);
-    await page.screenshot({ path: '/tmp/full-screen.png' });
     await page.getByRole('button', { name: '返回' }).tap();
     await page.getByTestId('video-keep-practice').waitFor();
-    await page.screenshot({ path: '/tmp/keep-practice.png' });
     await page.getByRole('button', { name: '结束训练' }).tap();
     await page.setViewportSize({ width: 375, height: 812 });
     await page.getByText('热门榜单').waitFor();
@@ -124,7 +121,6 @@ describe('the course detail page', () => {
     });
     await page.getByTestId('course-rank').getByText(courseName('c19'), { exact: true }).first().tap();
     await page.getByText('立即刷新').waitFor();
-    await page.screenshot({ path: '/tmp/detail-error.png' });
     app.standIn.control.setFault(`${yoga}/course/detailV1`, null);
     await page.getByText('立即刷新').tap();
     await page.getByTestId('course-info').getByText(courseName('c19'), { exact: true }).waitFor();
@@ -139,7 +135,6 @@ describe('the course detail page', () => {
     const row = page.getByTestId('course-plan-row');
     await row.getByText(courseName('c06')).waitFor();
     expect(await row.getByText(courseName('c13'), { exact: true }).count()).toBe(0);
-    await page.screenshot({ path: '/tmp/plan-course.png', fullPage: true });
     await row.getByTestId('plan-course').first().tap();
     await page.getByTestId('course-info').getByText(courseName('c06'), { exact: true }).waitFor();
     await expect.poll(() => page.getByTestId('course-detail').count()).toBe(1);
@@ -163,7 +158,6 @@ describe('the course detail page', () => {
     await expect.poll(() => isPaused(page)).toBe(true);
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
     await expect.poll(() => isPaused(page)).toBe(false);
-    await page.screenshot({ path: '/tmp/recommendations.png', fullPage: true });
     await page.getByTestId('course-recommendation').getByText(courseName('c38'), { exact: true }).tap();
     await page.getByTestId('course-info').getByText(courseName('c38'), { exact: true }).waitFor();
     await expect.poll(() => page.getByTestId('course-detail').count()).toBe(1);

@@ -14,7 +14,6 @@ describe('the course video player', () => {
     await playingPast(page, 0.6);
     await page.getByTestId('video-control-layer').tap();
     await expect.poll(() => page.getByTestId('video-duration').textContent()).toBe('01:30');
-    await page.screenshot({ path: '/tmp/player-controls.png' });
     await page.getByRole('button', { name: '暂停' }).tap();
     await expect.poll(() => isPaused(page)).toBe(true);
     const stoppedAt = await currentTime(page);
@@ -51,7 +50,6 @@ describe('the course video player', () => {
       const page = await openMain(app);
       await openCourse(page, classId);
       await page.getByText('播放出错，请检查网络并重新加载').waitFor({ timeout: 15_000 });
-      await page.screenshot({ path: `/tmp/player-error-${kind}.png` });
       const failures = (await uploadedEvents(page)).filter((e) => e.name === 'qoru_player_failure_record');
       expect(failures.length).toBeGreaterThanOrEqual(1);
       expect(failures[0]!.value).toMatchObject({ qoru_player_course_id: classId });

@@ -53,36 +53,34 @@ export function YogaCourseDetail(props: YogaCourseDetailProps) {
  * here: the page is left through its own controls, each of which uploads the practised time first.
  */
 export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
-  private _detailViewModel: YogaCourseDetailViewModel | undefined;
   private _screenWidth: number | undefined;
   private _statusBarHeight: number | undefined;
   private _isPausedByScroll = false;
   private _stopNotifications: (() => void)[] = [];
 
-  get viewModel(): YogaCourseDetailViewModel {
-    return (this._detailViewModel ??= new YogaCourseDetailViewModel(
+  override createViewModel(): YogaCourseDetailViewModel {
+    return new YogaCourseDetailViewModel(
       this.props.classId,
       this.props.collectId,
       this.props.courseModel,
       this.props.courseDetailScreenMode,
       this.props.videoPlayerFactory,
-    ));
+    );
   }
 
-  override bindViewModel(): YogaCourseDetailViewModel {
-    return this.viewModel;
+  get viewModel(): YogaCourseDetailViewModel {
+    return this.boundViewModel<YogaCourseDetailViewModel>();
   }
 
-  override componentDidMount(): void {
+  override initState(): void {
+    super.initState();
     const vm = this.viewModel;
-    void vm.loadAPIData();
     vm.scrollController.addListener(this._onListenScroll);
     const onEnd = { onScrollEnd: this._onScrollEnd };
     this._stopNotifications.push(
       vm.scrollController.addNotificationListener(onEnd),
       vm.planScrollController.addNotificationListener(onEnd),
     );
-    super.componentDidMount();
   }
 
   override onResume(): void {
@@ -93,14 +91,14 @@ export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
     void this.viewModel.videoPlayerController?.pause();
   }
 
-  override componentWillUnmount(): void {
+  override dispose(): void {
     const vm = this.viewModel;
     vm.scrollController.removeListener(this._onListenScroll);
     for (const stop of this._stopNotifications) stop();
     this._stopNotifications = [];
     vm.planScrollController.dispose();
     vm.scrollController.dispose();
-    super.componentWillUnmount();
+    super.dispose();
   }
 
   private get screenWidth(): number {

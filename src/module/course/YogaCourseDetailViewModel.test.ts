@@ -293,6 +293,15 @@ describe('back and the check-in dialog', () => {
     expect(routes).toEqual(expected);
   });
 
+  it('two quick taps on back close the page once', async () => {
+    makeViewModel();
+    answer(vm);
+    await vm.loadAPIData();
+    played(5);
+    await Promise.all([vm.onClickBack(), vm.onClickBack()]);
+    expect(routes).toEqual(['pop']);
+  });
+
   it('back while a check is under way uploads and does nothing more', async () => {
     makeViewModel();
     const spies = answer(vm);

@@ -87,6 +87,7 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
   private _uploads: Promise<void> = Promise.resolve();
   private _pendingUploads = 0;
   private _leaving = false;
+  private _backInFlight = false;
 
   constructor(
     readonly classId: string,
@@ -113,6 +114,11 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
 
   get isPlanCourse(): boolean {
     return this.collectId !== '';
+  }
+
+  /** The page is first on screen: the load begins. */
+  override onStart(): void {
+    void this.loadAPIData();
   }
 
   // Loading.
@@ -338,10 +344,17 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
   // Leaving.
 
   readonly onClickBack = async (): Promise<void> => {
-    void this.videoPlayerController?.pause();
-    await this.uploadPlayDuration();
-    log('检查打卡成功状态=>场景1: 点击页面返回按钮');
-    await this.checkTodayChallengeIsFinish({ isPop: true });
+    // A second tap while the first is on its way would close the page beneath as well.
+    if (this._backInFlight) return;
+    this._backInFlight = true;
+    try {
+      void this.videoPlayerController?.pause();
+      await this.uploadPlayDuration();
+      log('检查打卡成功状态=>场景1: 点击页面返回按钮');
+      await this.checkTodayChallengeIsFinish({ isPop: true });
+    } finally {
+      this._backInFlight = false;
+    }
   };
 
   readonly handleQuitPlayerForOnlyFullScreenMode = async (): Promise<void> => {

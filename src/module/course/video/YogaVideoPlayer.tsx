@@ -51,7 +51,8 @@ export function YogaVideoPlayer(props: YogaVideoPlayerProps) {
 
   useEffect(() => {
     viewModel.onInit();
-    viewModel.startPlayer();
+    viewModel.start();
+    viewModel.beginControllerTimer();
     return () => viewModel.onClose();
   }, [viewModel]);
 

@@ -27,7 +27,8 @@ async function startPlayer(mode = PlayerScreenMode.fullAndMinimal, isFullScreen 
     controller,
   );
   vm.onInit();
-  vm.startPlayer();
+  vm.start();
+  vm.beginControllerTimer();
   await vi.advanceTimersByTimeAsync(0);
   return vm;
 }
@@ -58,7 +59,7 @@ describe('starting', () => {
     const rebuilt = vi.fn();
     vm.subscribe(rebuilt);
     vm.onInit();
-    vm.startPlayer();
+    vm.start();
     expect(vm.isShowLoadingObs.value).toBe(true);
     expect(controller.calls).toEqual(['initialize']);
     controller.finishInit();
@@ -73,7 +74,8 @@ describe('starting', () => {
     await startPlayer();
     vm.onClose();
     vm.onInit();
-    vm.startPlayer();
+    vm.start();
+    vm.beginControllerTimer();
     expect(controller.calls.filter((c) => c === 'initialize')).toHaveLength(1);
     expect(controller.listenerCount).toBe(1);
   });

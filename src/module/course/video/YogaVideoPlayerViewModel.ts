@@ -37,7 +37,6 @@ export class YogaVideoPlayerViewModel extends BaseViewModel {
   private _dragBackSubscription: EventSubscription | undefined;
   private _appLifeSubscription: EventSubscription | undefined;
   private _closed = false;
-  private _playerStarted = false;
   /**
    * Each rewind at the end of the video pauses only if no play came after it began: a play raises the
    * number, and a rewind that finishes under a newer number leaves the playback alone.
@@ -57,15 +56,12 @@ export class YogaVideoPlayerViewModel extends BaseViewModel {
   }
 
   /**
-   * The player view's start: the controller's initialisation (once per view model) and the timer. Kept out
-   * of the constructor so that a view made twice by React's development checks starts one playback.
+   * The controller's initialisation, once per view model at the player view's first mount: kept out of the
+   * constructor so that a view made twice by React's development checks starts one playback.
    */
-  startPlayer(): void {
-    if (!this._playerStarted) {
-      this._playerStarted = true;
-      this.initVideoPlayerController();
-    }
-    this.beginControllerTimer();
+  override onStart(): void {
+    super.onStart();
+    this.initVideoPlayerController();
   }
 
   /** The player view is on screen (again): the change listener and both subscriptions. */

@@ -73,7 +73,10 @@ export function ChallengeSplashSkipBtn({ skipCallback }: { skipCallback: () => v
         justifyContent: 'center',
         lineHeight: `${w(30)}px`,
         color: '#FFFFFF',
-        font: 'inherit',
+        // Not the font shorthand: the line height follows the screen width, and a rebuild after a
+        // rotation must not set it beside a shorthand that also covers it.
+        fontFamily: 'inherit',
+        fontWeight: 'inherit',
         cursor: 'pointer',
         WebkitTapHighlightColor: 'transparent',
       }}
