@@ -272,11 +272,9 @@ describe('the check-in challenge', () => {
     const requests = () => app.standIn.control.requests().filter((r) => r.path === `${api}/task/querySignLog`).length;
     const before = requests();
     await page.getByTestId('challenge-record').first().tap();
-    if ((await routes(page)).at(-1) === '/activityChallengePage') {
-      await page.evaluate(() => window.challengeHarness.coverAndReturn());
-    } else {
-      await page.evaluate(() => window.challengeHarness.pressBack());
-    }
+    await expect.poll(() => routes(page).then((r) => r.at(-1))).toBe('/courseDetail');
+    await page.getByTestId('course-detail-back').tap();
+    await expect.poll(() => routes(page).then((r) => r.at(-1))).toBe('/activityChallengePage');
     await page.getByRole('status').filter({ hasText: '服务繁忙，请稍后再试' }).waitFor();
     expect(requests()).toBe(before + 1);
     expect(await text(page, 'challenge-streak')).toBe('连续累计完成1天');

@@ -3,8 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/MyApp';
 import { ActivityChanllengePage } from '@/module/activity/ActivityChanllengePage';
 import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
-import { WebViewPage } from '@/module/webview/WebViewPage';
-import { IRouter } from '@/routers/IRouter';
 import { navigatorHand, type NavigatorHand } from './shared/navigatorHand';
 
 /*
@@ -17,8 +15,6 @@ declare global {
     challengeHarness: NavigatorHand & {
       /** What the practice tab's entry button does for a user in the challenge. */
       openCheckIn(): void;
-      /** Another page over the top one, closed again: the page beneath is shown again. */
-      coverAndReturn(): Promise<void>;
     };
   }
 }
@@ -26,11 +22,6 @@ declare global {
 window.challengeHarness = {
   ...navigatorHand,
   openCheckIn: () => void ActivityChanllengePage.launch(ActivityPageSource.practiceTop),
-  coverAndReturn: async () => {
-    WebViewPage.open('about:blank', '');
-    await new Promise((r) => setTimeout(r, 400));
-    IRouter.pop();
-  },
 };
 
 createRoot(document.getElementById('root')!).render(<MyApp />);

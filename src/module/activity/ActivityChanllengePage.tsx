@@ -36,15 +36,12 @@ export class ActivityChanllengePage extends BasePageState<ActivityChanllengePage
     return launchActivityChallengePage<T>(pageSource);
   }
 
-  readonly viewModel = new ActivityChanllengePageViewModel();
-
-  override bindViewModel(): ActivityChanllengePageViewModel {
-    return this.viewModel;
+  override createViewModel(): ActivityChanllengePageViewModel {
+    return new ActivityChanllengePageViewModel();
   }
 
-  override componentDidMount(): void {
-    void this.viewModel.requestAPIData();
-    super.componentDidMount();
+  get viewModel(): ActivityChanllengePageViewModel {
+    return this.boundViewModel<ActivityChanllengePageViewModel>();
   }
 
   override onResume(): void {

@@ -45,6 +45,11 @@ export class ActivityChanllengePageViewModel extends BaseViewModel {
   needRefresh = false;
   private _loading = false;
 
+  /** The first load, when the page is first shown. */
+  override onStart(): void {
+    void this.requestAPIData();
+  }
+
   get exerciseDateList(): ExerciseDate[] {
     return this.activitySignDetail?.accountExerciseDateRespList ?? [];
   }

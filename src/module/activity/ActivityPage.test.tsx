@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { toast } from '@/base/utils/ToastUtils';
 import { IApiResponse } from '@/net/entity/IApiResponse';
 import { SystemBack } from '@/platform/navigation/SystemBack';
 import { AppPages } from '@/routers/AppPages';
@@ -7,6 +8,8 @@ import { mountShell, stackNames, step, testTable } from '@/routers/routerTestKit
 import { ActivityModel } from './ActivityModel';
 import { ActivityPage } from './ActivityPage';
 import { ActivityPageSource } from './entity/ActivityPageSource';
+
+vi.mock('@/base/utils/ToastUtils', async (original) => ({ ...(await original<object>()), toast: vi.fn() }));
 
 const realTable = AppPages.appPageBooks;
 const joinRow = realTable.find((b) => b.name === '/activityPage')!;
@@ -29,4 +32,14 @@ describe('leaving the join page', () => {
     await step(() => SystemBack.press());
     expect(stackNames()).toEqual(after);
   });
+});
+
+it('asks for its source when opened without one, and loads all the same', async () => {
+  const load = vi
+    .spyOn(ActivityModel.prototype, 'fetchActivityDetail')
+    .mockResolvedValue(IApiResponse.from(4503, '网络连接失败'));
+  await mountShell({ table: [...testTable, joinRow] });
+  await step(() => IRouter.build('/activityPage').push());
+  expect(toast).toHaveBeenCalledWith('请传活动页来源参数');
+  expect(load).toHaveBeenCalledOnce();
 });

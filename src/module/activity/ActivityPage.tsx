@@ -36,16 +36,18 @@ export class ActivityPage extends BasePageState<ActivityPageProps> {
     return launchActivityPage<T>(pageSource);
   }
 
-  readonly viewModel = new ActivityPageViewModel(this.props.pageSource ?? ActivityPageSource.homeTop);
-
-  override bindViewModel(): ActivityPageViewModel {
-    return this.viewModel;
+  override createViewModel(): ActivityPageViewModel {
+    return new ActivityPageViewModel(this.props.pageSource ?? ActivityPageSource.homeTop);
   }
 
-  override componentDidMount(): void {
+  get viewModel(): ActivityPageViewModel {
+    return this.boundViewModel<ActivityPageViewModel>();
+  }
+
+  override initState(): void {
     if ((this.props.pageSource?.sourceText ?? '') === '') toast('请传活动页来源参数');
-    void this.viewModel.requestAPIData();
-    super.componentDidMount();
+    // Starting the view model loads the challenge.
+    super.initState();
   }
 
   override onResume(): void {

@@ -36,6 +36,11 @@ export class ActivityPageViewModel extends BaseViewModel {
     super();
   }
 
+  /** The first load, when the page is first shown. */
+  override onStart(): void {
+    void this.requestAPIData();
+  }
+
   get hasJoinedActivity(): boolean {
     return this._hasJoinedActivity;
   }
