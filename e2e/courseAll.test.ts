@@ -52,6 +52,10 @@ const listScroll = (scope: Locator) => footer(scope).locator('xpath=../..');
 const toEnd = (scope: Locator) => listScroll(scope).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 const chosenChips = (scope: Locator) => scope.locator('button[aria-pressed="true"]').allTextContents();
 const selectedTab = (page: Page) => page.getByRole('tab', { selected: true }).textContent();
+const exposedFrom = async (page: Page, source: string) =>
+  (await uploadedEvents(page))
+    .filter((e) => e.name === 'qoru_course_exposure' && e.value['qoru_exposure_source'] === source)
+    .map((e) => String(e.value['qoru_exposure_every_name']));
 const titles = (scope: Locator) => scope.getByTestId('course-item-title').allTextContents();
 
 describe('the all-courses page', () => {
@@ -81,6 +85,8 @@ describe('the all-courses page', () => {
       (e) => e.name === 'qoru_page_show' && e.value['qoru_page_name'] === '“全部课程”——上新榜',
     );
     expect(newestShows).toHaveLength(1);
+    // The ranking the page opened at reports the rows in sight.
+    await expect.poll(async () => (await exposedFrom(page, '“全部课程”——上新榜')).length).toBeGreaterThan(0);
     expect(listRequests().filter((r) => r.type === 2)).toEqual([
       { currPage: 1, dataStatus: 0, type: 2, filterStr: [], pageSize: 20 },
     ]);
@@ -141,6 +147,14 @@ describe('the all-courses page', () => {
     await dialog.getByRole('group', { name: '场景' }).getByRole('button', { name: '居家' }).tap();
     await dialog.getByRole('button', { name: '确定' }).tap();
     await expect.poll(() => listRequests().at(-1)?.filterStr).toEqual(['d_mid', 's_home']);
+    // The list follows: every course shown lasts from 10 to 20 minutes.
+    await expect
+      .poll(async () => {
+        const descs = await tab.getByTestId('course-item-desc').allTextContents();
+        const minutes = descs.map((d) => Number(/(\d+)分钟/.exec(d)?.[1]));
+        return descs.length > 0 && minutes.every((m) => m >= 10 && m <= 20);
+      })
+      .toBe(true);
     expect(listRequests()).toHaveLength(before + 1);
     // The list restarts with its first row at the top and the inline filter just above.
     await expect.poll(() => listScroll(tab).evaluate((el) => el.scrollTop)).toBe(67);
@@ -171,6 +185,11 @@ describe('the all-courses page', () => {
   it('pages "所有课程" to its end, then says there is no more', async () => {
     const page = await openAllCourses();
     const tab = tabPage(page, 0);
+    // The rows in sight are reported once the first page shows, each once.
+    await expect.poll(async () => (await exposedFrom(page, '“全部课程”——所有课程')).length).toBeGreaterThan(3);
+    const first = await exposedFrom(page, '“全部课程”——所有课程');
+    expect(first.length).toBeLessThan(10);
+    expect(new Set(first).size).toBe(first.length);
     for (const n of [40, 48]) {
       await toEnd(tab);
       await expect.poll(() => rows(tab).count()).toBe(n);

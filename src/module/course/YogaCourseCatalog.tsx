@@ -36,24 +36,26 @@ export function YogaCourseCatalog({ collectId }: YogaCourseCatalogProps) {
  * the plan.
  */
 export class YogaCourseCatalogPage extends BasePageState<YogaCourseCatalogProps> {
-  readonly viewModel = new YogaCourseCatalogViewModel(this.props.collectId);
   private _stopScrollEnd: (() => void) | undefined;
 
-  override bindViewModel(): YogaCourseCatalogViewModel {
-    return this.viewModel;
+  override createViewModel(): YogaCourseCatalogViewModel {
+    return new YogaCourseCatalogViewModel(this.props.collectId);
   }
 
-  override componentDidMount(): void {
+  get viewModel(): YogaCourseCatalogViewModel {
+    return this.boundViewModel<YogaCourseCatalogViewModel>();
+  }
+
+  override initState(): void {
+    super.initState();
     const vm = this.viewModel;
     this._stopScrollEnd = vm.scrollController.addNotificationListener({ onScrollEnd: vm.onScrollEnd });
-    void vm.loadData();
-    super.componentDidMount();
   }
 
-  override componentWillUnmount(): void {
+  override dispose(): void {
     this._stopScrollEnd?.();
     this._stopScrollEnd = undefined;
-    super.componentWillUnmount();
+    super.dispose();
   }
 
   override onResume(): void {

@@ -53,6 +53,11 @@ export class YogaCourseCatalogViewModel extends BaseViewModel {
     super();
   }
 
+  /** The page's start: the plan. */
+  override onStart(): void {
+    void this.loadData();
+  }
+
   get courses(): CourseModel[] {
     return this.coursePlan?.courses ?? [];
   }

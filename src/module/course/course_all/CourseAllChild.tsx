@@ -25,43 +25,37 @@ export function CourseAllChild(props: CourseAllChildProps) {
 
 /** The inline tag filter and, below it, every course and plan that matches it, page by page. */
 export class CourseAllChildPage extends BasePageState<CourseAllChildProps> {
-  readonly _vm = new CourseAllChildViewModel(
-    this.props.filterChangeController,
-    this.props.navFilterEntryController,
-    this.props.filterLoadFailed,
-    this.props.retryFilter,
-  );
   private _stopScrollEnd: (() => void) | undefined;
+
+  override createViewModel(): CourseAllChildViewModel {
+    return new CourseAllChildViewModel(
+      this.props.filterChangeController,
+      this.props.navFilterEntryController,
+      this.props.filterLoadFailed,
+      this.props.retryFilter,
+    );
+  }
+
+  get _vm(): CourseAllChildViewModel {
+    return this.boundViewModel<CourseAllChildViewModel>();
+  }
 
   override get fillsParentHeight(): boolean {
     return true;
   }
 
-  override bindViewModel(): CourseAllChildViewModel {
-    return this._vm;
-  }
-
-  override componentDidMount(): void {
+  override initState(): void {
+    super.initState();
     const vm = this._vm;
-    vm.initEventBus();
     vm.scrollController.addListener(vm.onScroll);
     this._stopScrollEnd = vm.scrollController.addNotificationListener({ onScrollEnd: vm.onScrollEnd });
-    vm.filterChangeController.addListener(vm.onFilterChanged);
-    vm.filterLoadFailed.addListener(vm.onFilterLoadChanged);
-    vm.filterBundles = vm.filterChangeController.value;
-    if (vm.filterBundles.length !== 0) void vm.fetchFilterList();
-    else vm.onFilterLoadChanged();
-    super.componentDidMount();
   }
 
-  override componentWillUnmount(): void {
-    const vm = this._vm;
-    vm.scrollController.removeListener(vm.onScroll);
+  override dispose(): void {
+    this._vm.scrollController.removeListener(this._vm.onScroll);
     this._stopScrollEnd?.();
     this._stopScrollEnd = undefined;
-    vm.filterChangeController.removeListener(vm.onFilterChanged);
-    vm.filterLoadFailed.removeListener(vm.onFilterLoadChanged);
-    super.componentWillUnmount();
+    super.dispose();
   }
 
   private readonly _headRef = (el: HTMLDivElement | null): void => {

@@ -14,7 +14,8 @@ import { BoolNotifier, NavFilterEntryController } from './BoolNotifier';
 import { CourseAllChildViewModel } from './CourseAllChildViewModel';
 import { CourseFilterBundle, CourseTagState } from './CourseFilterBundle';
 import { CourseFilterChangeController } from './CourseFilterChangeController';
-import { CourseListVM } from './CourseListVM';
+import { CourseListVM, rankSource } from './CourseListVM';
+import { CourseClickSourse } from '@/statistics/CourseClickSourse';
 
 type Answer = IApiResponse<CourseListAPIModel>;
 
@@ -201,5 +202,60 @@ describe('a ranking tab', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(exposures).toEqual(['课程c1', '课程c2']);
     vm.dispose();
+  });
+});
+
+describe('a tap on a row', () => {
+  let routes: { path: string; params: Record<string, unknown> }[];
+  let clicks: Record<string, unknown>[];
+  beforeEach(() => {
+    routes = [];
+    clicks = [];
+    vi.spyOn(IRouter.prototype, 'push').mockImplementation(function (this: IRouter) {
+      routes.push({ path: this.path, params: Object.fromEntries(this.params) });
+      return undefined;
+    });
+    vi.mocked(StatisticsImpl.instance.reportEvent).mockImplementation((name, params) => {
+      if (name === 'qoru_course_show') clicks.push(params);
+    });
+  });
+
+  it.each([
+    ['a plan', plan('p1'), '/courseCatalog', { collectId: 'p1' }, '计划', 1800],
+    ['a course', course('c1'), '/courseDetail', { collectId: '', classId: 'c1' }, '课程', 600],
+    ['a course of a plan', { ...course('c2'), collectId: 'p2' }, '/courseCatalog', { collectId: 'p2' }, '课程', 600],
+  ])('opens %s and reports its kind and length', async (_what, item, path, params, kind, time) => {
+    for (const makeVm of [
+      () => makeChild().vm,
+      () => {
+        const vm = new CourseListVM(CourseTabType.free);
+        stubRequests(vm.requestModel);
+        return vm;
+      },
+    ]) {
+      const vm = makeVm();
+      answers.push(Promise.resolve(page([item], 0)));
+      if (vm instanceof CourseListVM) await vm.loadData();
+      else await vm.fetchFilterList();
+      vm.onClickCourse(0);
+      vm.dispose();
+    }
+    expect(routes).toEqual([
+      { path, params },
+      { path, params },
+    ]);
+    expect(clicks.map((c) => [c['qoru_course_every_type'], c['qoru_course_time'], c['qoru_course_source']])).toEqual([
+      [kind, String(time), '“全部课程”——所有课程'],
+      [kind, String(time), '“全部课程”——限免榜'],
+    ]);
+  });
+
+  it.each([
+    [CourseTabType.good, CourseClickSourse.allCourseRankGood],
+    [CourseTabType.newest, CourseClickSourse.allCourseRankNew],
+    [CourseTabType.free, CourseClickSourse.allCourseRankFree],
+    [CourseTabType.all, CourseClickSourse.allCourseRankGood],
+  ])('gives the ranking %s its source', (type, source) => {
+    expect(rankSource(type)).toBe(source);
   });
 });

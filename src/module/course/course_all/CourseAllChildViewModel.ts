@@ -84,6 +84,16 @@ export class CourseAllChildViewModel extends BaseViewModel {
     return this.expandController.value ? headHeights.expanded : headHeights.folded;
   }
 
+  /** The tab's start: the tab events, the page's filter, and the first page once a filter is there. */
+  override onStart(): void {
+    this.initEventBus();
+    this.filterChangeController.addListener(this.onFilterChanged);
+    this.filterLoadFailed.addListener(this.onFilterLoadChanged);
+    this.filterBundles = this.filterChangeController.value;
+    if (this.filterBundles.length !== 0) void this.fetchFilterList();
+    else this.onFilterLoadChanged();
+  }
+
   initEventBus(): void {
     debugLogWithTag(tag, '所有课程=>初始化监听');
     this.tabChangeSubscription ??= EventBusUtils.on(AllCourseTabBarIndexChangeEvent, (event) => {
@@ -214,6 +224,8 @@ export class CourseAllChildViewModel extends BaseViewModel {
   };
 
   override dispose(): void {
+    this.filterChangeController.removeListener(this.onFilterChanged);
+    this.filterLoadFailed.removeListener(this.onFilterLoadChanged);
     EventBusUtils.onDestroy(this.tabChangeSubscription);
     this.tabChangeSubscription = undefined;
     this.scrollController.dispose();

@@ -32,6 +32,11 @@ export class CourseAllViewModel extends BaseViewModel {
     super();
   }
 
+  /** The page's start: the filter categories. */
+  override onStart(): void {
+    void this.fetchFilterTag();
+  }
+
   /** Loads the filter categories once and publishes the filter; a failure is shown by the first tab. */
   readonly fetchFilterTag = async (): Promise<void> => {
     if (this._loadingFilter) return;

@@ -19,33 +19,39 @@ export function CourseList({ courseTabType }: CourseListProps) {
 
 /** One ranking list, page by page, every item as a course card. */
 export class CourseListPage extends BasePageState<CourseListProps> {
-  readonly _vm = new CourseListVM(this.props.courseTabType);
   private _stopScrollEnd: (() => void) | undefined;
+
+  override createViewModel(): CourseListVM {
+    return new CourseListVM(this.props.courseTabType);
+  }
+
+  /** The three ranking tabs of one page each keep their own view model. */
+  override get viewModelKey(): string {
+    return this.props.courseTabType.name;
+  }
+
+  get _vm(): CourseListVM {
+    return this.boundViewModel<CourseListVM>();
+  }
 
   override get fillsParentHeight(): boolean {
     return true;
-  }
-
-  override bindViewModel(): CourseListVM {
-    return this._vm;
   }
 
   override get backgroundColor(): string {
     return '#F7F6F9';
   }
 
-  override componentDidMount(): void {
+  override initState(): void {
+    super.initState();
     const vm = this._vm;
-    vm.initEventBus();
     this._stopScrollEnd = vm.scrollController.addNotificationListener({ onScrollEnd: vm.onScrollEnd });
-    void vm.loadData();
-    super.componentDidMount();
   }
 
-  override componentWillUnmount(): void {
+  override dispose(): void {
     this._stopScrollEnd?.();
     this._stopScrollEnd = undefined;
-    super.componentWillUnmount();
+    super.dispose();
   }
 
   override buildContentView(): ReactNode {

@@ -59,6 +59,12 @@ export class CourseListVM extends BaseViewModel {
     return this.courseTabType.label;
   }
 
+  /** The tab's start: the tab events and the first page. */
+  override onStart(): void {
+    this.initEventBus();
+    void this.loadData();
+  }
+
   initEventBus(): void {
     debugLogWithTag(tag, `${this._label}=>初始化监听`);
     this.tabChangeSubscription ??= EventBusUtils.on(AllCourseTabBarIndexChangeEvent, (event) => {

@@ -44,45 +44,55 @@ function afterNextFrame(fn: () => void): number {
  * filter entry in the app bar opens the drop-down filter dialog over the tabs.
  */
 export class YogaCourseAllPage extends BasePageState<YogaCourseAllProps> {
-  readonly _vm = new CourseAllViewModel(this.props.allCourseTagCode);
   readonly _tabController = new TabController(CourseTabType.values.length);
   readonly _filterDialogController = new CourseAllFilterDialogController();
   readonly _navFilterEntryController = new NavFilterEntryController();
   _currentIndex = 0;
   private _firstFrame = 0;
-  readonly _tabPageList: readonly ReactNode[] = [
-    <CourseAllChild
-      key="all"
-      filterChangeController={this._vm.filterChangeController}
-      navFilterEntryController={this._navFilterEntryController}
-      filterLoadFailed={this._vm.filterLoadFailed}
-      retryFilter={() => void this._vm.fetchFilterTag()}
-    />,
-    <CourseList key="good" courseTabType={CourseTabType.good} />,
-    <CourseList key="newest" courseTabType={CourseTabType.newest} />,
-    <CourseList key="free" courseTabType={CourseTabType.free} />,
-  ];
+  private _resendFrame = 0;
+  private _tabPages: readonly ReactNode[] | undefined;
 
-  override bindViewModel(): CourseAllViewModel {
-    return this._vm;
+  override createViewModel(): CourseAllViewModel {
+    return new CourseAllViewModel(this.props.allCourseTagCode);
   }
 
-  override componentDidMount(): void {
+  get _vm(): CourseAllViewModel {
+    return this.boundViewModel<CourseAllViewModel>();
+  }
+
+  /** The four tab pages, in tab order, made once. */
+  get _tabPageList(): readonly ReactNode[] {
+    const vm = this._vm;
+    return (this._tabPages ??= [
+      <CourseAllChild
+        key="all"
+        filterChangeController={vm.filterChangeController}
+        navFilterEntryController={this._navFilterEntryController}
+        filterLoadFailed={vm.filterLoadFailed}
+        retryFilter={() => void vm.fetchFilterTag()}
+      />,
+      <CourseList key="good" courseTabType={CourseTabType.good} />,
+      <CourseList key="newest" courseTabType={CourseTabType.newest} />,
+      <CourseList key="free" courseTabType={CourseTabType.free} />,
+    ]);
+  }
+
+  override initState(): void {
+    super.initState();
     this._tabController.addListener(this._onTabChanged);
     this._filterDialogController.addListener(this._onDialogChanged);
-    void this._vm.fetchFilterTag();
     this._applyLaunchTab();
-    super.componentDidMount();
   }
 
-  override componentWillUnmount(): void {
+  override dispose(): void {
     cancelAnimationFrame(this._firstFrame);
+    cancelAnimationFrame(this._resendFrame);
     this._tabController.removeListener(this._onTabChanged);
     this._filterDialogController.removeListener(this._onDialogChanged);
     this._filterDialogController.dispose();
     this._navFilterEntryController.dispose();
     this._tabController.dispose();
-    super.componentWillUnmount();
+    super.dispose();
   }
 
   private _applyLaunchTab(): void {
@@ -106,6 +116,11 @@ export class YogaCourseAllPage extends BasePageState<YogaCourseAllProps> {
       this._vm.trackPageShowEvent(CourseTabType.values[index]!);
     }
     EventBusUtils.send(new AllCourseTabBarIndexChangeEvent(this._currentIndex));
+    // A tab's page built for this change subscribes only now; it hears the selection once it is there.
+    cancelAnimationFrame(this._resendFrame);
+    this._resendFrame = afterNextFrame(() =>
+      EventBusUtils.send(new AllCourseTabBarIndexChangeEvent(this._currentIndex)),
+    );
   };
 
   private readonly _onDialogChanged = (): void => {
