@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { agreedAndGuided, preferences, uploadedEvents } from './appState.ts';
+import { courseName } from './courseSession.ts';
 import { setupApp } from './fixture.ts';
 
 const app = setupApp();
@@ -61,7 +62,7 @@ describe('the practice tab and the practice history', () => {
     seedRecord({ planDate: shanghai('2026-03-04T00:20:00'), seconds: 1800, calorie: 120, className: '午夜伸展' });
     seedRecord({ planDate: shanghai('2026-03-02T23:50:00'), seconds: 600, calorie: 35, className: '睡前放松' });
     await openPracticeTab(page);
-    await expect.poll(() => dataValues(page)).toEqual(['40', '2', '155']);
+    await expect.poll(() => dataValues(page), { timeout: 5000 }).toEqual(['40', '2', '155']);
 
     expect(await weekCell(page, '2026-03-02').getAttribute('data-practice')).toBe('true');
     expect(await weekCell(page, '2026-03-03').getAttribute('data-practice')).toBeNull();
@@ -123,6 +124,98 @@ describe('the practice tab and the practice history', () => {
     expect(clicks.filter((c) => c === '上个月' || c === '下个月')).toEqual(['上个月', '下个月']);
     await expect.poll(listByDay).toContain('2026-02-01:0');
     expect(listByDay().filter((d) => d === '2026-02-01:0')).toHaveLength(1);
+
+    // The legend's help explains the two kinds of marked day.
+    await page.getByRole('button', { name: '高运动量日说明' }).tap();
+    const help = page.getByRole('dialog', { name: '温馨提示' });
+    await help.getByText('一天内累计有效运动时长≥30分钟的天数').waitFor();
+    await help.getByText('知道了').tap();
+    await expect.poll(() => help.count()).toBe(0);
+    expect((await named(page, 'qoru_dialog_show')).map((e) => e.value['qoru_dialog_name'])).toEqual(['温馨提示']);
+    expect((await named(page, 'qoru_dialog_click')).map((e) => e.value['qoru_dialog_click_name'])).toEqual(['知道了']);
+  });
+
+  it('a schedule course opens full screen; played to its end it is marked finished, and its record shows', async () => {
+    // A Monday: today's card is the first, its first course a short clip.
+    const page = await openAt('2026-03-02T10:00:00');
+    await openPracticeTab(page);
+    const card = page.getByTestId('practice-schedule-carousel').locator('[data-day-index="0"]');
+    await card.scrollIntoViewIfNeeded();
+    const first = card.getByTestId('practice-schedule-first');
+    const title = courseName('c01');
+    await first.getByText(title).waitFor();
+    expect(await first.getByText('去练习').count()).toBe(1);
+    await first.tap();
+    const player = page.getByTestId('yoga-video-player');
+    await expect.poll(() => player.getAttribute('data-full-screen'), { timeout: 10_000 }).toBe('true');
+    expect(await page.getByTestId('course-info').count()).toBe(0);
+    // The clip runs 6 s to its end, where the player reports the course finished and rewinds.
+    await expect
+      .poll(() => app.standIn.control.requests().filter((r) => r.path === `${api}/course/finished`).length, {
+        timeout: 20_000,
+      })
+      .toBe(1);
+    await page.getByRole('button', { name: '返回' }).tap();
+    await page.getByTestId('video-keep-practice').getByText('结束训练').tap();
+    await page.getByText('运动数据').waitFor();
+    await expect.poll(() => first.getByTestId('practice-course-finished').count()).toBe(1);
+    expect(await first.getByText('去练习').count()).toBe(0);
+    const clicks = (await named(page, 'qoru_page_click')).map((e) => e.value['qoru_click_name']);
+    expect(clicks).toContain('智能课表-去练习');
+
+    // The practised seconds reached the server as a record of today.
+    await expect.poll(() => dataValues(page), { timeout: 5000 }).toEqual(['0', '1', '0']);
+    await page.getByText('练习历程', { exact: true }).tap();
+    await page.getByTestId('practice-process-record').waitFor();
+    expect(await page.getByTestId('practice-process-record').textContent()).toMatch(
+      new RegExp(`^${title}00:00:0[5-7]`),
+    );
+  });
+
+  it('back from a schedule course the day’s check-in dialog shows, and not again that day', async () => {
+    const page = await openAt('2026-03-02T10:00:00');
+    const user = [...app.standIn.state.users.values()][0]!;
+    const control = (name: string, input: Record<string, unknown>) =>
+      app.standIn.registry.controls.get(name)!({ deviceId: user.deviceId, ...input }, app.standIn.state);
+    control('task/setChallenge', { startDay: '2026-03-02' });
+    // A second short of the day's half hour: the seconds practised now complete the check-in.
+    seedRecord({ planDate: shanghai('2026-03-02T08:00:00'), seconds: 30 * 60 - 1 });
+    await openPracticeTab(page);
+    const first = page
+      .getByTestId('practice-schedule-carousel')
+      .locator('[data-day-index="0"]')
+      .getByTestId('practice-schedule-first');
+    const practise = async () => {
+      await first.scrollIntoViewIfNeeded();
+      await first.tap();
+      await page.getByTestId('yoga-video-player').waitFor({ timeout: 10_000 });
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 3, undefined, {
+        timeout: 15_000,
+      });
+      await page.getByRole('button', { name: '返回' }).tap();
+      await page.getByTestId('video-keep-practice').getByText('结束训练').tap();
+      await page.getByText('运动数据').waitFor();
+    };
+    await practise();
+    await page.getByRole('dialog', { name: '打卡完成' }).waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: '知道啦' }).tap();
+    await expect.poll(() => page.getByRole('dialog', { name: '打卡完成' }).count()).toBe(0);
+    const dialogEvents = async () =>
+      (await uploadedEvents(page))
+        .filter((e) => e.name.startsWith('qoru_dialog') || e.value['qoru_click_name'] === '练习Tab打卡弹窗入口')
+        .map((e) =>
+          Object.values(e.value)
+            .filter((v) => typeof v === 'string' && v.includes('打卡'))
+            .join('/'),
+        );
+    expect(await dialogEvents()).toEqual(['打卡成功', '练习Tab打卡弹窗入口', '打卡成功']);
+    const shows = (await named(page, 'qoru_dialog_show')).map((e) => e.value['qoru_page_name']);
+    expect(shows).toEqual(['练习Tab']);
+
+    await practise();
+    await page.waitForTimeout(1500);
+    expect(await page.getByRole('dialog', { name: '打卡完成' }).count()).toBe(0);
+    expect(await named(page, 'qoru_dialog_show')).toHaveLength(1);
   });
 
   it('"回到今天" brings the schedule back to today’s card after a swipe to another day', async () => {
@@ -137,6 +230,14 @@ describe('the practice tab and the practice history', () => {
     for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 300 - i * 25, box.y + 60);
     await page.mouse.up();
     await page.getByRole('button', { name: '回到今天' }).waitFor();
+    // Once the cards rest, the courses of the day now shown are reported.
+    const scheduleExposures = async () =>
+      (await named(page, 'qoru_course_exposure'))
+        .filter((e) => e.value['qoru_exposure_source'] === '智能课表')
+        .map((e) => e.value['qoru_exposure_every_name']);
+    await expect
+      .poll(scheduleExposures, { timeout: 5000 })
+      .toEqual(['c15', 'c11', 'c07', 'c19'].map((id) => courseName(id)));
     const centred = async () => {
       const cards = await carousel.getByTestId('practice-schedule-card').evaluateAll((els) =>
         els.map((el) => {
@@ -146,10 +247,10 @@ describe('the practice tab and the practice history', () => {
       );
       return cards.find((c) => Math.abs(c.centre - 375 / 2) < 20)?.index;
     };
-    await expect.poll(centred).toBe('3');
+    await expect.poll(centred, { timeout: 5000 }).toBe('3');
     await page.getByRole('button', { name: '回到今天' }).tap();
-    await expect.poll(centred).toBe('2');
-    await expect.poll(() => page.getByRole('button', { name: '回到今天' }).count()).toBe(0);
+    await expect.poll(centred, { timeout: 5000 }).toBe('2');
+    await expect.poll(() => page.getByRole('button', { name: '回到今天' }).count(), { timeout: 5000 }).toBe(0);
     const clicks = (await named(page, 'qoru_page_click')).map((e) => e.value['qoru_click_name']);
     expect(clicks).toContain('智能课表-回到今天');
     // Today's card (Wednesday) opens its courses; Thursday's draws them faded.

@@ -9,6 +9,7 @@ import { spaceH, spaceW } from '@/base/widget/spaceH';
 import { QVMultiStateLayout } from '@/base/widget/multistate_layout/QVMultiStateLayout';
 import { CourseUIModel } from '@/module/course/CourseUIModel';
 import { CoursePlanWidget } from '@/module/course/widget/CoursePlanWidget';
+import { YogaFreeVIP, YogaFreeVIPShowPlace } from '@/module/home/widget/YogaFreeVIP';
 import { Carousel } from '@/platform/carousel/Carousel';
 import { IRouter } from '@/routers/IRouter';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
@@ -37,14 +38,6 @@ const markerDecoration: CSSProperties = {
 
 function sectionTitle(title: string): ReactNode {
   return <ModuleTitleWidget title={title} weight={500} gap={4} decoration={markerDecoration} />;
-}
-
-/**
- * The right end of the header row belongs to the challenge entry button (`YogaFreeVIP` in its practice
- * place), which comes with the challenge pages; until then the row holds the title alone.
- */
-function practiceChallengeEntrySlot(): ReactNode {
-  return null;
 }
 
 const card: CSSProperties = {
@@ -163,7 +156,7 @@ export class PracticePage extends BasePageState {
           }}
         >
           {assetImage('assets/images/practice/ic_title.png', { width: 60, height: 27 })}
-          {practiceChallengeEntrySlot()}
+          <YogaFreeVIP showPlace={YogaFreeVIPShowPlace.practice} />
         </div>
         <div style={{ position: 'absolute', top: top + practiceAppBarHeight, left: 0, right: 0, bottom: 0 }}>
           <RefreshWidget

@@ -8,6 +8,7 @@ import { toast } from '@/base/utils/ToastUtils';
 import { RefreshController } from '@/base/widget/RefreshWidget';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
 import { QVMultiStateController } from '@/base/widget/multistate_layout/QVMultiStateController';
+import { launchActivityChallengePage } from '@/module/activity/activityRoutes';
 import { checkInCompleteOncePerDay } from '@/module/activity/checkInCompleteOncePerDay';
 import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
 import type { CourseModel } from '@/module/course/entity/CourseModel';
@@ -350,7 +351,7 @@ export class PracticePageViewModel extends BaseViewModel {
       showLog: '显示打卡成功显示弹窗',
     });
     if (outcome !== 'checkInRecord' || this.isDisposed) return;
-    void IRouter.build('/activityChallengePage').withParam('pageSource', ActivityPageSource.practiceDialog).push();
+    void launchActivityChallengePage(ActivityPageSource.practiceDialog);
   }
 
   override dispose(): void {

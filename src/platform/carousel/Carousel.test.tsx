@@ -141,6 +141,25 @@ describe('Carousel', () => {
     expect(live()[0]!.calls).toEqual(['to:0', 'jump:3']);
   });
 
+  it('a move to the page shown moves nothing, and the next swipe is still the user’s', () => {
+    const controller = new CarouselController();
+    const changes: string[] = [];
+    render(
+      <Carousel
+        itemCount={4}
+        itemBuilder={pages(4)}
+        height={100}
+        controller={controller}
+        initialPage={2}
+        onPageChanged={(p, why) => changes.push(`${p}:${why}`)}
+      />,
+    );
+    act(() => controller.animateToPage(2));
+    act(() => made[0]!.settleAt(1));
+    expect(made[0]!.calls).toEqual([]);
+    expect(changes).toEqual(['1:manual']);
+  });
+
   it('tells every resting move to onScrollEnd', () => {
     const ends = vi.fn();
     render(<Carousel itemCount={3} itemBuilder={pages(3)} height={100} onScrollEnd={ends} />);

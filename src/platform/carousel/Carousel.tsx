@@ -65,15 +65,20 @@ export class CarouselController {
 
   /** Moves to `page` with the view's transition. */
   animateToPage(page: number): void {
-    if (!this._api) return;
-    this._moving = true;
-    this._api.scrollTo(page);
+    this._moveTo(page, false);
   }
 
   jumpToPage(page: number): void {
-    if (!this._api) return;
+    this._moveTo(page, true);
+  }
+
+  private _moveTo(page: number, jump: boolean): void {
+    const api = this._api;
+    if (!api) return;
+    // A move to the page shown changes nothing, and must not claim the user's next swipe.
+    if (page === api.selectedScrollSnap()) return;
     this._moving = true;
-    this._api.scrollTo(page, true);
+    api.scrollTo(page, jump);
   }
 
   nextPage(): void {
@@ -223,6 +228,9 @@ export function Carousel({
       callbacks.current.onScrollEnd?.();
     };
     const onPointerDown = () => {
+      // The user's finger takes over from a move under way.
+      own._moving = false;
+      turning = false;
       if (!pauseAutoPlayOnTouch) return;
       touching = true;
       stopTimer();
