@@ -65,6 +65,13 @@ describe('PracticePage', () => {
     expect(values()).toEqual(shown);
   });
 
+  it('loads once although the page is mounted twice', async () => {
+    answer({ totals: { accountPracticeResp: {} } });
+    await renderPage();
+    expect(PracticeModel.prototype.getPracticeData).toHaveBeenCalledTimes(1);
+    expect(PracticeModel.prototype.getRecordByDay).toHaveBeenCalledTimes(1);
+  });
+
   it('hides the schedule without days and the plan title without plans, keeping the footer', async () => {
     answer({ totals: { accountPracticeResp: {} } });
     await renderPage();

@@ -56,30 +56,30 @@ function roundHalfAway(x: number): number {
  * schedule as a carousel of day cards, and the recommended plans with load-more, under the title row.
  */
 export class PracticePage extends BasePageState {
-  readonly viewModel = new PracticePageViewModel();
   private _stopScrollEnd: (() => void) | undefined;
 
-  override bindViewModel(): PracticePageViewModel {
-    return this.viewModel;
+  override createViewModel(): PracticePageViewModel {
+    return new PracticePageViewModel();
+  }
+
+  get viewModel(): PracticePageViewModel {
+    return this.boundViewModel<PracticePageViewModel>();
   }
 
   private get _carouselController() {
     return this.viewModel.carouselController;
   }
 
-  override componentDidMount(): void {
-    const vm = this.viewModel;
-    void vm.loadData();
-    vm.initEventBus();
-    vm.listenConnection();
-    this._stopScrollEnd = vm.scrollController.addNotificationListener({ onScrollEnd: this._onScrollEnd });
-    super.componentDidMount();
+  override initState(): void {
+    // The view model's start (first load, events, network) runs in the base, before the first resume.
+    super.initState();
+    this._stopScrollEnd = this.viewModel.scrollController.addNotificationListener({ onScrollEnd: this._onScrollEnd });
   }
 
-  override componentWillUnmount(): void {
+  override dispose(): void {
     this._stopScrollEnd?.();
     this._stopScrollEnd = undefined;
-    super.componentWillUnmount();
+    super.dispose();
   }
 
   override onResume(): void {

@@ -235,6 +235,13 @@ export class PracticePageViewModel extends BaseViewModel {
     }
   }
 
+  /** The first mount of the tab: the full load, the events and the network. */
+  override onStart(): void {
+    void this.loadData();
+    this.initEventBus();
+    this.listenConnection();
+  }
+
   // Stay time, events and the network.
 
   onPageActive(): void {

@@ -38,26 +38,29 @@ const strong: CSSProperties = { fontWeight: 600, color: '#36253B', fontSize: sp(
  * day chosen on it. The page's view model lives as long as the page.
  */
 export class PracticeProcessPage extends BasePageState {
-  readonly viewModel = new PracticeProcessViewModel();
   private _stopScrollEnd: (() => void) | undefined;
 
-  override bindViewModel(): PracticeProcessViewModel {
-    return this.viewModel;
+  override createViewModel(): PracticeProcessViewModel {
+    return new PracticeProcessViewModel();
+  }
+
+  get viewModel(): PracticeProcessViewModel {
+    return this.boundViewModel<PracticeProcessViewModel>();
   }
 
   override get backgroundColor(): string {
     return '#F5F3F7';
   }
 
-  override componentDidMount(): void {
+  override initState(): void {
+    super.initState();
     this._stopScrollEnd = this.viewModel.scrollController.addNotificationListener({ onScrollEnd: this._onScrollEnd });
-    super.componentDidMount();
   }
 
-  override componentWillUnmount(): void {
+  override dispose(): void {
     this._stopScrollEnd?.();
     this._stopScrollEnd = undefined;
-    super.componentWillUnmount();
+    super.dispose();
   }
 
   override onResume(): void {

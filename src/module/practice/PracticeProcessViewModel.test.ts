@@ -93,7 +93,7 @@ describe('loading', () => {
     vm = makeViewModel();
     const states: QVMultiState[] = [];
     vm.multiStateController.stateNotifier.addListener(() => states.push(vm.multiStateController.state));
-    vm.onInit();
+    vm.start();
     expect(vm.multiStateController.state).toBe(QVMultiState.LOADING);
     await vi.advanceTimersByTimeAsync(0);
     expect(states).toEqual([QVMultiState.LOADING, QVMultiState.CONTENT]);
@@ -106,7 +106,7 @@ describe('loading', () => {
   it('the page coming back asks for today again a second later, without the loading view', async () => {
     answer('2024-03-05', dayAnswer([]), dayAnswer([record('c1')], [], { maxContinue: 4, totalExerciseDay: 10 }));
     vm = makeViewModel();
-    vm.onInit();
+    vm.start();
     await vi.advanceTimersByTimeAsync(0);
     const states: QVMultiState[] = [];
     vm.multiStateController.stateNotifier.addListener(() => states.push(vm.multiStateController.state));
@@ -122,7 +122,7 @@ describe('loading', () => {
 
   it('a page closed within the second is never touched by its refresh', async () => {
     vm = makeViewModel();
-    vm.onInit();
+    vm.start();
     await vi.advanceTimersByTimeAsync(0);
     vm.scheduleRefresh();
     vm.dispose();
@@ -136,7 +136,7 @@ describe('loading', () => {
   ])('%s shows the failure view, whose retry loads today again', async (_what, list) => {
     answer('2024-03-05', ...list, dayAnswer([record('c1')]));
     vm = makeViewModel();
-    vm.onInit();
+    vm.start();
     await vi.advanceTimersByTimeAsync(0);
     if (list.length > 1) await vm.loadData({ isRefresh: true });
     expect(vm.multiStateController.state).toBe(QVMultiState.EXCEPTION);
@@ -243,7 +243,7 @@ describe('exposure of the records', () => {
 
   it('measures the first row in content coordinates and reports the rows on screen once the frame is laid out', async () => {
     scrollTo(0);
-    vm.onInit();
+    vm.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(exposed()).toEqual([]);
     await nextFrames();
@@ -274,7 +274,7 @@ describe('exposure of the records', () => {
 
   it('a scrolled page reports the rows shown, not those at the measuring offset', async () => {
     scrollTo(700);
-    vm.onInit();
+    vm.start();
     await nextFrames();
     // Visible 700 to 1456: rows ending 1007 … 1430; the measure does not move with the scroll.
     expect(vm.recordListTop).toBe(972);
@@ -294,7 +294,7 @@ describe('exposure of the records', () => {
 
   it('another day and back reports its visible rows again; a record without an id counts as ""', async () => {
     scrollTo(300);
-    vm.onInit();
+    vm.start();
     await nextFrames();
     await vm.updateSelectedData(new Date(2024, 2, 4));
     await nextFrames();

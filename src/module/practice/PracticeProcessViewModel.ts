@@ -65,8 +65,8 @@ export class PracticeProcessViewModel extends BaseViewModel {
     this.focusMonth = practiceMonthText(now);
   }
 
-  override onInit(): void {
-    super.onInit();
+  /** The page's first mount: the first load. */
+  override onStart(): void {
     void this.loadData();
   }
 
