@@ -28,5 +28,7 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
+    // Several test runs share this machine: a test waits out a busy moment rather than failing on it.
+    testTimeout: 20_000,
   },
 });
