@@ -12,6 +12,8 @@ interface FakeEmbla {
   settleAt(index: number): void;
 }
 const made: FakeEmbla[] = [];
+/** The emblas still in use: under StrictMode the first mount's is destroyed at once. */
+const live = () => made.filter((m) => !m.destroyed);
 
 vi.mock('embla-carousel', () => ({
   default: (root: HTMLElement, options: Record<string, unknown>) => {
@@ -66,8 +68,15 @@ const pages = (_n: number) => (i: number) => <span>{`第${i + 1}页`}</span>;
 beforeEach(() => {
   made.length = 0;
   vi.useFakeTimers();
+  // What embla asks of the web view; the fake asks nothing of them.
+  vi.stubGlobal('IntersectionObserver', class {});
+  vi.stubGlobal('ResizeObserver', class {});
+  vi.stubGlobal('matchMedia', () => ({}));
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('Carousel', () => {
   it('lays the pages out at the viewport fraction and hands embla the loop, the start page and centring', () => {
@@ -77,8 +86,8 @@ describe('Carousel', () => {
     const slides = container.querySelectorAll<HTMLElement>('[data-carousel-page]');
     expect(slides).toHaveLength(7);
     expect(slides[0]!.style.flex).toBe('0 0 92%');
-    expect(made).toHaveLength(1);
-    expect(made[0]!.options).toMatchObject({ loop: false, startIndex: 3, align: 'center', containScroll: false });
+    expect(live()).toHaveLength(1);
+    expect(live()[0]!.options).toMatchObject({ loop: false, startIndex: 3, align: 'center', containScroll: false });
   });
 
   it.each([
@@ -86,12 +95,24 @@ describe('Carousel', () => {
     ['a negative start page', -2, 0],
   ])('holds %s within the pages', (_, initialPage, expected) => {
     render(<Carousel itemCount={7} itemBuilder={pages(7)} height={100} initialPage={initialPage} />);
-    expect(made[0]!.options['startIndex']).toBe(expected);
+    expect(live()[0]!.options['startIndex']).toBe(expected);
   });
 
   it('makes no carousel for no pages', () => {
     render(<Carousel itemCount={0} itemBuilder={pages(0)} height={100} />);
     expect(made).toHaveLength(0);
+  });
+
+  it('in a web view without what embla needs, shows the pages standing still', () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    const controller = new CarouselController();
+    const { getByText } = render(
+      <Carousel itemCount={3} itemBuilder={pages(3)} height={100} controller={controller} />,
+    );
+    expect(made).toHaveLength(0);
+    expect(getByText('第1页')).toBeTruthy();
+    controller.nextPage();
+    expect(controller.currentPage).toBe(0);
   });
 
   it('tells page changes with their reason, and a controller follows the page', () => {
@@ -110,21 +131,40 @@ describe('Carousel', () => {
       />,
     );
     expect(controller.currentPage).toBe(1);
-    act(() => made[0]!.settleAt(2));
+    act(() => live()[0]!.settleAt(2));
     act(() => controller.animateToPage(0));
     act(() => controller.jumpToPage(3));
     // Settling on the page already shown is no change.
-    act(() => made[0]!.settleAt(3));
+    act(() => live()[0]!.settleAt(3));
     expect(changes).toEqual(['2:manual', '0:controller', '3:controller']);
     expect(heard).toEqual([2, 0, 3]);
-    expect(made[0]!.calls).toEqual(['to:0', 'jump:3']);
+    expect(live()[0]!.calls).toEqual(['to:0', 'jump:3']);
+  });
+
+  it('a move to the page shown moves nothing, and the next swipe is still the user’s', () => {
+    const controller = new CarouselController();
+    const changes: string[] = [];
+    render(
+      <Carousel
+        itemCount={4}
+        itemBuilder={pages(4)}
+        height={100}
+        controller={controller}
+        initialPage={2}
+        onPageChanged={(p, why) => changes.push(`${p}:${why}`)}
+      />,
+    );
+    act(() => controller.animateToPage(2));
+    act(() => made[0]!.settleAt(1));
+    expect(made[0]!.calls).toEqual([]);
+    expect(changes).toEqual(['1:manual']);
   });
 
   it('tells every resting move to onScrollEnd', () => {
     const ends = vi.fn();
     render(<Carousel itemCount={3} itemBuilder={pages(3)} height={100} onScrollEnd={ends} />);
-    act(() => made[0]!.settleAt(1));
-    act(() => made[0]!.emit('settle'));
+    act(() => live()[0]!.settleAt(1));
+    act(() => live()[0]!.emit('settle'));
     expect(ends).toHaveBeenCalledTimes(2);
   });
 
@@ -134,20 +174,22 @@ describe('Carousel', () => {
     expect(controller.hasClients).toBe(false);
     const { unmount } = render(<Carousel itemCount={3} itemBuilder={pages(3)} height={100} controller={controller} />);
     expect(controller.hasClients).toBe(true);
+    const shown = live()[0]!;
     unmount();
-    expect(made[0]!.destroyed).toBe(true);
+    expect(shown.destroyed).toBe(true);
     expect(controller.hasClients).toBe(false);
     controller.nextPage();
-    expect(made[0]!.calls).toEqual([]);
+    expect(shown.calls).toEqual([]);
   });
 
   it('made again for another number of pages, it opens on the page the user was on', () => {
     const { rerender } = render(<Carousel itemCount={3} itemBuilder={pages(3)} height={100} />);
-    act(() => made[0]!.settleAt(2));
+    const first = live()[0]!;
+    act(() => first.settleAt(2));
     rerender(<Carousel itemCount={5} itemBuilder={pages(5)} height={100} />);
-    expect(made).toHaveLength(2);
-    expect(made[0]!.destroyed).toBe(true);
-    expect(made[1]!.options['startIndex']).toBe(2);
+    expect(first.destroyed).toBe(true);
+    expect(live()).toHaveLength(1);
+    expect(live()[0]!.options['startIndex']).toBe(2);
   });
 });
 
@@ -186,7 +228,7 @@ describe('Carousel automatic turning', () => {
   it('stops while touched and counts a whole interval again from the release', () => {
     const { container } = render(banner());
     act(() => vi.advanceTimersByTime(3000));
-    act(() => made[0]!.emit('pointerDown'));
+    act(() => live()[0]!.emit('pointerDown'));
     act(() => vi.advanceTimersByTime(10_000));
     expect(turns).toEqual([]);
     // A finger that rested without dragging lifts on the viewport itself.
@@ -199,14 +241,14 @@ describe('Carousel automatic turning', () => {
 
   it('keeps turning under a finger when asked not to pause', () => {
     render(banner({ pauseAutoPlayOnTouch: false }));
-    act(() => made[0]!.emit('pointerDown'));
+    act(() => live()[0]!.emit('pointerDown'));
     act(() => vi.advanceTimersByTime(4000));
     expect(turns).toEqual(['1:timed']);
   });
 
   it('a user swipe between turns is told as the user’s, and nothing turns after the carousel is gone', () => {
     const { unmount } = render(banner());
-    act(() => made[0]!.settleAt(2));
+    act(() => live()[0]!.settleAt(2));
     act(() => vi.advanceTimersByTime(4000));
     expect(turns).toEqual(['2:manual', '3:timed']);
     unmount();

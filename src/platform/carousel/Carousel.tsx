@@ -11,6 +11,19 @@ import { ListenerSet } from '@/platform/listenable/ListenerSet';
 /** Why the shown page changed: the automatic turn, the user's swipe, or a controller call. */
 export type CarouselPageChangeReason = 'timed' | 'manual' | 'controller';
 
+/**
+ * What embla needs of the web view. Without it (an old system web view) the pages still show, standing at
+ * the first page, without swipes.
+ */
+function canPage(): boolean {
+  return (
+    typeof IntersectionObserver === 'function' &&
+    typeof ResizeObserver === 'function' &&
+    typeof window !== 'undefined' &&
+    typeof window.matchMedia === 'function'
+  );
+}
+
 /** Embla's scroll speed is a spring's stiffness, not a time: about this many milliseconds per unit. */
 const msPerEmblaDuration = 25;
 
@@ -52,15 +65,20 @@ export class CarouselController {
 
   /** Moves to `page` with the view's transition. */
   animateToPage(page: number): void {
-    if (!this._api) return;
-    this._moving = true;
-    this._api.scrollTo(page);
+    this._moveTo(page, false);
   }
 
   jumpToPage(page: number): void {
-    if (!this._api) return;
+    this._moveTo(page, true);
+  }
+
+  private _moveTo(page: number, jump: boolean): void {
+    const api = this._api;
+    if (!api) return;
+    // A move to the page shown changes nothing, and must not claim the user's next swipe.
+    if (page === api.selectedScrollSnap()) return;
     this._moving = true;
-    this._api.scrollTo(page, true);
+    api.scrollTo(page, jump);
   }
 
   nextPage(): void {
@@ -95,6 +113,8 @@ export interface CarouselProps {
   /** Height of the carousel, logical pixels. */
   height: number;
   controller?: CarouselController;
+  /** Whether the user may swipe between pages. Default true. */
+  swipeEnabled?: boolean;
   /** Share of the carousel's width each page takes; below 1 the neighbours peek in. Default 1. */
   viewportFraction?: number;
   initialPage?: number;
@@ -122,6 +142,7 @@ export function Carousel({
   itemBuilder,
   height,
   controller,
+  swipeEnabled = true,
   viewportFraction = 1,
   initialPage = 0,
   loop = false,
@@ -147,13 +168,14 @@ export function Carousel({
 
   useEffect(() => {
     const viewport = viewportRef.current;
-    if (!viewport || itemCount === 0) return;
+    if (!viewport || itemCount === 0 || !canPage()) return;
     const api = EmblaCarousel(viewport, {
       loop,
       align: 'center',
       containScroll: false,
       startIndex: Math.min(Math.max(0, startIndex.current), itemCount - 1),
       duration: emblaDurationFor(transitionMs),
+      watchDrag: swipeEnabled,
     });
     const own = controller ?? new CarouselController();
     own._attach(api);
@@ -206,6 +228,9 @@ export function Carousel({
       callbacks.current.onScrollEnd?.();
     };
     const onPointerDown = () => {
+      // The user's finger takes over from a move under way.
+      own._moving = false;
+      turning = false;
       if (!pauseAutoPlayOnTouch) return;
       touching = true;
       stopTimer();
@@ -239,6 +264,7 @@ export function Carousel({
   }, [
     itemCount,
     controller,
+    swipeEnabled,
     loop,
     autoPlay,
     autoPlayIntervalMs,
