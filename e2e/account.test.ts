@@ -60,6 +60,8 @@ describe('signing out', () => {
       envelope: { code: 5001, msg: '服务繁忙', data: null },
     });
     const before = paths().length;
+    // The page's clock from here: the close a success schedules would run within the time moved on below.
+    await page.clock.install();
     await tap(page, '退出登录');
     await page.getByRole('dialog', { name: '退出登录' }).getByRole('button', { name: '确认' }).click();
     await page.getByText('退出登录失败，请稍后再试').waitFor();
@@ -68,7 +70,7 @@ describe('signing out', () => {
     expect(await page.getByRole('button', { name: '退出登录' }).isVisible()).toBe(true);
     const kept = JSON.parse((await preference(page, 'userDataKey')) as string);
     expect(kept.bindInfo.phoneNum).toBe(phone);
-    await page.waitForTimeout(1700);
+    await page.clock.runFor(1700);
     expect(await routes(page)).toEqual([...below, '/settingPage']);
   });
 

@@ -1,26 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupApp } from './fixture.ts';
+import { openCards as openCardsPage } from './harnessPages.ts';
 
 const app = setupApp({ harness: true });
 const api = '/zelvo-yoga-service/api';
 
-async function openCards(): Promise<Page> {
-  const page = await app.open({ path: '/cards.html' });
-  await page.getByTestId('rows').waitFor();
-  // Every cover the cards name has arrived and been drawn.
-  await expect
-    .poll(() =>
-      page
-        .locator('[data-net-image] img')
-        .evaluateAll(
-          (imgs) =>
-            imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).length,
-        ),
-    )
-    .toBe(0);
-  return page;
-}
+const openCards = () => openCardsPage(app);
 
 const texts = (page: Page, testId: string) => page.getByTestId(testId).allTextContents();
 
@@ -94,16 +80,5 @@ describe('course cards in a phone-sized browser', () => {
       'tag:4',
       'tag:1',
     ]);
-  });
-
-  it('looks right at 375 x 812', async () => {
-    const dir = process.env.SORILO_SHOTS_DIR;
-    if (!dir) return;
-    const page = await openCards();
-    await page.waitForTimeout(300);
-    for (const id of ['rows', 'plans', 'boards', 'tags', 'course-cards']) {
-      await page.getByTestId(id).screenshot({ path: `${dir}/cards-${id}.png` });
-    }
-    await page.screenshot({ path: `${dir}/cards-full.png`, fullPage: true });
   });
 });

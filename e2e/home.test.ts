@@ -124,18 +124,20 @@ describe('the home tab', () => {
     expect(await clicks(page)).toEqual([`首页Tab:点击标签：${third.categoryName}`]);
 
     // Back up into the first category's band: the chip follows, without a report and without a scroll of its own.
+    // The page's clock from here: a scroll of the page's own would run within the time moved on below.
+    await page.clock.install();
     await userScroll(page, -800);
     const top = await scrollTop(page);
     expect(top).toBeGreaterThanOrEqual(198);
     expect(top).toBeLessThan(622);
     await expect.poll(() => selectedChip(page).textContent()).toBe(catalog.homeCategories[0]!.categoryName);
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
     expect(await scrollTop(page)).toBe(top);
     expect(await clicks(page)).toEqual([`首页Tab:点击标签：${third.categoryName}`]);
 
     // Tapping the chip already selected does nothing.
     await selectedChip(page).tap();
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
     expect(await scrollTop(page)).toBe(top);
     expect(await clicks(page)).toHaveLength(1);
   });
@@ -195,8 +197,26 @@ describe('the home tab', () => {
     const page = await startPastAdvert();
     await page.getByText('网络连接失败').waitFor({ timeout: 10_000 });
     app.standIn.control.setFault(indexPath, null);
+    // Offline, a reload could not reach the stand-in: the page's own requests tell whether it tried one.
+    await page.evaluate(() => {
+      const sent: string[] = [];
+      const fetchFirst = window.fetch.bind(window);
+      Object.assign(window, { sentWhileOffline: sent });
+      window.fetch = (input, init) => {
+        sent.push(String(input instanceof Request ? input.url : input));
+        return fetchFirst(input, init);
+      };
+    });
     await app.context.setOffline(true);
-    await page.waitForTimeout(200);
+    await page.waitForFunction(() => !navigator.onLine);
+    // The offline event's listeners have run once a task queued after it has.
+    const sent = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) =>
+          setTimeout(() => resolve((window as unknown as { sentWhileOffline: string[] }).sentWhileOffline)),
+        ),
+    );
+    expect(sent.filter((url) => url.endsWith(indexPath))).toEqual([]);
     expect(app.standIn.control.requests().filter((r) => r.path === indexPath)).toHaveLength(1);
     await app.context.setOffline(false);
     await page.getByText('热门榜单').waitFor();

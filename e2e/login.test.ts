@@ -34,18 +34,22 @@ async function requestCode(page: Page, phone: string): Promise<void> {
   await page.getByText(`已发送至+86${phone}`).waitFor();
 }
 
-/** Types a code into the boxes (the keyboard is open: the hidden field has the focus) and confirms. */
-async function enterCode(page: Page, code: string): Promise<void> {
+/** A tap on the boxes, once the hidden field has the focus (the keyboard is open). */
+async function focusCode(page: Page): Promise<void> {
   await page.locator('[data-code-field]').click();
-  await page.waitForTimeout(250);
+  await page.waitForFunction(() => document.activeElement?.matches('[data-code-field] input') === true);
+}
+
+/** Types a code into the boxes and confirms. */
+async function enterCode(page: Page, code: string): Promise<void> {
+  await focusCode(page);
   await page.keyboard.type(code);
   await page.getByRole('button', { name: '确定' }).click();
 }
 
 /** Empties the boxes, as the user deletes the four digits with the keyboard. */
 async function clearCode(page: Page): Promise<void> {
-  await page.locator('[data-code-field]').click();
-  await page.waitForTimeout(250);
+  await focusCode(page);
   for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
 }
 
@@ -131,9 +135,12 @@ describe('phone login from the personal centre', () => {
     app.standIn.control.setFault(loginByType, { delayMs: 1500 });
     await enterCode(page, await smsCode(phone));
     await page.getByRole('alert', { name: '加载中，请稍候' }).waitFor();
+    const settled = page.waitForEvent('requestfailed', (r) => r.url().endsWith(loginByType));
     await page.goBack();
     await page.getByRole('button', { name: '立即登录' }).waitFor();
-    await page.waitForTimeout(2000);
+    // Leaving cancels the binding: its request is dropped, so no reply can come; two frames let a wrong toast show.
+    await settled;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await page.evaluate(() => window.loginHarness.routes())).toEqual(['/']);
     expect(await page.getByRole('alert').count()).toBe(0);
     expect(await page.getByText('请求已被取消，请重新请求').count()).toBe(0);

@@ -1,31 +1,14 @@
 import { readFileSync } from 'node:fs';
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupApp } from './fixture.ts';
+import { openWidgets, serveNetPictures } from './harnessPages.ts';
 
 const app = setupApp({ harness: true });
 
-const okPicture = readFileSync(new URL('../public/assets/images/ic_multi_states_empty.svg', import.meta.url));
 const pulse = readFileSync(new URL('./harness/pulse.json', import.meta.url));
 
-/** Serves the harness's network pictures; the slow one waits until the test releases it. */
-async function serveNetPictures(page: Page): Promise<() => void> {
-  let release: () => void = () => {};
-  const released = new Promise<void>((r) => (release = r));
-  await page.route('https://img.sorilo.test/**', async (route: Route) => {
-    const url = route.request().url();
-    if (url.endsWith('/broken.png')) return route.fulfill({ status: 404, body: 'gone' });
-    if (url.endsWith('/slow.svg')) await released;
-    return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: okPicture });
-  });
-  return release;
-}
-
-async function openHarness(): Promise<Page> {
-  const page = await app.open({ path: '/widgets.html' });
-  await page.getByText('共享组件').waitFor();
-  return page;
-}
+const openHarness = () => openWidgets(app);
 
 async function centre(page: Page, testId: string): Promise<{ x: number; y: number }> {
   const box = (await page.getByTestId(testId).boundingBox())!;
@@ -166,32 +149,11 @@ describe('shared pieces in a phone-sized browser', () => {
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(r.url());
     });
-    await page.waitForTimeout(300);
+    // Everything the page fetches by itself has come once the network is idle.
+    await page.waitForLoadState('networkidle');
     expect(scripts.filter((s) => /lottie/.test(s))).toEqual([]);
     await page.getByText('动画', { exact: true }).click();
     await expect.poll(() => page.locator('[data-animation] svg').count()).toBe(2);
     expect(scripts.filter((s) => /lottie/.test(s)).length).toBe(1);
-  });
-
-  it('looks right at 375 x 812', async () => {
-    app.allowConsoleError(/Failed to load resource/);
-    const dir = process.env.SORILO_SHOTS_DIR;
-    if (!dir) return;
-    const page = await openHarness();
-    await serveNetPictures(page);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${dir}/widgets-top.png` });
-    await page.getByText('网络图片').click();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${dir}/widgets-full.png`, fullPage: true });
-    await page.getByText('等待框').click();
-    await page.waitForTimeout(300);
-    await page
-      .getByTestId('loading-overlay')
-      .locator('[role="alert"]')
-      .screenshot({ path: `${dir}/widgets-panel.png` });
-    await page.evaluate(() => window.harness.toast('已保存'));
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${dir}/widgets-overlay.png` });
   });
 });

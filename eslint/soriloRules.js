@@ -62,10 +62,10 @@ export function layerOf(rel) {
 }
 
 /** The file an import names, for imports inside the repository; undefined for packages. */
-export function resolveImport(fromFile, spec) {
+export function resolveImport(fromFile, specifier) {
   let base;
-  if (spec.startsWith('@/')) base = path.join(srcDir, spec.slice(2));
-  else if (spec.startsWith('.')) base = path.resolve(path.dirname(fromFile), spec);
+  if (specifier.startsWith('@/')) base = path.join(srcDir, specifier.slice(2));
+  else if (specifier.startsWith('.')) base = path.resolve(path.dirname(fromFile), specifier);
   else return undefined;
   if (/\.(tsx?|jsx?|json|css|svg|png|webp)$/.test(base) && fs.existsSync(base)) return base;
   for (const ext of extensions) {
@@ -125,8 +125,8 @@ export function importCycles() {
   const edges = new Map();
   for (const f of files) {
     const targets = new Set();
-    for (const spec of valueImports(f)) {
-      const t = resolveImport(f, spec);
+    for (const specifier of valueImports(f)) {
+      const t = resolveImport(f, specifier);
       if (t && /\.tsx?$/.test(t)) targets.add(t);
     }
     edges.set(f, [...targets]);
@@ -231,8 +231,8 @@ const layerRule = {
     if (rel === undefined || isTestCode(rel)) return {};
     const fromLayer = layerOf(rel);
     if (fromLayer === undefined) return {};
-    return importNodes(context, (node, spec) => {
-      const target = resolveImport(file, spec);
+    return importNodes(context, (node, specifier) => {
+      const target = resolveImport(file, specifier);
       const toRel = target && relToSrc(target);
       if (!toRel) return;
       const toLayer = layerOf(toRel);
@@ -265,9 +265,9 @@ const cycleRule = {
     const file = context.filename;
     const cycle = importCycles().get(file);
     if (!cycle) return {};
-    return importNodes(context, (node, spec, typeOnly) => {
+    return importNodes(context, (node, specifier, typeOnly) => {
       if (typeOnly) return;
-      const target = resolveImport(file, spec);
+      const target = resolveImport(file, specifier);
       if (!target || !cycle.has(target)) return;
       const files = [...cycle].map(relToSrc).sort();
       context.report({

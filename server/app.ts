@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type * as v from 'valibot';
-import { checkCall, type DeclaredHandler, type EndpointSpec, type UserNeed } from './endpoint.ts';
+import { checkCall, type DeclaredHandler, type EndpointDeclaration, type UserNeed } from './endpoint.ts';
 import { registerEndpoints } from './endpoints/index.ts';
 import { FaultInjector } from './faults.ts';
 import { header, HttpListener, plain, rawHeaderPairs, readBody } from './httpListener.ts';
@@ -10,7 +10,7 @@ import { StandInState, type UserState } from './state.ts';
 import { serveStatic } from './staticFiles.ts';
 import { handleControl, type SeenRequest, type TestControl } from './testControl.ts';
 
-export type { DeclaredContext, EndpointSpec } from './endpoint.ts';
+export type { DeclaredContext, EndpointDeclaration } from './endpoint.ts';
 export type { Fault } from './faults.ts';
 export type { SeenRequest, TestControl } from './testControl.ts';
 
@@ -50,23 +50,23 @@ export class ApiRegistry {
 
   post<E extends v.ObjectEntries, U extends UserNeed>(
     path: string,
-    spec: EndpointSpec<E, U>,
+    declaration: EndpointDeclaration<E, U>,
     handler: DeclaredHandler<E, U>,
   ): void;
   post(path: string, handler: ApiHandler): void;
   post<E extends v.ObjectEntries, U extends UserNeed>(
     path: string,
-    specOrHandler: EndpointSpec<E, U> | ApiHandler,
+    declarationOrHandler: EndpointDeclaration<E, U> | ApiHandler,
     declared?: DeclaredHandler<E, U>,
   ): void {
-    if (typeof specOrHandler === 'function') {
-      this.apis.set(path, specOrHandler);
+    if (typeof declarationOrHandler === 'function') {
+      this.apis.set(path, declarationOrHandler);
       return;
     }
-    const spec = specOrHandler;
+    const declaration = declarationOrHandler;
     const handler = declared!;
     this.apis.set(path, (ctx) => {
-      const checked = checkCall(spec, ctx);
+      const checked = checkCall(declaration, ctx);
       return 'refusal' in checked ? checked.refusal : handler(checked.ctx);
     });
   }

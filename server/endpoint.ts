@@ -11,12 +11,10 @@ export type UserNeed = 'required' | 'optional';
  * schema. A request with a parameter of the wrong kind, a missing one, one not declared or a number out of
  * range gets one refusal (4004) naming the parameter, and the handler never runs.
  */
-export interface EndpointSpec<E extends v.ObjectEntries, U extends UserNeed> {
+export interface EndpointDeclaration<E extends v.ObjectEntries, U extends UserNeed> {
   user: U;
   /** The parameters; none given means the endpoint takes none. */
   params?: E;
-  /** The refusal's text when no user is signed in, where this endpoint words it its own way. */
-  notSignedInMsg?: string;
 }
 
 /** The context of a declared endpoint: its parameters as declared, and its user when it needs one. */
@@ -84,13 +82,13 @@ function refusalText(issue: v.BaseIssue<unknown>, entries: v.ObjectEntries): str
 
 /** Checks a call against its declaration; the refusal, or the parameters as declared. */
 export function checkCall<E extends v.ObjectEntries, U extends UserNeed>(
-  spec: EndpointSpec<E, U>,
+  declaration: EndpointDeclaration<E, U>,
   ctx: ApiContext,
 ): { refusal: Envelope } | { ctx: DeclaredContext<E, U> } {
-  if (spec.user === 'required' && !ctx.user) {
-    return { refusal: spec.notSignedInMsg ? fail(RefusalCode.notSignedIn, spec.notSignedInMsg) : notSignedIn() };
+  if (declaration.user === 'required' && !ctx.user) {
+    return { refusal: notSignedIn() };
   }
-  const entries = (spec.params ?? {}) as E;
+  const entries = (declaration.params ?? {}) as E;
   // Default words are left empty here so that a parameter's own words can be told apart from ours.
   const result = v.safeParse(v.strictObject(entries), ctx.params, { abortEarly: true, message: '' });
   if (!result.success) return { refusal: fail(RefusalCode.badParams, refusalText(result.issues[0], entries)) };

@@ -53,4 +53,20 @@ describe('BaseViewModel', () => {
     vm.update();
     expect(second).toHaveBeenCalledTimes(1);
   });
+
+  it('starts once however often it is started, and not once disposed', () => {
+    class Started extends CounterViewModel {
+      starts = 0;
+      override onStart(): void {
+        this.starts++;
+      }
+    }
+    const vm = new Started();
+    vm.start();
+    vm.start();
+    const gone = new Started();
+    gone.dispose();
+    gone.start();
+    expect([vm.starts, gone.starts]).toEqual([1, 0]);
+  });
 });

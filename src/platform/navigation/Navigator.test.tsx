@@ -121,6 +121,39 @@ describe('the root navigator view', () => {
     expect(scales.every((s) => s === 1)).toBe(true);
   });
 
+  it('keeps what a route retains until the route has left its navigator, in the reverse order of making', () => {
+    const nav = new NavigatorState({ generateRoute: () => undefined, isRoot: true });
+    const route = new PageRoute({ name: '/a', build: () => null });
+    void nav.push(route, { animated: false });
+    const released: string[] = [];
+    const first = route.retain(
+      'k',
+      () => ({ name: 'first' }),
+      (v) => released.push(v.name),
+    );
+    expect(
+      route.retain(
+        'k',
+        () => ({ name: 'again' }),
+        (v) => released.push(v.name),
+      ),
+    ).toBe(first);
+    route.retain(
+      'other',
+      () => ({ name: 'second' }),
+      (v) => released.push(v.name),
+    );
+    expect(released).toEqual([]);
+    nav.removeRoute(route);
+    expect(released).toEqual(['second', 'first']);
+    route.retain(
+      'late',
+      () => ({ name: 'late' }),
+      (v) => released.push(v.name),
+    );
+    expect(released).toEqual(['second', 'first', 'late']);
+  });
+
   it('settles every waiting caller: removal, replacement and the navigator going away', async () => {
     const make = (name: string) => new PageRoute({ name, build: () => null });
     const nav = new NavigatorState({ generateRoute: () => undefined, isRoot: true });

@@ -1,0 +1,72 @@
+import path from 'node:path';
+import { RuleTester } from 'eslint';
+import { describe, expect, it } from 'vitest';
+import tseslint from 'typescript-eslint';
+import { layerOf, layers, soriloRules } from './soriloRules.js';
+
+RuleTester.describe = describe;
+RuleTester.it = it;
+RuleTester.itOnly = it.only;
+
+const tester = new RuleTester({ languageOptions: { parser: tseslint.parser, sourceType: 'module' } });
+const at = (file) => path.resolve(import.meta.dirname, '../src', file);
+
+describe('the layer table', () => {
+  it.each([
+    ['platform/log/DevLog.ts', 'platform'],
+    ['net/core/HttpCore.ts', 'net'],
+    ['routers/IRouter.ts', 'routers'],
+    ['base/app_config/AppConfig.ts', 'base'],
+    ['statistics/StatisticsImpl.ts', 'statistics and shared widgets'],
+    ['module/home/HomePage.tsx', 'modules'],
+    ['routers/AppPages.ts', 'app'],
+    ['main.tsx', 'app'],
+  ])('puts %s in %s', (file, name) => {
+    expect(layers[layerOf(file)]?.name).toBe(name);
+  });
+
+  it('leaves files outside the layers alone', () => {
+    expect(layerOf('testSetup.ts')).toBeUndefined();
+  });
+});
+
+tester.run('layers', soriloRules.rules.layers, {
+  valid: [
+    { code: "import { ListenerSet } from '@/platform/listenable/ListenerSet';", filename: at('net/core/HttpCore.ts') },
+    { code: "import { HttpCore } from '@/net/core/HttpCore';", filename: at('base/mvvm/BaseModel.ts') },
+    {
+      code: "import { ActivityModel } from '@/module/activity/ActivityModel';",
+      filename: at('base/app_config/ActivityConfig.ts'),
+    },
+    // Tests may reach any layer.
+    { code: "import { AppConfig } from '@/base/app_config/AppConfig';", filename: at('platform/log/DevLog.test.ts') },
+    { code: "import { MyApp } from '@/MyApp';", filename: at('routers/AppPages.ts') },
+  ],
+  invalid: [
+    {
+      code: "import { AppConfig } from '@/base/app_config/AppConfig';",
+      filename: at('platform/log/DevLog.ts'),
+      errors: [{ messageId: 'upward' }],
+    },
+    {
+      code: "import type { UserConfig } from '../../base/app_config/UserConfig';",
+      filename: at('net/core/HttpCore.ts'),
+      errors: [{ messageId: 'upward' }],
+    },
+    {
+      code: "export { HomePage } from '@/module/home/HomePage';",
+      filename: at('base/widget/BackIcon.tsx'),
+      errors: [{ messageId: 'upward' }],
+    },
+    {
+      code: "const m = import('@/module/home/HomeModel');",
+      filename: at('base/app_config/AppConfig.ts'),
+      errors: [{ messageId: 'upward' }],
+    },
+    {
+      code: "import { HomeModel } from '@/module/home/HomeModel';",
+      filename: at('base/app_config/ActivityConfig.ts'),
+      errors: [{ messageId: 'moduleRead' }],
+    },
+  ],
+});
