@@ -87,7 +87,7 @@ describe('the first part of the questionnaire', () => {
     await gender.getByRole('button', { name: '男性' }).tap();
     const hw = question(page, '/heightWeightSubPage');
     await hw.waitFor();
-    expect([await rulerValue(hw, 'cm'), await rulerValue(hw, 'kg')]).toEqual(['170', '70']);
+    await expect.poll(async () => [await rulerValue(hw, 'cm'), await rulerValue(hw, 'kg')]).toEqual(['170', '70']);
     await setRuler(hw, 'cm', 60, 180);
     await setRuler(hw, 'kg', 25, 81);
     await next(hw).tap();
@@ -145,7 +145,7 @@ describe('the first part of the questionnaire', () => {
     await question(page, '/ganderSubPage').getByRole('button', { name: '女性' }).tap();
     const hw = question(page, '/heightWeightSubPage');
     await hw.waitFor();
-    expect([await rulerValue(hw, 'cm'), await rulerValue(hw, 'kg')]).toEqual(['160', '50']);
+    await expect.poll(async () => [await rulerValue(hw, 'cm'), await rulerValue(hw, 'kg')]).toEqual(['160', '50']);
     await next(hw).tap();
     const target = question(page, '/targetWeightSubPage');
     await expect.poll(() => rulerValue(target, 'kg')).toBe('55');
@@ -222,7 +222,7 @@ describe('the first part of the questionnaire', () => {
     await backArrow(page).tap();
     const again = question(page, '/heightWeightSubPage');
     await expect.poll(() => rulerValue(again, 'cm')).toBe('165');
-    expect(await rulerValue(again, 'kg')).toBe('58');
+    await expect.poll(() => rulerValue(again, 'kg')).toBe('58');
   });
 
   it('after going back from the next intro, a new gender clears its answers and a restart resumes in part 1', async () => {
@@ -252,6 +252,6 @@ describe('the first part of the questionnaire', () => {
     await intro(page, 1).waitFor({ timeout: 15_000 });
     const hw = question(page, '/heightWeightSubPage');
     await hw.waitFor({ timeout: 15_000 });
-    expect([await rulerValue(hw, 'cm'), await rulerValue(hw, 'kg')]).toEqual(['160', '50']);
+    await expect.poll(async () => [await rulerValue(hw, 'cm'), await rulerValue(hw, 'kg')]).toEqual(['160', '50']);
   });
 });

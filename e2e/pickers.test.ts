@@ -64,7 +64,12 @@ describe('the pickers in a phone-sized browser', () => {
 
     await scrollAndRest(wheel(page), 'y', 20 * 54 + 27);
     // Half-way between 38 and 39: nothing moves, nothing is reported, no number is in the selected colour.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    // The rest is decided in a task queued at the scroll's end, and a snap moves at the next frame:
+    // a task queued after it and two frames later, a snap would show.
+    await page.evaluate(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    });
     expect(await offset(wheel(page), 'y')).toBe(20 * 54 + 27);
     expect(await reports(page, 'age')).toEqual([30, 31]);
     expect(await wheel(page).locator('[data-selected]').count()).toBe(0);

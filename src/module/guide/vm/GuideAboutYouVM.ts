@@ -1,7 +1,7 @@
 import { GuideDataHelper } from '@/module/guide/GuideDataHelper';
 import { GuidePartVM } from './GuidePartVM';
 
-/** Part 3, "关于你": four questions with "跳过"; its end replaces the part by the plan-making page. */
+/** The questionnaire's third part, "关于你": four questions with "跳过"; its end replaces the part by the plan-making page. */
 export class GuideAboutYouVM extends GuidePartVM {
   constructor(stepRoutes: () => readonly string[]) {
     const guide = GuideDataHelper.instance;

@@ -1,7 +1,7 @@
 import { GuideDataHelper } from '@/module/guide/GuideDataHelper';
 import { GuidePartVM } from './GuidePartVM';
 
-/** Part 1, "基础信息": five questions, no "跳过"; its end opens the intro of part 2. */
+/** The questionnaire's first part, "基础信息": five questions, no "跳过"; its end opens the intro of part 2. */
 export class GuideBasicInfoVM extends GuidePartVM {
   constructor(stepRoutes: () => readonly string[]) {
     const guide = GuideDataHelper.instance;

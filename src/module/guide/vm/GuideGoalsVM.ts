@@ -1,7 +1,7 @@
 import { GuideDataHelper } from '@/module/guide/GuideDataHelper';
 import { GuidePartVM } from './GuidePartVM';
 
-/** Part 2, "运动目标": two questions with "跳过"; its end opens the intro of part 3. */
+/** The questionnaire's second part, "运动目标": two questions with "跳过"; its end opens the intro of part 3. */
 export class GuideGoalsVM extends GuidePartVM {
   constructor(stepRoutes: () => readonly string[]) {
     const guide = GuideDataHelper.instance;

@@ -72,7 +72,9 @@ export function HeightWeightSelectWidget(props: HeightWeightSelectWidgetProps) {
     pointerEvents: 'none',
   });
   const { left, right } = ruler.band ?? { left: half, right: half };
-  const value = ruler.currentValue;
+  // Before its first frame the ruler shows the value it is about to scroll to.
+  const { initValue, start, end } = ruler;
+  const value = ruler.currentValue >= 0 ? ruler.currentValue : initValue >= start && initValue <= end ? initValue : -1;
 
   return (
     <div
