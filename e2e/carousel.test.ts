@@ -26,6 +26,11 @@ const centred = (page: Page, testId: string) =>
     return best;
   });
 
+/** Stops the page's clock just ahead of its present; from there the test runs it. */
+async function pauseSoon(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+}
+
 async function drag(page: Page, testId: string, dx: number): Promise<void> {
   const box = (await page.getByTestId(testId).boundingBox())!;
   const y = box.y + box.height / 2;
@@ -40,7 +45,7 @@ async function drag(page: Page, testId: string, dx: number): Promise<void> {
 describe('the shared carousel in a phone-sized browser', () => {
   it('turns the banner every 4 s, wrapping round, and not while a finger holds it', async () => {
     const page = await openHarness();
-    await page.clock.pauseAt(Date.parse('2026-03-02T10:00:01+08:00'));
+    await pauseSoon(page);
     expect(await centred(page, 'banner')).toBe('横幅1');
     await page.clock.runFor(4000 + 1500);
     await expect.poll(() => centred(page, 'banner'), { timeout: 5000 }).toBe('横幅2');
@@ -69,7 +74,7 @@ describe('the shared carousel in a phone-sized browser', () => {
 
   it('draws the neighbours of the centre page smaller', async () => {
     const page = await openHarness();
-    await page.clock.pauseAt(Date.parse('2026-03-02T10:00:01+08:00'));
+    await pauseSoon(page);
     const heights = () =>
       page
         .getByTestId('banner')

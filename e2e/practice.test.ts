@@ -285,6 +285,8 @@ describe('the practice tab and the practice history', () => {
     app.standIn.control.setFault(`${api}/exercise/listByDay`, { status: 502, body: '网关错误' });
     await page.getByText('练习历程', { exact: true }).tap();
     await page.getByText('网络连接失败').waitFor();
+    // The page asks for today again a second after it shows; that refresh fails too.
+    await expect.poll(() => listByDay().filter((d) => d === '2026-03-04:1').length, { timeout: 5000 }).toBe(2);
     expect(await page.getByText('今天还没有运动记录哦').count()).toBe(0);
     app.standIn.control.setFault(`${api}/exercise/listByDay`, null);
     await page.getByText('立即刷新').tap();
