@@ -1,86 +1,22 @@
-import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { preferences, uploadedEvents } from './appState.ts';
+import { uploadedEvents } from './appState.ts';
+import {
+  api,
+  at,
+  calendarDay,
+  challengeSession,
+  leaveCheckIn,
+  mark,
+  openCheckIn,
+  returning,
+  routes,
+  text,
+} from './challengeSession.ts';
 import { setupApp } from './fixture.ts';
-import { settled } from './settingsSession.ts';
 
 const app = setupApp({ harness: true });
 
-const deviceId = 'e2e0challenge0device00000000001';
-const api = '/zelvo-yoga-service/api';
-/** A moment of a day, China time. */
-const at = (day: string, time = '10:00:00') => Date.parse(`${day}T${time}+08:00`);
-
-const returning = (joined: boolean): Record<string, string> => ({
-  'soriloWebHost.deviceId': deviceId,
-  ...preferences({
-    userAgreementKey: ['bool', true],
-    guideCompletedKey: ['bool', true],
-    ...(joined ? { lastChallengeTaskStatus: ['int', 0] as ['int', number] } : {}),
-  }),
-});
-
-/** A test control of the stand-in, in-process. */
-function control(name: string, input: Record<string, unknown>): unknown {
-  return app.standIn.registry.controls.get(name)!(input, app.standIn.state);
-}
-
-/** The test device's user, in the challenge from `startDay`. */
-function joinedFrom(startDay: string): void {
-  app.standIn.state.signInDevice(deviceId, '1438114');
-  expect(control('task/setChallenge', { deviceId, startDay })).toEqual({ ok: true });
-}
-
-/** A practice record of `minutes` on `day`. */
-function practise(day: string, minutes: number, time = '20:00:00', className = '晨光唤醒流瑜伽'): void {
-  expect(
-    control('practice/addRecord', {
-      deviceId,
-      planDate: at(day, time),
-      seconds: minutes * 60,
-      calorie: minutes * 4,
-      classId: 'c01',
-      className,
-      collectId: 'p01',
-    }),
-  ).toEqual({ ok: true });
-}
-
-/** The page's clock and the stand-in's move to `ms` together. */
-async function moveClock(page: Page, ms: number): Promise<void> {
-  await page.clock.setSystemTime(ms);
-  app.standIn.control.setNow(ms);
-}
-
-async function openMain(joined: boolean, now: number): Promise<Page> {
-  const page = await app.open({ path: '/challenge.html', localStorage: returning(joined), now });
-  if (!joined) await page.getByRole('button', { name: /跳过/ }).tap({ timeout: 15_000 });
-  await page.getByText('热门榜单').waitFor({ timeout: 15_000 });
-  return page;
-}
-
-/** The check-in page as the practice tab's entry opens it, loaded. */
-async function openCheckIn(page: Page): Promise<void> {
-  await page.evaluate(() => window.challengeHarness.openCheckIn());
-  await page.getByTestId('challenge-page').waitFor();
-}
-
-/** The check-in page's back button, and the page gone. */
-async function leaveCheckIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '返回' }).tap();
-  await page.getByTestId('challenge-page').waitFor({ state: 'detached' });
-}
-
-const routes = (page: Page) => page.evaluate(() => window.challengeHarness.routes());
-const calendarDay = (page: Page, day: string) => page.locator(`[data-month] [data-day="${day}"] > [data-mark]`);
-const mark = (page: Page, day: string) => calendarDay(page, day).getAttribute('data-mark');
-const text = async (page: Page, testId: string) => (await page.getByTestId(testId).textContent()) ?? '';
-/** A screenshot for looking at the pages, taken only when SORILO_SHOTS names a folder, once transitions end. */
-async function shot(page: Page, name: string): Promise<void> {
-  if (!process.env.SORILO_SHOTS) return;
-  await settled(page);
-  await page.screenshot({ path: `${process.env.SORILO_SHOTS}/${name}.png` });
-}
+const { joinedFrom, practise, moveClock, openMain } = challengeSession(app);
 
 beforeEach(() => app.standIn.control.reset());
 
@@ -88,10 +24,8 @@ describe('the check-in challenge', () => {
   it('is joined from the home banner, and the check-in page waits for tomorrow', async () => {
     const page = await openMain(false, at('2026-03-05'));
     await page.getByTestId('yoga-free-vip-home').waitFor();
-    await shot(page, 'home-entry');
     await page.getByTestId('home-bottom-banner').getByText('免费瑜伽挑战赛').tap();
     await expect.poll(() => text(page, 'activity-requirement')).toBe('连续打卡14天(每天30分钟)');
-    await shot(page, 'join-page');
     // The rules: the stand-in's page in the in-app web page.
     await page.getByRole('button', { name: '《挑战赛规则》' }).tap();
     const rules = page.locator('[data-route="/webviewPage"]');
@@ -104,7 +38,6 @@ describe('the check-in challenge', () => {
     const dialog = page.getByRole('dialog', { name: '报名成功' });
     await dialog.waitFor();
     expect(await dialog.textContent()).toContain('在本软件上打卡练习30分钟，且连续打\n卡练习14天即为挑战成功');
-    await shot(page, 'dialog-sign-up');
     const signUps = app.standIn.control.requests().filter((r) => r.path === `${api}/task/signUp`);
     expect(signUps.map((r) => r.params)).toEqual([{ commodityId: '', commodityName: '', orderNo: '', unitPrice: 0 }]);
     await page.getByRole('button', { name: '知道了' }).tap();
@@ -116,7 +49,6 @@ describe('the check-in challenge', () => {
     expect(await mark(page, '2026-03-06')).toBe('0');
     expect(await mark(page, '2026-03-05')).toBe('-1');
     expect(await page.getByTestId('challenge-records').count()).toBe(0);
-    await shot(page, 'check-in-not-started');
 
     const events = (await uploadedEvents(page)).filter((e) => String(e.value.qoru_page_name).includes('挑战赛'));
     expect(
@@ -177,10 +109,7 @@ describe('the check-in challenge', () => {
       expect.stringContaining('睡前放松冥想'),
       expect.stringContaining('舒缓肩颈瑜伽'),
     ]);
-    await shot(page, 'check-in-running');
 
-    await page.getByTestId('challenge-page-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await shot(page, 'check-in-records');
     await calendarDay(page, '2026-03-09').tap();
     expect(await text(page, 'challenge-records-day')).toBe('2026·03·09');
     expect(await page.getByTestId('challenge-record').allTextContents()).toEqual(['晨光唤醒流瑜伽00:40:00  160千卡']);
@@ -204,7 +133,6 @@ describe('the check-in challenge', () => {
     await openCheckIn(page);
     const dialog = page.getByRole('dialog', { name: '挑战失败' });
     await dialog.waitFor();
-    await shot(page, 'dialog-failed');
     await page.getByRole('button', { name: '知道啦' }).tap();
     await dialog.waitFor({ state: 'detached' });
     expect(await text(page, 'challenge-streak')).toBe('连续累计完成2天');
@@ -214,7 +142,6 @@ describe('the check-in challenge', () => {
       '0',
     ]);
     expect(await page.getByRole('button', { name: '去练习' }).count()).toBe(0);
-    await shot(page, 'check-in-failed');
 
     await leaveCheckIn(page);
     await openCheckIn(page);
@@ -230,7 +157,6 @@ describe('the check-in challenge', () => {
     await openCheckIn(page);
     const dialog = page.getByRole('dialog', { name: '恭喜挑战成功!' });
     await dialog.waitFor();
-    await shot(page, 'dialog-success');
     const before = app.standIn.control.requests().filter((r) => r.path === `${api}/task/indexActivity`).length;
     await page.getByRole('button', { name: '知道啦' }).tap();
     await dialog.waitFor({ state: 'detached' });
@@ -238,14 +164,12 @@ describe('the check-in challenge', () => {
     expect(await text(page, 'challenge-streak')).toBe('连续累计完成14天');
     expect(await text(page, 'challenge-progress-fill')).toBe('14/14');
     expect(await mark(page, '2026-03-14')).toBe('1');
-    await shot(page, 'check-in-success');
   });
 
   it('"去练习" goes back to the home tab and scrolls to its plans', async () => {
     joinedFrom('2026-03-10');
     const page = await openMain(true, at('2026-03-10', '10:00:00'));
     await openCheckIn(page);
-    await shot(page, 'check-in-today-open');
     await page.getByRole('button', { name: '去练习' }).tap();
     await expect.poll(() => routes(page).then((r) => r.at(-1))).toBe('/mainPage');
     await expect.poll(() => page.getByTestId('home-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(200);

@@ -7,7 +7,7 @@ import { LeftIndicator } from '@/base/widget/LeftIndicator';
 import { assetImage } from '@/base/widget/assetImage';
 import { QVMultiStateLayout } from '@/base/widget/multistate_layout/QVMultiStateLayout';
 import { VectorAnimation } from '@/platform/animation/VectorAnimation';
-import { IRouter } from '@/routers/IRouter';
+import { closeIfCurrent } from '@/platform/navigation/closeIfCurrent';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { ActivityChanllengePageViewModel } from './ActivityChanllengePageViewModel';
 import { launchActivityChallengePage } from './activityRoutes';
@@ -42,6 +42,11 @@ export class ActivityChanllengePage extends BasePageState<ActivityChanllengePage
 
   get viewModel(): ActivityChanllengePageViewModel {
     return this.boundViewModel<ActivityChanllengePageViewModel>();
+  }
+
+  override initState(): void {
+    this.viewModel.isPageShown = () => this.route?.isCurrent !== false;
+    super.initState();
   }
 
   override onResume(): void {
@@ -140,7 +145,7 @@ export class ActivityChanllengePage extends BasePageState<ActivityChanllengePage
         <button
           type="button"
           aria-label="返回"
-          onClick={() => IRouter.pop()}
+          onClick={() => closeIfCurrent(this.route)}
           style={{
             position: 'absolute',
             left: 13,

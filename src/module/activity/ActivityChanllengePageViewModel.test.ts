@@ -144,6 +144,21 @@ describe('loading', () => {
     if (dialog) expect(reported[0]!.params['qoru_page_name']).toBe(ActivityPageNames.challengePage);
   });
 
+  it('a page covered when its log arrives tells the user once it is shown again', async () => {
+    viewModel(ok(detail({ taskStatus: 1 })));
+    let onTop = false;
+    vm.isPageShown = () => onTop;
+    await vm.requestAPIData();
+    await nextFrame();
+    expect(ChallengeFailedDialog.show).not.toHaveBeenCalled();
+    onTop = true;
+    await vm.refreshAPIData();
+    await nextFrame();
+    await vm.refreshAPIData();
+    await nextFrame();
+    expect(ChallengeFailedDialog.show).toHaveBeenCalledOnce();
+  });
+
   it('a failed load shows the error view, whose retry loads again', async () => {
     const fetch = viewModel(failed(), ok(detail()));
     await vm.requestAPIData();

@@ -44,6 +44,9 @@ export class ActivityChanllengePageViewModel extends BaseViewModel {
   /** Set by opening a record: the next resume reloads the log. */
   needRefresh = false;
   private _loading = false;
+  private _checkWhenShown = false;
+  /** Whether the page is the top route; the page tells. */
+  isPageShown: () => boolean = () => true;
 
   /** The first load, when the page is first shown. */
   override onStart(): void {
@@ -112,6 +115,10 @@ export class ActivityChanllengePageViewModel extends BaseViewModel {
 
   /** On every resume; reloads only after a record was opened. A failure keeps the page as it was. */
   readonly refreshAPIData = async (): Promise<void> => {
+    if (this._checkWhenShown) {
+      this._checkWhenShown = false;
+      this._checkAfterFrame();
+    }
     if (!this.needRefresh) return;
     this.needRefresh = false;
     try {
@@ -132,7 +139,9 @@ export class ActivityChanllengePageViewModel extends BaseViewModel {
     const shown = this.activitySignDetail;
     afterNextFrame(() => {
       if (this.multiState !== QVMultiState.CONTENT || !shown || this.activitySignDetail !== shown) return;
-      this.checkChallengeStatus();
+      // A page covered meanwhile (the rules, a course) tells the user when it is shown again.
+      if (!this.isPageShown()) this._checkWhenShown = true;
+      else this.checkChallengeStatus();
     });
   }
 

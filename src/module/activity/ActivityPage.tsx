@@ -6,6 +6,7 @@ import { assetImage } from '@/base/widget/assetImage';
 import { QVMultiStateLayout } from '@/base/widget/multistate_layout/QVMultiStateLayout';
 import { VectorAnimation } from '@/platform/animation/VectorAnimation';
 import { BackScope } from '@/platform/navigation/BackScope';
+import { closeIfCurrent } from '@/platform/navigation/closeIfCurrent';
 import { IRouter } from '@/routers/IRouter';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { ActivityPageViewModel } from './ActivityPageViewModel';
@@ -58,7 +59,8 @@ export class ActivityPage extends BasePageState<ActivityPageProps> {
     if (this.props.pageSource === ActivityPageSource.splashPage) {
       void IRouter.build('/mainPage').cleanRouteAndPush();
     } else {
-      IRouter.pop();
+      // A late second tap closes no other page.
+      closeIfCurrent(this.route);
     }
   };
 
