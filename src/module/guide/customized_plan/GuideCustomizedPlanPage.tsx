@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { sp, w } from '@/base/extension/sizeExtension';
 import { BasePageState } from '@/base/mvvm/BasePageState';
 import { assetImage } from '@/base/widget/assetImage';
@@ -98,9 +98,11 @@ export class GuideCustomizedPlanPage extends BasePageState {
               })}
               <GuideEvaluationResultWidget />
               {!skipped && <GuideGoalsPlanWidget />}
-              {planPictures.map(([name, height]) =>
-                assetImage(name, { width: w(343), height: w(height), style: { marginTop: w(12) } }),
-              )}
+              {planPictures.map(([name, height]) => (
+                <Fragment key={name}>
+                  {assetImage(name, { width: w(343), height: w(height), style: { marginTop: w(12) } })}
+                </Fragment>
+              ))}
               <GuideBottomBannerWidget />
               <div style={{ height: w(80), flexShrink: 0 }} />
             </div>
