@@ -4,21 +4,6 @@ import { fail, ok } from '../protocol.ts';
 import type { StandInState, StateSlot } from '../state.ts';
 import { yogaApi } from './account.ts';
 
-/** The questionnaire's answers as the app posts them, value codes only. */
-export interface GuideAnswers {
-  bodyInfo: {
-    age: number;
-    bmi: string;
-    bodySize: string;
-    gender: string;
-    height: number;
-    weight: number;
-    targetWeight: number;
-  };
-  targetInfo: { target: string; position: string };
-  userBaseInfo: { posture: string; hurt: string; changePosture: string; yogaLevel: string };
-}
-
 const range = (prefix: number, count: number) => Array.from({ length: count }, (_, i) => String(prefix + i));
 
 const bodySizes = new Set([...range(31001, 4), ...range(30001, 4)]);
@@ -77,6 +62,9 @@ export const guideAnswersParams = {
     yogaLevel: single('瑜伽水平', yogaLevels),
   }),
 };
+
+/** The questionnaire's answers as the app posts them, value codes only. */
+export type GuideAnswers = v.InferOutput<v.StrictObjectSchema<typeof guideAnswersParams, undefined>>;
 
 /** Every user's stored answers, and the refusals a test asked for. */
 export class GuideStore implements StateSlot {
