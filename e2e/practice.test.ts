@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { agreedAndGuided, preferences, uploadedEvents } from './appState.ts';
-import { courseName } from './courseSession.ts';
+import { courseName, openCourse, openMain, playingPast, seedHomeBoard } from './courseSession.ts';
 import { setupApp } from './fixture.ts';
 
 const app = setupApp();
@@ -94,6 +94,25 @@ describe('the practice tab and the practice history', () => {
     await expect
       .poll(() => listByDay().sort())
       .toEqual(['2026-03-02:0', '2026-03-03:0', '2026-03-04:0', '2026-03-04:1', '2026-03-04:1']);
+  });
+
+  it('a course practised from the home tab shows on today in the totals, the week strip and the history', async () => {
+    seedHomeBoard(app, [{ classId: 'c02' }]);
+    const page = await openMain(app);
+    await openCourse(page, 'c02');
+    await playingPast(page, 2.5);
+    await page.getByTestId('course-detail-back').tap();
+    await page.getByText('热门榜单').waitFor();
+    await openPracticeTab(page);
+    await expect.poll(() => dataValues(page), { timeout: 5000 }).toEqual(['0', '1', '0']);
+    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    expect(await weekCell(page, today).getAttribute('data-practice')).toBe('true');
+    expect(await weekCell(page, today).textContent()).toBe('今');
+    await page.getByText('练习历程', { exact: true }).tap();
+    const record = page.getByTestId('practice-process-record');
+    await record.waitFor();
+    expect(await record.textContent()).toMatch(new RegExp(`^${courseName('c02')}00:00:0[1-9]  \\d+千卡$`));
+    expect(await page.getByTestId('practice-process-date').textContent()).toBe(today.replaceAll('-', '·'));
   });
 
   it('pages months by the arrows and by a swipe, asking each month once', async () => {
