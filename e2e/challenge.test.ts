@@ -84,6 +84,23 @@ describe('the check-in challenge', () => {
     expect(await routes(page)).toEqual(['/mainPage']);
   });
 
+  it.each([
+    ['the join page before joining', false, '立即报名'],
+    ['the check-in page once joined', true, '连续累计完成0天'],
+  ])("is entered from the practice tab's header: %s", async (_name, joined, shown) => {
+    if (joined) joinedFrom('2026-03-05');
+    const page = await openMain(joined, at('2026-03-05', '12:00:00'));
+    await page.getByText('练习', { exact: true }).tap();
+    await page.getByTestId('yoga-free-vip-practice').tap();
+    await page.getByText(shown).waitFor();
+    const clicks = (await uploadedEvents(page)).filter((e) => e.name === 'qoru_page_click');
+    expect(clicks.map((e) => `${String(e.value.qoru_page_name)}:${String(e.value.qoru_click_name)}`)).toContain(
+      '练习tab:练习tab活动入口',
+    );
+    const shows = (await uploadedEvents(page)).filter((e) => String(e.value.qoru_page_name).includes('挑战赛'));
+    expect(shows.map((e) => e.value.qoru_page_source)).toEqual(['练习tab活动入口']);
+  });
+
   it('counts a day of 30 practised minutes as done, on the page and in the calendar', async () => {
     joinedFrom('2026-03-09');
     practise('2026-03-09', 40);
