@@ -1,12 +1,14 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupApp } from './fixture.ts';
+import { returningUser, seedDeviceUser, tapPersonalCentre } from './personalCentre.ts';
 
 const app = setupApp({ harness: true });
 
 const sms = '/zelvo-tovacommon-service/api/sendSms';
 const loginByType = '/zelvo-yoga-service/api/account/loginByType';
 const start = Date.parse('2026-03-05T10:00:00+08:00');
+const deviceId = 'e2e0login0device0000000000000001';
 
 /** The code the stand-in sent to `phone`, read as the user reads the SMS. */
 async function smsCode(phone: string): Promise<string> {
@@ -18,13 +20,23 @@ async function smsCode(phone: string): Promise<string> {
 
 const otherThan = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
 
-/** The personal centre stand-in, started and signed in as a device, with the login opened from it. */
+/** The routes beneath the login page: the main screen with the personal centre, as the start left them. */
+let below: string[] = [];
+const routes = (page: Page) => page.evaluate(() => window.loginHarness.routes());
+
+/** The app started as a returning user without a bound number, and the login opened from the personal centre. */
 async function openLogin(options: { now?: number } = {}): Promise<Page> {
-  const page = await app.open({ path: '/login.html', ...options });
-  await page.getByRole('button', { name: '立即登录' }).click();
+  seedDeviceUser(app, deviceId);
+  const page = await app.open({ path: '/login.html', localStorage: returningUser(deviceId), ...options });
+  await tapPersonalCentre(page);
+  below = await routes(page);
+  await page.getByRole('button', { name: '去登录' }).click();
   await page.getByText('获取验证码').waitFor();
   return page;
 }
+
+/** The personal centre's user block after a login: the profile in place of the prompt. */
+const profile = (page: Page) => page.getByTestId('user-center-profile');
 
 /** Number, agreement dialog, "下一步": the code entry shows. */
 async function requestCode(page: Page, phone: string): Promise<void> {
@@ -76,17 +88,18 @@ describe('phone login from the personal centre', () => {
     await page.getByText('验证码已发送，请注意查收').waitFor();
 
     await enterCode(page, await smsCode(phone));
-    await page.getByTestId('bound').waitFor();
-    expect(await page.getByTestId('bound').textContent()).toBe(`已绑定手机号 ${phone}`);
+    await profile(page).waitFor();
+    expect(await page.getByText('登录Sorilo，体验更多功能').count()).toBe(0);
     expect(await page.evaluate(() => window.loginHarness.phoneNumber())).toBe(phone);
-    expect(await page.evaluate(() => window.loginHarness.routes())).toEqual(['/']);
+    expect(await routes(page)).toEqual(below);
 
     expect(requestsTo(`${sms}/sendSmsCode`)).toEqual([{ phone }]);
     expect(requestsTo(`${sms}/checkSemdSms`)).toHaveLength(1);
     expect(requestsTo(loginByType)).toEqual([{ type: 0 }, { phone, type: 1 }]);
     // The record is kept: the next start reads the bound number from the store.
     await page.reload();
-    await page.getByTestId('bound').waitFor();
+    await tapPersonalCentre(page);
+    await profile(page).waitFor();
   });
 
   it('tells a wrong code, voids the code after five, and lets a new one through after the 60 s countdown', async () => {
@@ -114,7 +127,7 @@ describe('phone login from the personal centre', () => {
 
     await clearCode(page);
     await enterCode(page, second);
-    await page.getByTestId('bound').waitFor();
+    await profile(page).waitFor();
   });
 
   it('tells an expired code', async () => {
@@ -125,7 +138,7 @@ describe('phone login from the personal centre', () => {
     await moveClocks(page, 5 * 60_000 + 1_000);
     await enterCode(page, code);
     await page.getByText('验证码已过期，请重新获取').waitFor();
-    expect(await page.evaluate(() => window.loginHarness.routes())).toEqual(['/', '/loginPage']);
+    expect(await routes(page)).toEqual([...below, '/loginPage']);
   });
 
   it('leaves on back while the binding is under way, and its late reply moves nothing', async () => {
@@ -137,15 +150,15 @@ describe('phone login from the personal centre', () => {
     await page.getByRole('alert', { name: '加载中，请稍候' }).waitFor();
     const settled = page.waitForEvent('requestfailed', (r) => r.url().endsWith(loginByType));
     await page.goBack();
-    await page.getByRole('button', { name: '立即登录' }).waitFor();
+    await page.getByRole('button', { name: '去登录' }).waitFor();
     // Leaving cancels the binding: its request is dropped, so no reply can come; two frames let a wrong toast show.
     await settled;
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    expect(await page.evaluate(() => window.loginHarness.routes())).toEqual(['/']);
+    expect(await routes(page)).toEqual(below);
     expect(await page.getByRole('alert').count()).toBe(0);
     expect(await page.getByText('请求已被取消，请重新请求').count()).toBe(0);
     // The login can be run again from the start.
-    await page.getByRole('button', { name: '立即登录' }).click();
+    await page.getByRole('button', { name: '去登录' }).click();
     await page.getByText('获取验证码').waitFor();
   });
 
@@ -163,6 +176,6 @@ describe('phone login from the personal centre', () => {
 
     await page.getByRole('button', { name: '《隐私政策》' }).click();
     await page.getByText('隐私政策', { exact: true }).waitFor();
-    expect(await page.evaluate(() => window.loginHarness.routes())).toEqual(['/', '/loginPage', '/webviewPage']);
+    expect(await routes(page)).toEqual([...below, '/loginPage', '/webviewPage']);
   });
 });

@@ -1,23 +1,19 @@
 import '@/global.css';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/MyApp';
-import { IRouter } from '@/routers/IRouter';
 import { navigatorHand, type NavigatorHand } from './shared/navigatorHand';
 
 /*
- * The app itself, with its shell and route table, and a hand on it where the personal centre will be:
- * the personal centre opens the settings page over the main screen; here the test does.
+ * The app itself, with its shell and route table, and a hand on its navigator: the settings page is
+ * opened from the personal centre's settings icon as a user opens it.
  */
 
 declare global {
   interface Window {
-    settingsHarness: NavigatorHand & {
-      /** What the personal centre's settings entry does. */
-      openSettings(): void;
-    };
+    settingsHarness: NavigatorHand;
   }
 }
 
-window.settingsHarness = { ...navigatorHand, openSettings: () => void IRouter.build('/settingPage').push() };
+window.settingsHarness = navigatorHand;
 
 createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -6,6 +6,7 @@ import { chinaDayStart, chinaDayText, chinaMonthDayText, dayMs, parseChinaDay } 
 import { readFixture, type StandInState, type StateSlot } from '../state.ts';
 import { yogaApi } from './account.ts';
 import { catalogCourse, courseJson } from './course.ts';
+import { questionnaireWeights } from './guide.ts';
 
 /** One practised course, as the service keeps it. */
 export interface PracticeRecord {
@@ -197,7 +198,13 @@ export function registerPractice(api: ApiRegistry): void {
       const records = store.recordsOf(user.userId);
       const byDay = secondsByDay(records);
       const totalSeconds = records.reduce((s, r) => s + r.exerciseTime, 0);
-      const weights = store.weightsOf(user.userId);
+      const own = store.weightsOf(user.userId);
+      const answered = questionnaireWeights(ctx.state, user.userId);
+      const weights = {
+        currentWeight: own.currentWeight ?? answered.currentWeight,
+        originWeight: own.originWeight ?? answered.originWeight,
+        targetWeight: own.targetWeight ?? answered.targetWeight,
+      };
       return ok({
         accountExerciseDateRespList: [...records].reverse().map(exerciseDateJson),
         accountPracticeResp: {

@@ -1,23 +1,26 @@
 import { createElement } from 'react';
+import { ActivityChanllengePage } from '@/module/activity/ActivityChanllengePage';
+import { ActivityPage } from '@/module/activity/ActivityPage';
+import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
+import { YogaCourseAll } from '@/module/course/course_all/YogaCourseAll';
+import { CourseTabType } from '@/module/course/entity/CourseTabType';
+import { YogaCourseCatalog } from '@/module/course/YogaCourseCatalog';
+import { CourseModel } from '@/module/course/entity/CourseModel';
+import { PlayerScreenMode } from '@/module/course/PlayerScreenMode';
+import { YogaCourseDetail } from '@/module/course/YogaCourseDetailPage';
+import { GuideCustomizedPlanPage } from '@/module/guide/customized_plan/GuideCustomizedPlanPage';
+import { GuidePlanProcessPage } from '@/module/guide/plan_process/GuidePlanProcessPage';
 import { GuideAboutYouPage } from '@/module/guide/page/GuideAboutYouPage';
 import { GuideBasicInfoPage } from '@/module/guide/page/GuideBasicInfoPage';
 import { GuideGoalsPage } from '@/module/guide/page/GuideGoalsPage';
 import { GuideWelcomePage } from '@/module/guide/page/GuideWelcomePage';
-import { YogaCourseAll } from '@/module/course/course_all/YogaCourseAll';
-import { CourseTabType } from '@/module/course/entity/CourseTabType';
-import { YogaCourseCatalog } from '@/module/course/YogaCourseCatalog';
-import { ActivityChanllengePage } from '@/module/activity/ActivityChanllengePage';
-import { ActivityPage } from '@/module/activity/ActivityPage';
-import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
-import { CourseModel } from '@/module/course/entity/CourseModel';
-import { PlayerScreenMode } from '@/module/course/PlayerScreenMode';
-import { YogaCourseDetail } from '@/module/course/YogaCourseDetailPage';
 import { LoginPage } from '@/module/login/LoginPage';
 import { MainScreen } from '@/module/main/MainScreen';
 import { PracticeProcess } from '@/module/practice/PracticeProcessPage';
 import { AccountSettingPage } from '@/module/setting/AccountSettingPage';
 import { SettingPage } from '@/module/setting/SettingPage';
 import { SplashPage } from '@/module/splash/SplashPage';
+import { WeightManagePage } from '@/module/user_center/WeightManagePage';
 import { WebViewPage } from '@/module/webview/WebViewPage';
 import { PageRoute, type Route, type RouteArgs, type RouteBuilder } from '@/platform/navigation/Route';
 import { instanceArg, intArg, oneOfArg, optionalBoolArg, optionalTextArg, textArg } from '@/routers/routeArgs';
@@ -50,6 +53,8 @@ export class AppPages {
     },
     { name: '/settingPage', builder: () => createElement(SettingPage), backSwipe: true },
     { name: '/accountSettingPage', builder: () => createElement(AccountSettingPage), backSwipe: true },
+    { name: '/guidePlanProcessPage', builder: () => createElement(GuidePlanProcessPage), backSwipe: false },
+    { name: '/guideCustomizedPlanPage', builder: () => createElement(GuideCustomizedPlanPage), backSwipe: false },
     {
       name: '/guideWelcomePage',
       builder: (args) => createElement(GuideWelcomePage, { toPart: intArg(args, 'toPart', 1) }),
@@ -58,6 +63,19 @@ export class AppPages {
     { name: '/guideBasicInfoPage', builder: () => createElement(GuideBasicInfoPage), backSwipe: true },
     { name: '/guideGoalsPage', builder: () => createElement(GuideGoalsPage), backSwipe: true },
     { name: '/guideAboutYouPage', builder: () => createElement(GuideAboutYouPage), backSwipe: true },
+    { name: '/weightManagePage', builder: () => createElement(WeightManagePage), backSwipe: true },
+    {
+      name: '/activityPage',
+      builder: (args) =>
+        createElement(ActivityPage, { pageSource: oneOfArg(args, 'pageSource', ActivityPageSource.values) }),
+      backSwipe: true,
+    },
+    {
+      name: '/activityChallengePage',
+      builder: (args) =>
+        createElement(ActivityChanllengePage, { pageSource: oneOfArg(args, 'pageSource', ActivityPageSource.values) }),
+      backSwipe: true,
+    },
     {
       name: '/courseCatalog',
       builder: (args) => createElement(YogaCourseCatalog, { collectId: textArg(args, 'collectId', '') }),
@@ -72,20 +90,8 @@ export class AppPages {
         }),
       backSwipe: true,
     },
-    { name: '/practiceProcess', builder: () => createElement(PracticeProcess), backSwipe: true },
-    {
-      name: '/activityPage',
-      builder: (args) =>
-        createElement(ActivityPage, { pageSource: oneOfArg(args, 'pageSource', ActivityPageSource.values) }),
-      backSwipe: true,
-    },
-    {
-      name: '/activityChallengePage',
-      builder: (args) =>
-        createElement(ActivityChanllengePage, { pageSource: oneOfArg(args, 'pageSource', ActivityPageSource.values) }),
-      backSwipe: true,
-    },
     { name: '/courseDetail', builder: courseDetailPage, backSwipe: false },
+    { name: '/practiceProcess', builder: () => createElement(PracticeProcess), backSwipe: true },
   ];
 
   static find(name: string): AppPageBook | undefined {

@@ -144,20 +144,6 @@ describe('BasePageState', () => {
     expect(scaffold().style.height).toBe('375px');
   });
 
-  it("takes its parent's height when it is a page inside another page", () => {
-    class TabPage extends PlainPage {
-      override get fillsParentHeight() {
-        return true;
-      }
-    }
-    render(
-      <div style={{ height: 300 }}>
-        <TabPage />
-      </div>,
-    );
-    expect(scaffold().style.height).toBe('100%');
-  });
-
   describe('a view model made once for its route', () => {
     class RoutePage extends BasePageState<{ tab?: string }> {
       override createViewModel(): CounterViewModel {

@@ -4,9 +4,9 @@ import { BasePageState } from '@/base/mvvm/BasePageState';
 import { assetImage } from '@/base/widget/assetImage';
 import { Home } from '@/module/home/HomePage';
 import { Practice } from '@/module/practice/PracticePage';
+import { UserCenter } from '@/module/user_center/UserCenterPage';
 import { MainScreenViewModel } from './MainScreenViewModel';
 import { MainTabBarItem } from './MainTabBarItem';
-import { EmptyTabPage } from './widget/EmptyTabPage';
 import { LazyLoadedIndexedStack } from './widget/LazyLoadedIndexedStack';
 import { MainBottomNavigationBar } from './widget/MainBottomNavigationBar';
 
@@ -32,9 +32,8 @@ export const mainTabs: readonly MainTabBarItem[] = [
       activeIcon: icon('assets/images/main/tab_practice_sel.webp', w(30)),
     }),
   ),
-  // The personal-centre tab takes this place once its page is part of the app.
   new MainTabBarItem(
-    () => <EmptyTabPage key="UserCenterTab" storageKey="UserCenterTab" />,
+    () => <UserCenter key="UserCenterTab" />,
     () => ({
       label: '我的',
       // Not scaled, unlike the other two.

@@ -1,12 +1,35 @@
-import type { GuideSubRoute } from './GuideSubRoute';
+import { createElement } from 'react';
+import type { GuideExtItem } from '@/module/guide/entity/GuideItem';
+import { GuideDataHelper } from '@/module/guide/GuideDataHelper';
+import { GuideImprovePostureSelectWidget } from '@/module/guide/widget/about_you/GuideImprovePostureSelectWidget';
+import { GuideInjurySelectWidget } from '@/module/guide/widget/about_you/GuideInjurySelectWidget';
+import { GuidePostureHabitsSelectWidget } from '@/module/guide/widget/about_you/GuidePostureHabitsSelectWidget';
+import { GuideYogaLevelSelectWidget } from '@/module/guide/widget/about_you/GuideYogaLevelSelectWidget';
+import { type GuideSubRoute, questionRoute } from './GuideSubRoute';
 
 /**
  * The steps of part 3, "关于你", in order; the part page and its view model read this list, so a step
- * counts as soon as it is in it. Each step is a `questionRoute(name, view, store)`:
- * 1. "/postureHabitsSubPage": posture habits, stored with `GuideDataHelper.updatePostureHabits(list)`;
- * 2. "/injurySubPage": injuries, stored with `GuideDataHelper.updateInjury(list)`;
- * 3. "/improvePostureSubPage": posture problems, stored with `GuideDataHelper.updateImprovePosture(list)`;
- * 4. "/yogaLevelSubPage": the yoga level, stored with `GuideDataHelper.updateYogaLevel(item)`.
- * Until its questions are in, the part shows its header over an empty navigator.
+ * counts as soon as it is in it.
  */
-export const aboutYouSubRoutes: GuideSubRoute[] = [];
+export const aboutYouSubRoutes: GuideSubRoute[] = [
+  questionRoute<GuideExtItem[]>(
+    '/postureHabitsSubPage',
+    (onNext) => createElement(GuidePostureHabitsSelectWidget, { onNext }),
+    (list) => void GuideDataHelper.instance.updatePostureHabits(list),
+  ),
+  questionRoute<GuideExtItem[]>(
+    '/injurySubPage',
+    (onNext) => createElement(GuideInjurySelectWidget, { onNext }),
+    (list) => void GuideDataHelper.instance.updateInjury(list),
+  ),
+  questionRoute<GuideExtItem[]>(
+    '/improvePostureSubPage',
+    (onNext) => createElement(GuideImprovePostureSelectWidget, { onNext }),
+    (list) => void GuideDataHelper.instance.updateImprovePosture(list),
+  ),
+  questionRoute<GuideExtItem>(
+    '/yogaLevelSubPage',
+    (onNext) => createElement(GuideYogaLevelSelectWidget, { onNext }),
+    (item) => void GuideDataHelper.instance.updateYogaLevel(item),
+  ),
+];
