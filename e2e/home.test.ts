@@ -96,6 +96,17 @@ describe('the home tab', () => {
     expect(shows).toContain('首页tab');
   });
 
+  it('shows every ranking row in full: level and duration fit beside the cover', async () => {
+    const page = await openMain();
+    const descs = page.getByTestId('course-rank').first().getByTestId('course-item-desc');
+    await descs.first().waitFor();
+    const overflow = await descs.evaluateAll((els) =>
+      els.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent),
+    );
+    expect(await descs.count()).toBeGreaterThan(0);
+    expect(overflow).toEqual([]);
+  });
+
   it("scrolling the board row reports a board's rows once its middle is on screen", async () => {
     const page = await openMain();
     const firstBoard = await page.getByTestId('course-rank').first().getByTestId('course-item').count();

@@ -81,7 +81,8 @@ export function CourseItemWidget({
           data-testid="course-item-desc"
           style={{
             ...(descStyle ?? defaultDescStyle()),
-            whiteSpace: 'pre',
+            // nowrap, not pre: the line's trailing space must not take width and push the duration into an ellipsis.
+            whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             maxWidth: '100%',
