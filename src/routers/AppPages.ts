@@ -1,22 +1,27 @@
 import { createElement } from 'react';
-import { GuideAboutYouPage } from '@/module/guide/page/GuideAboutYouPage';
-import { GuideBasicInfoPage } from '@/module/guide/page/GuideBasicInfoPage';
-import { GuideGoalsPage } from '@/module/guide/page/GuideGoalsPage';
-import { GuideWelcomePage } from '@/module/guide/page/GuideWelcomePage';
-import { YogaCourseAll } from '@/module/course/course_all/YogaCourseAll';
 import { CourseTabType } from '@/module/course/entity/CourseTabType';
-import { YogaCourseCatalog } from '@/module/course/YogaCourseCatalog';
 import { CourseModel } from '@/module/course/entity/CourseModel';
 import { PlayerScreenMode } from '@/module/course/PlayerScreenMode';
-import { YogaCourseDetail } from '@/module/course/YogaCourseDetailPage';
-import { LoginPage } from '@/module/login/LoginPage';
+import type * as CourseDetailModule from '@/module/course/YogaCourseDetailPage';
 import { MainScreen } from '@/module/main/MainScreen';
-import { AccountSettingPage } from '@/module/setting/AccountSettingPage';
-import { SettingPage } from '@/module/setting/SettingPage';
 import { SplashPage } from '@/module/splash/SplashPage';
-import { WebViewPage } from '@/module/webview/WebViewPage';
 import { PageRoute, type Route, type RouteArgs, type RouteBuilder } from '@/platform/navigation/Route';
+import { lazyPage, preloadPages } from '@/routers/lazyPage';
 import { instanceArg, intArg, oneOfArg, optionalBoolArg, optionalTextArg, textArg } from '@/routers/routeArgs';
+
+/*
+ * Every page but the splash and the main screen loads on demand: its module (and what only it uses) is a
+ * chunk of its own, fetched when the route first opens or prefetched while the app is idle once the main
+ * screen shows. A row names its page through `lazyPage` and a dynamic import, never a static import:
+ *
+ *   { name: '/settingPage', builder: lazyPage(() => import('@/module/setting/SettingPage'), (m) => createElement(m.SettingPage)), backSwipe: true },
+ * becomes
+ *   { name: '/settingPage', builder: lazyPage(() => import('@/module/setting/SettingPage'), (m) => createElement(m.SettingPage)), backSwipe: true },
+ *
+ * and with arguments `(args) => createElement(Page, {...})` becomes `lazyPage(() => import('...'),
+ * (m, args) => createElement(m.Page, {...}))`; then the page's static import at the top goes. Unit tests
+ * that open such a route through the table first await `AppPages.preload('/name')`.
+ */
 
 /** One row of the route table. */
 export interface AppPageBook {
@@ -35,44 +40,104 @@ export class AppPages {
     { name: '/mainPage', builder: () => createElement(MainScreen), backSwipe: false },
     {
       name: '/webviewPage',
-      builder: (args) =>
-        createElement(WebViewPage, { url: textArg(args, 'url', ''), title: optionalTextArg(args, 'title') }),
+      builder: lazyPage(
+        () => import('@/module/webview/WebViewPage'),
+        (m, args) =>
+          createElement(m.WebViewPage, { url: textArg(args, 'url', ''), title: optionalTextArg(args, 'title') }),
+      ),
       backSwipe: true,
     },
     {
       name: '/loginPage',
-      builder: (args) => createElement(LoginPage, { closeSelfOnly: optionalBoolArg(args, 'closeSelfOnly') }),
+      builder: lazyPage(
+        () => import('@/module/login/LoginPage'),
+        (m, args) => createElement(m.LoginPage, { closeSelfOnly: optionalBoolArg(args, 'closeSelfOnly') }),
+      ),
       backSwipe: false,
     },
-    { name: '/settingPage', builder: () => createElement(SettingPage), backSwipe: true },
-    { name: '/accountSettingPage', builder: () => createElement(AccountSettingPage), backSwipe: true },
     {
-      name: '/guideWelcomePage',
-      builder: (args) => createElement(GuideWelcomePage, { toPart: intArg(args, 'toPart', 1) }),
+      name: '/settingPage',
+      builder: lazyPage(
+        () => import('@/module/setting/SettingPage'),
+        (m) => createElement(m.SettingPage),
+      ),
       backSwipe: true,
     },
-    { name: '/guideBasicInfoPage', builder: () => createElement(GuideBasicInfoPage), backSwipe: true },
-    { name: '/guideGoalsPage', builder: () => createElement(GuideGoalsPage), backSwipe: true },
-    { name: '/guideAboutYouPage', builder: () => createElement(GuideAboutYouPage), backSwipe: true },
+    {
+      name: '/accountSettingPage',
+      builder: lazyPage(
+        () => import('@/module/setting/AccountSettingPage'),
+        (m) => createElement(m.AccountSettingPage),
+      ),
+      backSwipe: true,
+    },
+    {
+      name: '/guideWelcomePage',
+      builder: lazyPage(
+        () => import('@/module/guide/page/GuideWelcomePage'),
+        (m, args) => createElement(m.GuideWelcomePage, { toPart: intArg(args, 'toPart', 1) }),
+      ),
+      backSwipe: true,
+    },
+    {
+      name: '/guideBasicInfoPage',
+      builder: lazyPage(
+        () => import('@/module/guide/page/GuideBasicInfoPage'),
+        (m) => createElement(m.GuideBasicInfoPage),
+      ),
+      backSwipe: true,
+    },
+    {
+      name: '/guideGoalsPage',
+      builder: lazyPage(
+        () => import('@/module/guide/page/GuideGoalsPage'),
+        (m) => createElement(m.GuideGoalsPage),
+      ),
+      backSwipe: true,
+    },
+    {
+      name: '/guideAboutYouPage',
+      builder: lazyPage(
+        () => import('@/module/guide/page/GuideAboutYouPage'),
+        (m) => createElement(m.GuideAboutYouPage),
+      ),
+      backSwipe: true,
+    },
     {
       name: '/courseCatalog',
-      builder: (args) => createElement(YogaCourseCatalog, { collectId: textArg(args, 'collectId', '') }),
+      builder: lazyPage(
+        () => import('@/module/course/YogaCourseCatalog'),
+        (m, args) => createElement(m.YogaCourseCatalog, { collectId: textArg(args, 'collectId', '') }),
+      ),
       backSwipe: true,
     },
     {
       name: '/courseAll',
-      builder: (args) =>
-        createElement(YogaCourseAll, {
-          allCourseType: oneOfArg(args, 'allCourseType', CourseTabType.values, CourseTabType.all),
-          allCourseTagCode: textArg(args, 'allCourseTagCode', ''),
-        }),
+      builder: lazyPage(
+        () => import('@/module/course/course_all/YogaCourseAll'),
+        (m, args) =>
+          createElement(m.YogaCourseAll, {
+            allCourseType: oneOfArg(args, 'allCourseType', CourseTabType.values, CourseTabType.all),
+            allCourseTagCode: textArg(args, 'allCourseTagCode', ''),
+          }),
+      ),
       backSwipe: true,
     },
-    { name: '/courseDetail', builder: courseDetailPage, backSwipe: false },
+    {
+      name: '/courseDetail',
+      builder: lazyPage(() => import('@/module/course/YogaCourseDetailPage'), courseDetailPage),
+      backSwipe: false,
+    },
   ];
 
   static find(name: string): AppPageBook | undefined {
     return AppPages.appPageBooks.find((b) => b.name === name);
+  }
+
+  /** Fetches the code of these routes' pages (of every route when none is named); for tests and prefetching. */
+  static preload(...names: string[]): Promise<void> {
+    const rows = names.length ? AppPages.appPageBooks.filter((b) => names.includes(b.name)) : AppPages.appPageBooks;
+    return preloadPages(rows.map((b) => b.builder));
   }
 }
 
@@ -80,10 +145,10 @@ export class AppPages {
  * The course page. The full-screen-only player needs the course itself; without one the page loads the
  * course by its id and shows it with the player in its header instead of failing.
  */
-function courseDetailPage(args: RouteArgs) {
+function courseDetailPage(m: typeof CourseDetailModule, args: RouteArgs) {
   const courseModel = instanceArg(args, 'courseModel', CourseModel);
   const mode = oneOfArg(args, 'courseDetailScreenMode', PlayerScreenMode.values, PlayerScreenMode.fullAndMinimal);
-  return createElement(YogaCourseDetail, {
+  return createElement(m.YogaCourseDetail, {
     classId: textArg(args, 'classId', ''),
     collectId: textArg(args, 'collectId', ''),
     courseModel,
