@@ -184,6 +184,11 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 200);
 }
 
+/** Fetches a page's chunk once the app is first idle; a failure is left to the page, which tries again. */
+export function preloadWhenIdle(builder: LazyRouteBuilder): void {
+  whenIdle(() => void builder.preload().catch(() => undefined));
+}
+
 /**
  * Prefetches the pages that load on demand, one per idle moment, once the route `after` (the main screen)
  * has come in: opening a page later does not wait for its code. A chunk that fails is left to its route,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { w } from '@/base/extension/sizeExtension';
 import { BasePageState } from '@/base/mvvm/BasePageState';
 import { assetImage } from '@/base/widget/assetImage';
-import { Home } from '@/module/home/HomePage';
+import { lazyPage, preloadWhenIdle } from '@/routers/lazyPage';
 import { MainScreenViewModel } from './MainScreenViewModel';
 import { MainTabBarItem } from './MainTabBarItem';
 import { EmptyTabPage } from './widget/EmptyTabPage';
@@ -13,10 +13,20 @@ function icon(name: string, size: number): ReactNode {
   return assetImage(name, { width: size, height: size });
 }
 
+/**
+ * The home tab's code is a chunk of its own, out of the start-up's way: fetched as soon as the first
+ * screen has painted and the app is idle, so it is there by the time the main screen shows.
+ */
+const homeTab = lazyPage(
+  () => import('@/module/home/HomePage'),
+  (m) => <m.Home key="HomeTab" />,
+);
+preloadWhenIdle(homeTab);
+
 /** The three tabs in bar order: how each page is made, and its bar item. */
 export const mainTabs: readonly MainTabBarItem[] = [
   new MainTabBarItem(
-    () => <Home key="HomeTab" />,
+    () => homeTab(new Map()),
     () => ({
       label: '首页',
       icon: icon('assets/images/main/tab_home.webp', w(30)),
