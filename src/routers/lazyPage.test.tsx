@@ -148,6 +148,20 @@ describe('prefetching', () => {
     expect([first.load.mock.calls.length, second.load.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it('waits while the device is offline and goes on once it is back online', async () => {
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => setTimeout(work, 50));
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const page = handLoaded();
+    const prefetcher = new PagePrefetcher('/mainPage', () => [lazyPage(page.load, (m) => <m.Page name="/one" />)]);
+    prefetcher.didPush({ name: '/mainPage' } as Parameters<PagePrefetcher['didPush']>[0]);
+    await pass(1000);
+    expect(page.load).not.toHaveBeenCalled();
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    await pass(50);
+    expect(page.load).toHaveBeenCalledTimes(1);
+  });
+
   it('the table loads every page but the splash and the main screen on demand', () => {
     const eager = tables.filter((b) => !isLazyRouteBuilder(b.builder)).map((b) => b.name);
     expect(eager).toEqual(['/', '/mainPage']);

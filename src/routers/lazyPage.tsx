@@ -192,7 +192,7 @@ export function preloadWhenIdle(builder: LazyRouteBuilder): void {
 /**
  * Prefetches the pages that load on demand, one per idle moment, once the route `after` (the main screen)
  * has come in: opening a page later does not wait for its code. A chunk that fails is left to its route,
- * which fetches it again when opened.
+ * which fetches it again when opened; while the device is offline the queue waits.
  */
 export class PagePrefetcher implements NavigatorObserver {
   private started = false;
@@ -215,8 +215,13 @@ export class PagePrefetcher implements NavigatorObserver {
     this.started = true;
     const queue = [...this.builders()].filter(isLazyRouteBuilder).filter((b) => !b.isLoaded);
     const next = () => {
-      const builder = queue.shift();
-      if (!builder) return;
+      if (queue.length === 0) return;
+      // Offline, a fetch can only fail: the queue waits for the network to come back.
+      if (typeof navigator !== 'undefined' && navigator.onLine === false && typeof window !== 'undefined') {
+        window.addEventListener('online', () => whenIdle(next), { once: true });
+        return;
+      }
+      const builder = queue.shift()!;
       builder.preload().then(
         () => whenIdle(next),
         () => whenIdle(next),
