@@ -12,15 +12,20 @@ import { instanceArg, intArg, oneOfArg, optionalBoolArg, optionalTextArg, textAr
 /*
  * Every page but the splash and the main screen loads on demand: its module (and what only it uses) is a
  * chunk of its own, fetched when the route first opens or prefetched while the app is idle once the main
- * screen shows. A row names its page through `lazyPage` and a dynamic import, never a static import:
+ * screen shows. A row names its page through `lazyPage` and a dynamic import, never a static import.
+ * Converting a row is a change of its builder alone:
  *
- *   { name: '/settingPage', builder: lazyPage(() => import('@/module/setting/SettingPage'), (m) => createElement(m.SettingPage)), backSwipe: true },
- * becomes
- *   { name: '/settingPage', builder: lazyPage(() => import('@/module/setting/SettingPage'), (m) => createElement(m.SettingPage)), backSwipe: true },
+ *   builder: () => createElement(SettingPage),
+ *   builder: lazyPage(() => import('@/module/setting/SettingPage'), (m) => createElement(m.SettingPage)),
  *
- * and with arguments `(args) => createElement(Page, {...})` becomes `lazyPage(() => import('...'),
- * (m, args) => createElement(m.Page, {...}))`; then the page's static import at the top goes. Unit tests
- * that open such a route through the table first await `AppPages.preload('/name')`.
+ *   builder: (args) => createElement(Page, { id: textArg(args, 'id', '') }),
+ *   builder: lazyPage(() => import('@/module/x/Page'), (m, args) => createElement(m.Page, { id: textArg(args, 'id', '') })),
+ *
+ * then the page's static import at the top goes (a value the builder reads from the arguments, such as an
+ * entity class or an enum, may stay a static import). A page that other code opens must not be imported
+ * by that code for a helper: such helpers live in a small module of their own (see `WebViewRoute`), or
+ * the page lands in the caller's chunk again; the build test (pageChunks.test.ts) names any such page.
+ * Unit tests that open a converted route through the table first await `AppPages.preload('/name')`.
  */
 
 /** One row of the route table. */
