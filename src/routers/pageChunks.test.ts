@@ -11,7 +11,10 @@ const src = join(repo, 'src');
 
 /** The page modules the route table imports on demand, as files under src. */
 function lazyPageFiles(): string[] {
-  const table = readFileSync(join(src, 'routers/AppPages.ts'), 'utf8');
+  // The table's code without its comments, whose examples name no real page.
+  const table = readFileSync(join(src, 'routers/AppPages.ts'), 'utf8')
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/^\s*\/\/.*$/gm, '');
   return [...table.matchAll(/import\('@\/([^']+)'\)/g)].map((m) => {
     const base = join(src, m[1]!);
     const file = ['.tsx', '.ts'].map((ext) => base + ext).find(existsSync);
