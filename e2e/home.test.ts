@@ -219,6 +219,8 @@ describe('the home tab', () => {
         return fetchFirst(input, init);
       };
     });
+    // Pages are prefetched while the app is idle; one whose fetch was under way loses it to the cut.
+    app.allowConsoleError(/^asset failed \(net::ERR_INTERNET_DISCONNECTED\): .*\/assets\/[\w-]+\.js$/);
     await app.context.setOffline(true);
     await page.waitForFunction(() => !navigator.onLine);
     // The offline event's listeners have run once a task queued after it has.

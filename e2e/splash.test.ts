@@ -142,20 +142,23 @@ describe('first launch', () => {
 
     await expect.poll(() => seenPaths(), { timeout: 10_000 }).toEqual(chainPaths);
     await expect.poll(() => preference(page, 'parentStepKey'), { timeout: 10_000 }).toBe(1);
-    expect(await startupLog(page)).toEqual([
-      'host requestPackageInfo',
-      'host nativeSdkInit',
-      'host nativeGetAttributiveData',
-      'host nativeGetDeviceId',
-      'host requestPackageInfo',
-      `request ${signIn}`,
-      `request ${yogaApi}/task/indexActivity`,
-      `request ${yogaApi}/task/payBackUserInfo`,
-      'host nativeGetAttributiveData',
-      'host trackEventUpload',
-      'host trackEventUpload',
-      'host trackEventUpload',
-    ]);
+    // The questionnaire's page reports its showing once its code has loaded.
+    await expect
+      .poll(() => startupLog(page))
+      .toEqual([
+        'host requestPackageInfo',
+        'host nativeSdkInit',
+        'host nativeGetAttributiveData',
+        'host nativeGetDeviceId',
+        'host requestPackageInfo',
+        `request ${signIn}`,
+        `request ${yogaApi}/task/indexActivity`,
+        `request ${yogaApi}/task/payBackUserInfo`,
+        'host nativeGetAttributiveData',
+        'host trackEventUpload',
+        'host trackEventUpload',
+        'host trackEventUpload',
+      ]);
     expect(await uploadedEvents(page)).toEqual([
       { name: 'qoru_page_show', value: { qoru_page_name: '启动页', qoru_page_source: null } },
       {

@@ -59,5 +59,8 @@ describe('the artwork', () => {
         `<VectorAnimation name="activity/activity_entry_home.json" loop />; animationUrl('splash_center.json')`,
       ),
     ).toEqual(['activity/activity_entry_home.json', 'splash_center.json']);
+    const still = '<VectorAnimation name="splash_center.json" poster="splash_center.frame0.svg" />';
+    expect(animationNames(still)).toEqual(['splash_center.json', 'splash_center.frame0.svg']);
+    expect(pictureNames(still)).toEqual([]);
   });
 });

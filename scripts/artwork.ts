@@ -41,6 +41,8 @@ const picturePatterns = [
 ];
 const animationPatterns = [
   new RegExp(String.raw`<VectorAnimation\b[^>]*?\bname=\{?\s*` + literal, 'g'),
+  // The still of an animation's first frame lies beside the animation.
+  new RegExp(String.raw`<VectorAnimation\b[^>]*?\bposter=\{?\s*` + literal, 'g'),
   new RegExp(String.raw`\banimationUrl\(\s*` + literal, 'g'),
 ];
 
@@ -63,6 +65,8 @@ export function pictureNames(source: string): string[] {
       if (i === 2 && !pictureExt.test(value) && !value.startsWith('assets/images/')) continue;
       if (value.startsWith('assets/') && !value.startsWith('assets/images/')) continue;
       if (/^(https?:|data:|\/\/)/.test(value)) continue;
+      // An animation's still (made by lottieFirstFrame) is an animation file, not a picture.
+      if (value.endsWith('.frame0.svg')) continue;
       names.add(value);
     }
   });

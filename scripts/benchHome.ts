@@ -1,8 +1,9 @@
 /**
  * Scrolls the home tab through 200 plans in Chromium with the CPU slowed four times, as a user's finger
  * would (down to the end, then back to the top), and prints the long tasks over 50 ms and the frame times
- * of the scroll, and separately those of the first load. The target: no long task over 50 ms while
- * scrolling; the run exits with 1 when it is missed.
+ * of the scroll, and separately those of the first load. The targets: no task over 100 ms from the home
+ * list's reply until it is drawn, no long task over 50 ms while scrolling; the run exits with 1 when one
+ * is missed.
  *
  * npm run bench:home   (builds the app into a temporary folder unless SORILO_DIST_DIR names a build;
  * Debian's Chromium: CHROMIUM_PATH or the first chromium on PATH).
@@ -21,6 +22,8 @@ const categories = 20;
 const plansPerCategory = 10;
 const cpuSlowdown = 4;
 const longTaskMs = 50;
+/** The longest task allowed from the home list's reply until it is drawn. */
+const listTaskMs = 100;
 
 let builtDir: string | undefined;
 if (!process.env.SORILO_DIST_DIR) {
@@ -69,6 +72,8 @@ function bigIndex() {
 interface Recorded {
   longTasks: number[];
   frames: number[];
+  /** The long tasks that ended after the home list's reply had come in. */
+  afterList: number[];
 }
 
 function summary(label: string, r: Recorded): boolean {
@@ -87,9 +92,16 @@ function summary(label: string, r: Recorded): boolean {
 
 async function take(page: Page): Promise<Recorded> {
   return page.evaluate(() => {
-    const b = (window as unknown as { __bench: { longTasks: number[]; frames: number[] } }).__bench;
-    const out = { longTasks: [...b.longTasks], frames: [...b.frames] };
+    const b = (
+      window as unknown as { __bench: { longTasks: number[]; ends: number[]; frames: number[]; listAt: number } }
+    ).__bench;
+    const out = {
+      longTasks: [...b.longTasks],
+      frames: [...b.frames],
+      afterList: b.longTasks.filter((_, i) => b.listAt > 0 && b.ends[i]! > b.listAt),
+    };
     b.longTasks.length = 0;
+    b.ends.length = 0;
     b.frames.length = 0;
     return out;
   });
@@ -117,10 +129,16 @@ try {
   await page.addInitScript({
     content: `
       for (const [key, value] of Object.entries(${JSON.stringify(agreedAndGuided)})) localStorage.setItem(key, value);
-      window.__bench = { longTasks: [], frames: [] };
+      window.__bench = { longTasks: [], ends: [], frames: [], listAt: 0 };
       new PerformanceObserver(function (list) {
-        for (const e of list.getEntries()) window.__bench.longTasks.push(e.duration);
+        for (const e of list.getEntries()) {
+          window.__bench.longTasks.push(e.duration);
+          window.__bench.ends.push(e.startTime + e.duration);
+        }
       }).observe({ type: 'longtask', buffered: true });
+      new PerformanceObserver(function (list) {
+        for (const e of list.getEntries()) if (e.name.includes('/index/indexInfo')) window.__bench.listAt = e.responseEnd;
+      }).observe({ type: 'resource', buffered: true });
       var last = 0;
       requestAnimationFrame(function frame(t) {
         if (last) window.__bench.frames.push(t - last);
@@ -159,9 +177,18 @@ try {
     `home tab: ${categories * plansPerCategory} plans in ${categories} categories, CPU ${cpuSlowdown}x slower`,
   );
   console.log(`scrolled to ${end.toFixed(0)} of ${height} px and back; plans reported as exposed: ${exposures}`);
-  summary('first load (not judged)', load);
-  passed = summary('scrolling', scroll);
-  console.log(passed ? '\ntarget met: no long task over 50 ms while scrolling' : '\ntarget missed');
+  summary('first load, from the start of the app', load);
+  const overList = load.afterList.filter((d) => d > listTaskMs);
+  console.log(
+    `  after the list's reply, tasks over ${listTaskMs} ms: ${overList.length}${overList.length ? ` (${overList.map((d) => d.toFixed(0)).join(', ')} ms)` : ''}`,
+  );
+  const scrolled = summary('scrolling', scroll);
+  passed = scrolled && overList.length === 0;
+  console.log(
+    passed
+      ? `\ntarget met: no task over ${listTaskMs} ms drawing the list, none over ${longTaskMs} ms while scrolling`
+      : '\ntarget missed',
+  );
 } finally {
   await browser.close();
   await standIn.close();

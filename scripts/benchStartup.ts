@@ -112,7 +112,11 @@ async function open(browser: Browser, s: Scenario): Promise<Sample> {
     if (res.request().resourceType() !== 'script') return;
     sizes.set(
       res.url(),
-      res.body().then((body) => ({ raw: body.length, gzip: gzipSync(body).length })),
+      res.body().then(
+        (body) => ({ raw: body.length, gzip: gzipSync(body).length }),
+        // A script still loading when the page closes (a prefetch): it came after the first screen.
+        () => ({ raw: 0, gzip: 0 }),
+      ),
     );
   });
   const cdp = await context.newCDPSession(page);

@@ -3,11 +3,17 @@ import { Routing } from '@/platform/navigation/Routing';
 import { ScreenAdaptation, TextScaleOverride } from '@/platform/screen/ScreenAdaptation';
 import { LoadingOverlayHost } from '@/platform/toast/LoadingOverlayHost';
 import { ToastHost } from '@/platform/toast/ToastHost';
-import { appPageRoute } from '@/routers/AppPages';
+import { AppPages, appPageRoute } from '@/routers/AppPages';
+import { PagePrefetcher } from '@/routers/lazyPage';
 import { NavigationHistoryObserver } from '@/routers/routers_manager/NavigationHistoryObserver';
 
-// The routing observer records the top route's name for the router's duplicate test; it goes first.
-const observers = [Routing, NavigationHistoryObserver.instance];
+// The routing observer records the top route's name for the router's duplicate test; it goes first. Once
+// the main screen is in, the pages that load on demand are fetched while the app is idle.
+const observers = [
+  Routing,
+  NavigationHistoryObserver.instance,
+  new PagePrefetcher('/mainPage', () => AppPages.appPageBooks.map((b) => b.builder)),
+];
 
 /**
  * The root of the view tree, from the outside in: the screen-adaptation root, the toast host (its toasts

@@ -24,6 +24,7 @@ function paramsOfSize(bytes: number): Record<string, unknown> {
 const params = paramsOfSize(10 * 1024);
 const replyText = JSON.stringify({ code: 0, msg: '', data: paramsOfSize(10 * 1024) });
 HttpCryptUtils.setKeySeed(source.aesKeySeed());
+await HttpCryptUtils.loadScriptCipher();
 const reply = HttpCryptUtils.aesEncrypt(replyText);
 const interceptor = new AuthEncryptInterceptor(source);
 

@@ -1,29 +1,33 @@
 import { createElement } from 'react';
-import { ActivityChanllengePage } from '@/module/activity/ActivityChanllengePage';
-import { ActivityPage } from '@/module/activity/ActivityPage';
 import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
-import { YogaCourseAll } from '@/module/course/course_all/YogaCourseAll';
 import { CourseTabType } from '@/module/course/entity/CourseTabType';
-import { YogaCourseCatalog } from '@/module/course/YogaCourseCatalog';
 import { CourseModel } from '@/module/course/entity/CourseModel';
 import { PlayerScreenMode } from '@/module/course/PlayerScreenMode';
-import { YogaCourseDetail } from '@/module/course/YogaCourseDetailPage';
-import { GuideCustomizedPlanPage } from '@/module/guide/customized_plan/GuideCustomizedPlanPage';
-import { GuidePlanProcessPage } from '@/module/guide/plan_process/GuidePlanProcessPage';
-import { GuideAboutYouPage } from '@/module/guide/page/GuideAboutYouPage';
-import { GuideBasicInfoPage } from '@/module/guide/page/GuideBasicInfoPage';
-import { GuideGoalsPage } from '@/module/guide/page/GuideGoalsPage';
-import { GuideWelcomePage } from '@/module/guide/page/GuideWelcomePage';
-import { LoginPage } from '@/module/login/LoginPage';
+import type * as CourseDetailModule from '@/module/course/YogaCourseDetailPage';
 import { MainScreen } from '@/module/main/MainScreen';
-import { PracticeProcess } from '@/module/practice/PracticeProcessPage';
-import { AccountSettingPage } from '@/module/setting/AccountSettingPage';
-import { SettingPage } from '@/module/setting/SettingPage';
 import { SplashPage } from '@/module/splash/SplashPage';
-import { WeightManagePage } from '@/module/user_center/WeightManagePage';
-import { WebViewPage } from '@/module/webview/WebViewPage';
 import { PageRoute, type Route, type RouteArgs, type RouteBuilder } from '@/platform/navigation/Route';
+import { lazyPage, preloadPages } from '@/routers/lazyPage';
 import { instanceArg, intArg, oneOfArg, optionalBoolArg, optionalTextArg, textArg } from '@/routers/routeArgs';
+
+/*
+ * Every page but the splash and the main screen loads on demand: its module (and what only it uses) is a
+ * chunk of its own, fetched when the route first opens or prefetched while the app is idle once the main
+ * screen shows. A row names its page through `lazyPage` and a dynamic import, never a static import.
+ * Converting a row is a change of its builder alone:
+ *
+ *   builder: () => createElement(SettingPage),
+ *   builder: lazyPage(() => import('@/module/setting/SettingPage'), (m) => createElement(m.SettingPage)),
+ *
+ *   builder: (args) => createElement(Page, { id: textArg(args, 'id', '') }),
+ *   builder: lazyPage(() => import('@/module/x/Page'), (m, args) => createElement(m.Page, { id: textArg(args, 'id', '') })),
+ *
+ * then the page's static import at the top goes (a value the builder reads from the arguments, such as an
+ * entity class or an enum, may stay a static import). A page that other code opens must not be imported
+ * by that code for a helper: such helpers live in a small module of their own (see `WebViewRoute`), or
+ * the page lands in the caller's chunk again; the build test (pageChunks.test.ts) names any such page.
+ * Unit tests that open a converted route through the table first await `AppPages.preload('/name')`.
+ */
 
 /** One row of the route table. */
 export interface AppPageBook {
@@ -42,60 +46,156 @@ export class AppPages {
     { name: '/mainPage', builder: () => createElement(MainScreen), backSwipe: false },
     {
       name: '/webviewPage',
-      builder: (args) =>
-        createElement(WebViewPage, { url: textArg(args, 'url', ''), title: optionalTextArg(args, 'title') }),
+      builder: lazyPage(
+        () => import('@/module/webview/WebViewPage'),
+        (m, args) =>
+          createElement(m.WebViewPage, { url: textArg(args, 'url', ''), title: optionalTextArg(args, 'title') }),
+      ),
       backSwipe: true,
     },
     {
       name: '/loginPage',
-      builder: (args) => createElement(LoginPage, { closeSelfOnly: optionalBoolArg(args, 'closeSelfOnly') }),
+      builder: lazyPage(
+        () => import('@/module/login/LoginPage'),
+        (m, args) => createElement(m.LoginPage, { closeSelfOnly: optionalBoolArg(args, 'closeSelfOnly') }),
+      ),
       backSwipe: false,
     },
-    { name: '/settingPage', builder: () => createElement(SettingPage), backSwipe: true },
-    { name: '/accountSettingPage', builder: () => createElement(AccountSettingPage), backSwipe: true },
-    { name: '/guidePlanProcessPage', builder: () => createElement(GuidePlanProcessPage), backSwipe: false },
-    { name: '/guideCustomizedPlanPage', builder: () => createElement(GuideCustomizedPlanPage), backSwipe: false },
     {
-      name: '/guideWelcomePage',
-      builder: (args) => createElement(GuideWelcomePage, { toPart: intArg(args, 'toPart', 1) }),
+      name: '/settingPage',
+      builder: lazyPage(
+        () => import('@/module/setting/SettingPage'),
+        (m) => createElement(m.SettingPage),
+      ),
       backSwipe: true,
     },
-    { name: '/guideBasicInfoPage', builder: () => createElement(GuideBasicInfoPage), backSwipe: true },
-    { name: '/guideGoalsPage', builder: () => createElement(GuideGoalsPage), backSwipe: true },
-    { name: '/guideAboutYouPage', builder: () => createElement(GuideAboutYouPage), backSwipe: true },
-    { name: '/weightManagePage', builder: () => createElement(WeightManagePage), backSwipe: true },
+    {
+      name: '/accountSettingPage',
+      builder: lazyPage(
+        () => import('@/module/setting/AccountSettingPage'),
+        (m) => createElement(m.AccountSettingPage),
+      ),
+      backSwipe: true,
+    },
+    {
+      name: '/guideWelcomePage',
+      builder: lazyPage(
+        () => import('@/module/guide/page/GuideWelcomePage'),
+        (m, args) => createElement(m.GuideWelcomePage, { toPart: intArg(args, 'toPart', 1) }),
+      ),
+      backSwipe: true,
+    },
+    {
+      name: '/guideBasicInfoPage',
+      builder: lazyPage(
+        () => import('@/module/guide/page/GuideBasicInfoPage'),
+        (m) => createElement(m.GuideBasicInfoPage),
+      ),
+      backSwipe: true,
+    },
+    {
+      name: '/guideGoalsPage',
+      builder: lazyPage(
+        () => import('@/module/guide/page/GuideGoalsPage'),
+        (m) => createElement(m.GuideGoalsPage),
+      ),
+      backSwipe: true,
+    },
+    {
+      name: '/guideAboutYouPage',
+      builder: lazyPage(
+        () => import('@/module/guide/page/GuideAboutYouPage'),
+        (m) => createElement(m.GuideAboutYouPage),
+      ),
+      backSwipe: true,
+    },
+    {
+      name: '/guidePlanProcessPage',
+      builder: lazyPage(
+        () => import('@/module/guide/plan_process/GuidePlanProcessPage'),
+        (m) => createElement(m.GuidePlanProcessPage),
+      ),
+      backSwipe: false,
+    },
+    {
+      name: '/guideCustomizedPlanPage',
+      builder: lazyPage(
+        () => import('@/module/guide/customized_plan/GuideCustomizedPlanPage'),
+        (m) => createElement(m.GuideCustomizedPlanPage),
+      ),
+      backSwipe: false,
+    },
+    {
+      name: '/weightManagePage',
+      builder: lazyPage(
+        () => import('@/module/user_center/WeightManagePage'),
+        (m) => createElement(m.WeightManagePage),
+      ),
+      backSwipe: true,
+    },
     {
       name: '/activityPage',
-      builder: (args) =>
-        createElement(ActivityPage, { pageSource: oneOfArg(args, 'pageSource', ActivityPageSource.values) }),
+      builder: lazyPage(
+        () => import('@/module/activity/ActivityPage'),
+        (m, args) =>
+          createElement(m.ActivityPage, { pageSource: oneOfArg(args, 'pageSource', ActivityPageSource.values) }),
+      ),
       backSwipe: true,
     },
     {
       name: '/activityChallengePage',
-      builder: (args) =>
-        createElement(ActivityChanllengePage, { pageSource: oneOfArg(args, 'pageSource', ActivityPageSource.values) }),
+      builder: lazyPage(
+        () => import('@/module/activity/ActivityChanllengePage'),
+        (m, args) =>
+          createElement(m.ActivityChanllengePage, {
+            pageSource: oneOfArg(args, 'pageSource', ActivityPageSource.values),
+          }),
+      ),
+      backSwipe: true,
+    },
+    {
+      name: '/practiceProcess',
+      builder: lazyPage(
+        () => import('@/module/practice/PracticeProcessPage'),
+        (m) => createElement(m.PracticeProcess),
+      ),
       backSwipe: true,
     },
     {
       name: '/courseCatalog',
-      builder: (args) => createElement(YogaCourseCatalog, { collectId: textArg(args, 'collectId', '') }),
+      builder: lazyPage(
+        () => import('@/module/course/YogaCourseCatalog'),
+        (m, args) => createElement(m.YogaCourseCatalog, { collectId: textArg(args, 'collectId', '') }),
+      ),
       backSwipe: true,
     },
     {
       name: '/courseAll',
-      builder: (args) =>
-        createElement(YogaCourseAll, {
-          allCourseType: oneOfArg(args, 'allCourseType', CourseTabType.values, CourseTabType.all),
-          allCourseTagCode: textArg(args, 'allCourseTagCode', ''),
-        }),
+      builder: lazyPage(
+        () => import('@/module/course/course_all/YogaCourseAll'),
+        (m, args) =>
+          createElement(m.YogaCourseAll, {
+            allCourseType: oneOfArg(args, 'allCourseType', CourseTabType.values, CourseTabType.all),
+            allCourseTagCode: textArg(args, 'allCourseTagCode', ''),
+          }),
+      ),
       backSwipe: true,
     },
-    { name: '/courseDetail', builder: courseDetailPage, backSwipe: false },
-    { name: '/practiceProcess', builder: () => createElement(PracticeProcess), backSwipe: true },
+    {
+      name: '/courseDetail',
+      builder: lazyPage(() => import('@/module/course/YogaCourseDetailPage'), courseDetailPage),
+      backSwipe: false,
+    },
   ];
 
   static find(name: string): AppPageBook | undefined {
     return AppPages.appPageBooks.find((b) => b.name === name);
+  }
+
+  /** Fetches the code of these routes' pages (of every route when none is named); for tests and prefetching. */
+  static preload(...names: string[]): Promise<void> {
+    const rows = names.length ? AppPages.appPageBooks.filter((b) => names.includes(b.name)) : AppPages.appPageBooks;
+    return preloadPages(rows.map((b) => b.builder));
   }
 }
 
@@ -103,10 +203,10 @@ export class AppPages {
  * The course page. The full-screen-only player needs the course itself; without one the page loads the
  * course by its id and shows it with the player in its header instead of failing.
  */
-function courseDetailPage(args: RouteArgs) {
+function courseDetailPage(m: typeof CourseDetailModule, args: RouteArgs) {
   const courseModel = instanceArg(args, 'courseModel', CourseModel);
   const mode = oneOfArg(args, 'courseDetailScreenMode', PlayerScreenMode.values, PlayerScreenMode.fullAndMinimal);
-  return createElement(YogaCourseDetail, {
+  return createElement(m.YogaCourseDetail, {
     classId: textArg(args, 'classId', ''),
     collectId: textArg(args, 'collectId', ''),
     courseModel,

@@ -91,4 +91,12 @@ describe('QDDateUtils texts and steps', () => {
       '十二月',
     ]);
   });
+
+  it.each([0, 13, 1.5])('names no month for %s', (month) => {
+    expect(QDDateUtils.monthString(month)).toBe('');
+  });
+
+  it('reads a year below 100 as it stands', () => {
+    expect(QDDateUtils.dateTimeFromYMD('0099-01-02').getFullYear()).toBe(99);
+  });
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AccountInfo, BindInfo, UserEntity } from '@/base/app_config/UserEntity';
 import { UserConfig } from '@/base/app_config/UserConfig';
 import { H5Const } from '@/base/const/H5Const';
-import { WebViewPage } from '@/module/webview/WebViewPage';
+import { WebViewRoute } from '@/module/webview/WebViewRoute';
 import { IApiResponse } from '@/net/entity/IApiResponse';
 import { PageRoute, Route } from '@/platform/navigation/Route';
 import { SystemBack } from '@/platform/navigation/SystemBack';
@@ -19,6 +19,8 @@ import { LoginVM } from './LoginVM';
 import { acceptPhoneInput, isChinaPhoneLegal } from './widget/LoginPhoneNumberWidget';
 
 const loginRow = AppPages.find('/loginPage')!;
+// The page loads on demand: its code is fetched before the tests open it.
+beforeAll(() => AppPages.preload('/loginPage'));
 const phone = '13912345678';
 
 type Reply<T> = IApiResponse<T>;
@@ -165,7 +167,7 @@ describe('the phone-number entry', () => {
   });
 
   it('opens the agreements in the in-app web page', async () => {
-    const open = vi.spyOn(WebViewPage, 'open').mockImplementation(() => {});
+    const open = vi.spyOn(WebViewRoute, 'open').mockImplementation(() => {});
     await openLogin(true);
     await tap(button('《用户协议》'));
     await tap(button('《隐私政策》'));

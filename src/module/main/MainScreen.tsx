@@ -2,9 +2,7 @@ import type { ReactNode } from 'react';
 import { w } from '@/base/extension/sizeExtension';
 import { BasePageState } from '@/base/mvvm/BasePageState';
 import { assetImage } from '@/base/widget/assetImage';
-import { Home } from '@/module/home/HomePage';
-import { Practice } from '@/module/practice/PracticePage';
-import { UserCenter } from '@/module/user_center/UserCenterPage';
+import { lazyPage, preloadWhenIdle } from '@/routers/lazyPage';
 import { MainScreenViewModel } from './MainScreenViewModel';
 import { MainTabBarItem } from './MainTabBarItem';
 import { LazyLoadedIndexedStack } from './widget/LazyLoadedIndexedStack';
@@ -14,10 +12,30 @@ function icon(name: string, size: number): ReactNode {
   return assetImage(name, { width: size, height: size });
 }
 
+/**
+ * Each tab's code is a chunk of its own, out of the start-up's way: fetched as soon as the first screen
+ * has painted and the app is idle, so it is there by the time the main screen shows.
+ */
+const homeTab = lazyPage(
+  () => import('@/module/home/HomePage'),
+  (m) => <m.Home key="HomeTab" />,
+);
+const practiceTab = lazyPage(
+  () => import('@/module/practice/PracticePage'),
+  (m) => <m.Practice key="PracticeTab" />,
+);
+const userCenterTab = lazyPage(
+  () => import('@/module/user_center/UserCenterPage'),
+  (m) => <m.UserCenter key="UserCenterTab" />,
+);
+preloadWhenIdle(homeTab);
+preloadWhenIdle(practiceTab);
+preloadWhenIdle(userCenterTab);
+
 /** The three tabs in bar order: how each page is made, and its bar item. */
 export const mainTabs: readonly MainTabBarItem[] = [
   new MainTabBarItem(
-    () => <Home key="HomeTab" />,
+    () => homeTab(new Map()),
     () => ({
       label: '首页',
       icon: icon('assets/images/main/tab_home.webp', w(30)),
@@ -25,7 +43,7 @@ export const mainTabs: readonly MainTabBarItem[] = [
     }),
   ),
   new MainTabBarItem(
-    () => <Practice key="PracticeTab" />,
+    () => practiceTab(new Map()),
     () => ({
       label: '练习',
       icon: icon('assets/images/main/tab_practice.webp', w(30)),
@@ -33,7 +51,7 @@ export const mainTabs: readonly MainTabBarItem[] = [
     }),
   ),
   new MainTabBarItem(
-    () => <UserCenter key="UserCenterTab" />,
+    () => userCenterTab(new Map()),
     () => ({
       label: '我的',
       // Not scaled, unlike the other two.

@@ -8,7 +8,7 @@ import { MainButton } from '@/base/widget/MainButton';
 import { titleTopBar } from '@/base/widget/titleTopBar';
 import { sp, w } from '@/base/extension/sizeExtension';
 import { LoginStateController } from '@/module/login/LoginStateController';
-import { WebViewPage } from '@/module/webview/WebViewPage';
+import { WebViewRoute } from '@/module/webview/WebViewRoute';
 import { SystemClipboard } from '@/platform/clipboard/SystemClipboard';
 import { BackScope } from '@/platform/navigation/BackScope';
 import { closeIfCurrent } from '@/platform/navigation/closeIfCurrent';
@@ -96,7 +96,7 @@ export class SettingPage extends BasePageState {
   };
 
   private readonly _onTapFooter = (): void => {
-    WebViewPage.open(SettingConst.icpQueryUrl, 'ICP备案查询');
+    WebViewRoute.open(SettingConst.icpQueryUrl, 'ICP备案查询');
     StatisticsImpl.instance.pageClick(pageName, 'ICP备案查询');
   };
 
@@ -119,19 +119,19 @@ export class SettingPage extends BasePageState {
               void IRouter.build('/accountSettingPage').push();
             })}
             {this.buildSettingItemWidget('icons/ic_setting_customer_service.webp', '联系客服', () => {
-              WebViewPage.open(SettingConst.customerServiceUrl, '联系客服');
+              WebViewRoute.open(SettingConst.customerServiceUrl, '联系客服');
             })}
             {this.buildSettingItemWidget('icons/ic_setting_feedback.webp', '意见反馈', () => {
               void NativeMethod.appFeedback();
             })}
             {this.buildSettingItemWidget('icons/ic_setting_user_agreement.webp', '用户协议', () => {
-              WebViewPage.open(H5Const.userAgreement, '用户协议');
+              WebViewRoute.open(H5Const.userAgreement, '用户协议');
             })}
             {this.buildSettingItemWidget('icons/ic_setting_private_policy.webp', '隐私政策', () => {
-              WebViewPage.open(H5Const.privatePolicy, '隐私政策');
+              WebViewRoute.open(H5Const.privatePolicy, '隐私政策');
             })}
             {this.buildSettingItemWidget('icons/ic_setting_sports_risk_statement.webp', '运动风险声明', () => {
-              WebViewPage.open(H5Const.disclaimer, '运动风险声明');
+              WebViewRoute.open(H5Const.disclaimer, '运动风险声明');
             })}
           </div>
           <div style={{ flex: 1 }} />

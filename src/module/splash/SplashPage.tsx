@@ -158,7 +158,14 @@ export class SplashPage extends BasePageState {
           data-playing={String(!this._paused)}
           style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <VectorAnimation name="splash_center.json" width={w(375)} height={w(545)} loop autoplay={!this._paused} />
+          <VectorAnimation
+            name="splash_center.json"
+            poster="splash_center.frame0.svg"
+            width={w(375)}
+            height={w(545)}
+            loop
+            autoplay={!this._paused}
+          />
         </div>
       );
     }

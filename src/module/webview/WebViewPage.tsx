@@ -6,7 +6,7 @@ import { TitleTopBar } from '@/base/widget/titleTopBar';
 import { sp } from '@/base/extension/sizeExtension';
 import { WebViewController } from '@/platform/webview/WebViewController';
 import { WebViewWidget } from '@/platform/webview/WebViewWidget';
-import { IRouter } from '@/routers/IRouter';
+import { WebViewRoute } from './WebViewRoute';
 import { WebViewStateView } from './widget/WebViewStateView';
 
 export interface WebViewPageProps {
@@ -17,13 +17,11 @@ export interface WebViewPageProps {
 
 /** The in-app web page of "/webviewPage": one web address under a title bar. */
 export class WebViewPage extends BasePageState<WebViewPageProps> {
-  static readonly routeName = '/webviewPage';
+  static readonly routeName = WebViewRoute.name;
 
-  /** Opens `url` in the in-app web page; the caller does not wait for it to close. */
+  /** Opens `url` in the in-app web page (callers outside the page use `WebViewRoute.open`). */
   static open(url: string, title?: string): void {
-    const router = IRouter.build(WebViewPage.routeName).withParam('url', url);
-    if (title !== undefined) router.withParam('title', title);
-    void router.push();
+    WebViewRoute.open(url, title);
   }
 
   // Made once with the page and never replaced: rebuilds show the same document without reloading.

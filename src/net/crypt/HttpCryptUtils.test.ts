@@ -36,7 +36,10 @@ const badReplies: [string, string][] = [
 ];
 
 describe('HttpCryptUtils', () => {
-  beforeAll(() => HttpCryptUtils.setKeySeed(buildSettings.aesKeySeed));
+  beforeAll(async () => {
+    HttpCryptUtils.setKeySeed(buildSettings.aesKeySeed);
+    await HttpCryptUtils.loadScriptCipher();
+  });
 
   it.each([
     ['1234567890abcdef0gh', 'hgfedcba987654321'],

@@ -1,7 +1,7 @@
-import { cbc } from '@noble/ciphers/aes.js';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { base64ToBytes, bytesToBase64 } from './base64';
+import type { scriptCipher } from './scriptCipher';
 
 const utf8Encoder = new TextEncoder();
 /** Web Crypto's AES, present only in secure contexts (https, localhost, the app's own WebView origin). */
@@ -46,31 +46,54 @@ export class HttpCryptUtils {
     return HttpCryptUtils.key;
   }
 
-  /**
-   * A cipher over the kept key. The library refuses to encrypt twice with one instance (its guard
-   * against a reused IV), so each call takes a fresh one; the key itself is derived only once.
-   */
-  static encrypter(): ReturnType<typeof cbc> {
-    return cbc(HttpCryptUtils.key, HttpCryptUtils.iv);
+  private static _script: typeof scriptCipher | undefined;
+  private static _scriptLoad: Promise<void> | undefined;
+
+  /** Fetches the script cipher (once); the synchronous pair below needs it. */
+  static loadScriptCipher(): Promise<void> {
+    HttpCryptUtils._scriptLoad ??= import('./scriptCipher').then(
+      (m) => {
+        HttpCryptUtils._script = m.scriptCipher;
+      },
+      (e: unknown) => {
+        HttpCryptUtils._scriptLoad = undefined;
+        throw e;
+      },
+    );
+    return HttpCryptUtils._scriptLoad;
   }
 
+  private static get script(): typeof scriptCipher {
+    const script = HttpCryptUtils._script;
+    if (!script) throw new Error('The script cipher is not loaded: await HttpCryptUtils.loadScriptCipher() first');
+    return script;
+  }
+
+  /** The script cipher's encryption; needs `loadScriptCipher` to have settled. */
   static aesEncrypt(text: string): string {
-    return bytesToBase64(HttpCryptUtils.encrypter().encrypt(utf8Encoder.encode(text)));
+    return bytesToBase64(
+      HttpCryptUtils.script.encrypt(HttpCryptUtils.key, HttpCryptUtils.iv, utf8Encoder.encode(text)),
+    );
   }
 
-  /** Throws on text that is not Base64, not whole blocks, bad padding or not UTF-8. */
+  /** Throws on text that is not Base64, not whole blocks, bad padding or not UTF-8; needs `loadScriptCipher`. */
   static aesDecrypt(text: string): string {
-    return utf8Decoder.decode(HttpCryptUtils.encrypter().decrypt(base64ToBytes(text)));
+    return utf8Decoder.decode(
+      HttpCryptUtils.script.decrypt(HttpCryptUtils.key, HttpCryptUtils.iv, base64ToBytes(text)),
+    );
   }
 
   /**
    * The same cipher through the platform's Web Crypto, where the page has it (a secure context): the
    * same bytes as `aesEncrypt`, done natively off the script's own work. Elsewhere it falls back to
-   * `aesEncrypt`.
+   * `aesEncrypt`, whose code it then fetches first.
    */
   static async aesEncryptAsync(text: string): Promise<string> {
     const key = await HttpCryptUtils._platformKey();
-    if (!key) return HttpCryptUtils.aesEncrypt(text);
+    if (!key) {
+      await HttpCryptUtils.loadScriptCipher();
+      return HttpCryptUtils.aesEncrypt(text);
+    }
     const out = await subtle!.encrypt({ name: 'AES-CBC', iv: own(HttpCryptUtils.iv) }, key, utf8Encoder.encode(text));
     return bytesToBase64(new Uint8Array(out));
   }
@@ -78,7 +101,10 @@ export class HttpCryptUtils {
   /** `aesDecrypt` through Web Crypto where the page has it; throws on the same bad replies. */
   static async aesDecryptAsync(text: string): Promise<string> {
     const key = await HttpCryptUtils._platformKey();
-    if (!key) return HttpCryptUtils.aesDecrypt(text);
+    if (!key) {
+      await HttpCryptUtils.loadScriptCipher();
+      return HttpCryptUtils.aesDecrypt(text);
+    }
     const bytes = base64ToBytes(text);
     // Web Crypto reports a wrong length or bad padding as a bare failure; both are bad replies.
     if (bytes.length === 0 || bytes.length % 16 !== 0) throw new Error('密文长度不正确');

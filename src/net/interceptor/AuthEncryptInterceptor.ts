@@ -43,6 +43,7 @@ export class AuthEncryptInterceptor extends QueuedInterceptor {
 
   protected async onRequest(options: HttpRequestOptions): Promise<HttpRequestOptions> {
     await this._onEncryptRequestData(options);
+    await this._prepareEncryptedDeviceId();
     this._onAuthHeadersHandle(options);
     return options;
   }
@@ -128,6 +129,16 @@ export class AuthEncryptInterceptor extends QueuedInterceptor {
     return headers;
   }
 
+  /** Encrypts the device id for "signatureD" when it or the key changed (through Web Crypto where present). */
+  async _prepareEncryptedDeviceId(): Promise<void> {
+    const deviceId = this._identity('deviceId', this.source.deviceId());
+    const seed = this.source.aesKeySeed();
+    if (this._signatureD?.deviceId === deviceId && this._signatureD.seed === seed) return;
+    HttpCryptUtils.setKeySeed(seed);
+    this._signatureD = { deviceId, seed, text: await HttpCryptUtils.aesEncryptAsync(deviceId) };
+  }
+
+  /** The kept "signatureD"; the script cipher makes it when the id changed since it was prepared. */
   private _encryptedDeviceId(deviceId: string): string {
     const seed = this.source.aesKeySeed();
     if (this._signatureD?.deviceId !== deviceId || this._signatureD.seed !== seed) {

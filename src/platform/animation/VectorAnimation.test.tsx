@@ -15,6 +15,22 @@ describe('VectorAnimation', () => {
     );
     await waitFor(() => expect(onFailed).toHaveBeenCalledWith('HTTP 404'));
     expect(fetch).toHaveBeenCalledWith('/assets/lottie/splash_center.json');
-    expect(container.querySelector('[data-animation]')?.childElementCount).toBe(0);
+    expect(container.querySelector('[data-animation] svg')).toBeNull();
+  });
+
+  it('shows the still first frame in the same box until the player has drawn, then only the player', async () => {
+    HTMLCanvasElement.prototype.getContext = (() => ({ fillRect() {} })) as never;
+    const data = { v: '5.7.0', fr: 30, ip: 0, op: 30, w: 100, h: 50, layers: [] };
+    const onLoaded = vi.fn();
+    const { container } = render(
+      <VectorAnimation data={data} poster="splash_center.frame0.svg" width={100} height={50} onLoaded={onLoaded} />,
+    );
+    const poster = () => container.querySelector<HTMLImageElement>('[data-animation-poster]');
+    expect(poster()?.getAttribute('src')).toBe('/assets/lottie/splash_center.frame0.svg');
+    expect(poster()?.style.position).toBe('absolute');
+    expect(container.querySelector('[data-animation] svg')).toBeNull();
+    await waitFor(() => expect(onLoaded).toHaveBeenCalled());
+    expect(container.querySelector('[data-animation] svg')).not.toBeNull();
+    expect(poster()).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
 
 /** The app's JSON vector animations live here, named by their path inside the folder. */
@@ -11,9 +11,23 @@ export function animationUrl(name: string): string {
 type Player = LottiePlayer;
 let playerLoad: Promise<Player> | undefined;
 
-/** The light (SVG-only) player, fetched the first time an animation shows. */
+/** Settles once the page has painted its first frame, or at once when it did long ago. */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') return setTimeout(resolve, 0);
+    // The frame's callbacks run before its paint; a task queued from there runs after it.
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
+/**
+ * The light (SVG-only) player, fetched the first time an animation shows, but only once the first screen
+ * has painted: a large script of its own that the start-up does not wait for.
+ */
 function loadPlayer(): Promise<Player> {
-  playerLoad ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
+  playerLoad ??= afterFirstPaint()
+    .then(() => import('lottie-web/build/player/lottie_light'))
+    .then((m) => m.default);
   return playerLoad;
 }
 
@@ -22,6 +36,12 @@ export interface VectorAnimationProps {
   name?: string;
   /** Animation data given directly in place of `name`. */
   data?: object;
+  /**
+   * A still picture of the animation's first frame (a path inside the animation folder, e.g.
+   * "splash_center.frame0.svg", made by scripts/lottieFirstFrame.ts), shown in the same box until the
+   * player draws: the box does not change while the player loads.
+   */
+  poster?: string;
   width?: number;
   height?: number;
   loop?: boolean;
@@ -38,6 +58,7 @@ export interface VectorAnimationProps {
 export function VectorAnimation({
   name,
   data,
+  poster,
   width,
   height,
   loop = true,
@@ -50,6 +71,7 @@ export function VectorAnimation({
 }: VectorAnimationProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const callbacks = useRef({ onLoaded, onComplete, onFailed });
+  const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     callbacks.current = { onLoaded, onComplete, onFailed };
   });
@@ -73,7 +95,10 @@ export function VectorAnimation({
       const player = await loadPlayer();
       if (gone) return;
       item = player.loadAnimation({ container: box, renderer: 'svg', loop, autoplay, animationData });
-      item.addEventListener('DOMLoaded', () => callbacks.current.onLoaded?.(item ? item.getDuration(false) * 1000 : 0));
+      item.addEventListener('DOMLoaded', () => {
+        setDrawn(true);
+        callbacks.current.onLoaded?.(item ? item.getDuration(false) * 1000 : 0);
+      });
       item.addEventListener('complete', () => callbacks.current.onComplete?.());
     })().catch((e: unknown) => fail(e instanceof Error ? e.message : String(e)));
     return () => {
@@ -84,10 +109,28 @@ export function VectorAnimation({
 
   return (
     <div
-      ref={boxRef}
       onClick={onTap}
       data-animation={name ?? 'inline'}
-      style={{ width, height, flexShrink: 0, overflow: 'hidden', cursor: onTap ? 'pointer' : undefined, ...style }}
-    />
+      style={{
+        width,
+        height,
+        flexShrink: 0,
+        overflow: 'hidden',
+        position: 'relative',
+        cursor: onTap ? 'pointer' : undefined,
+        ...style,
+      }}
+    >
+      {/* The player owns this box's children; the still picture lies beside it. */}
+      <div ref={boxRef} style={{ width: '100%', height: '100%' }} />
+      {poster && !drawn && (
+        <img
+          src={animationUrl(poster)}
+          alt=""
+          data-animation-poster=""
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
+        />
+      )}
+    </div>
   );
 }

@@ -20,8 +20,9 @@ const titleColor = 0xff3c2241;
 /** A plan card: the plan's picture behind its title and a line of lessons, energy and level. */
 export function CoursePlanWidget({ model, height = w(112), onTap, radius = w(12) }: CoursePlanWidgetProps) {
   const ref = useRef<HTMLDivElement>(null);
-  // The width the parent gives the card, so that the picture can cover it.
-  const width = useElementWidth(ref);
+  // The width the parent gives the card, so that the picture can cover it; lists hold many cards, so
+  // the width comes with the frame's layout rather than from a layout of its own per card.
+  const width = useElementWidth(ref, { beforePaint: false });
   return (
     <div
       ref={ref}

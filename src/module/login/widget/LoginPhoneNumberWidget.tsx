@@ -4,7 +4,7 @@ import { sp, w } from '@/base/extension/sizeExtension';
 import { toast } from '@/base/utils/ToastUtils';
 import { assetImage } from '@/base/widget/assetImage';
 import { MainButton } from '@/base/widget/MainButton';
-import { WebViewPage } from '@/module/webview/WebViewPage';
+import { WebViewRoute } from '@/module/webview/WebViewRoute';
 import { closeIfCurrent } from '@/platform/navigation/closeIfCurrent';
 import { useRoute } from '@/platform/navigation/RouteScope';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
@@ -178,8 +178,8 @@ export function LoginPhoneNumberWidget({ onSendCode }: LoginPhoneNumberWidgetPro
             <div style={{ width: w(6) }} />
             <span style={{ fontSize: sp(12), color: '#666666', lineHeight: 1.4 }}>我已阅读并同意</span>
           </button>
-          {link('《用户协议》', () => WebViewPage.open(H5Const.userAgreement, '用户协议'))}
-          {link('《隐私政策》', () => WebViewPage.open(H5Const.privatePolicy, '隐私政策'))}
+          {link('《用户协议》', () => WebViewRoute.open(H5Const.userAgreement, '用户协议'))}
+          {link('《隐私政策》', () => WebViewRoute.open(H5Const.privatePolicy, '隐私政策'))}
         </div>
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { H5Const } from '@/base/const/H5Const';
-import { WebViewPage } from '@/module/webview/WebViewPage';
+import { WebViewRoute } from '@/module/webview/WebViewRoute';
 import { AppProcess } from '@/platform/process/AppProcess';
 import { UserAgreementWidget } from './UserAgreementWidget';
 
@@ -22,7 +22,7 @@ describe('UserAgreementWidget', () => {
   let exit: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    open = vi.spyOn(WebViewPage, 'open').mockImplementation(() => {});
+    open = vi.spyOn(WebViewRoute, 'open').mockImplementation(() => {});
     exit = vi.spyOn(AppProcess, 'exit').mockImplementation(() => {});
   });
 

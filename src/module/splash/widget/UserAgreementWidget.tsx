@@ -3,18 +3,18 @@ import { H5Const } from '@/base/const/H5Const';
 import { MainButton } from '@/base/widget/MainButton';
 import { assetUrl } from '@/base/widget/assetImage';
 import { sp, sw, sh, w } from '@/base/extension/sizeExtension';
-import { WebViewPage } from '@/module/webview/WebViewPage';
+import { WebViewRoute } from '@/module/webview/WebViewRoute';
 import { AppProcess } from '@/platform/process/AppProcess';
 
 const linkColor = '#7F6EF3';
 const textColor = '#36253B';
 
 function openUserAgreement(): void {
-  WebViewPage.open(H5Const.userAgreement, '用户协议');
+  WebViewRoute.open(H5Const.userAgreement, '用户协议');
 }
 
 function openPrivatePolicy(): void {
-  WebViewPage.open(H5Const.privatePolicy, '隐私政策');
+  WebViewRoute.open(H5Const.privatePolicy, '隐私政策');
 }
 
 /** A tappable document title inside running text. */
