@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BasePageState } from '@/base/mvvm/BasePageState';
 import { BackScope } from '@/platform/navigation/BackScope';
 import { closeIfCurrent } from '@/platform/navigation/closeIfCurrent';
-import { IRouter } from '@/routers/IRouter';
+import { LoginRoute } from './LoginRoute';
 import { LoginVM } from './LoginVM';
 import { LoginInputCodeWidget } from './widget/LoginInputCodeWidget';
 import { LoginPhoneNumberWidget } from './widget/LoginPhoneNumberWidget';
@@ -14,11 +14,11 @@ export interface LoginPageProps {
 
 /** The phone login of "/loginPage": the number entry until a code is sent, then the code entry. */
 export class LoginPage extends BasePageState<LoginPageProps> {
-  static readonly routeName = '/loginPage';
+  static readonly routeName = LoginRoute.name;
 
   /** Opens the login; the result settles when the login page closes (none when it did not open). */
   static launch(closeSelfOnly?: boolean): Promise<unknown> | undefined {
-    return IRouter.build(LoginPage.routeName).withParam('closeSelfOnly', closeSelfOnly).push();
+    return LoginRoute.launch(closeSelfOnly);
   }
 
   override createViewModel(): LoginVM {

@@ -8,12 +8,11 @@ import { toast } from '@/base/utils/ToastUtils';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
 import { QVMultiStateController } from '@/base/widget/multistate_layout/QVMultiStateController';
 import { RefreshController } from '@/base/widget/RefreshWidget';
-import { ActivityChanllengePage } from '@/module/activity/ActivityChanllengePage';
-import { ActivityPage } from '@/module/activity/ActivityPage';
+import { launchActivityChallengePage, launchActivityPage } from '@/module/activity/activityRoutes';
 import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
 import { TrainingResultHelper } from '@/module/guide/TrainingResultHelper';
 import { ValueNotifier } from '@/platform/listenable/ValueNotifier';
-import { LoginPage } from '@/module/login/LoginPage';
+import { LoginRoute } from '@/module/login/LoginRoute';
 import { LoginStateController } from '@/module/login/LoginStateController';
 import { ExposureTracker } from '@/module/main/tab/ExposureTracker';
 import { ReloadOnReconnect } from '@/module/main/tab/ReloadOnReconnect';
@@ -276,7 +275,7 @@ export class UserCenterViewModel extends BaseViewModel {
 
   readonly onClickLogin = async (): Promise<void> => {
     StatisticsImpl.instance.pageClick(userCenterPageName, '我的-立即登录');
-    await LoginPage.launch(true);
+    await LoginRoute.launch(true);
     this.loginStateController.hasLogged = UserConfig.phoneNumber !== '';
   };
 
@@ -290,12 +289,12 @@ export class UserCenterViewModel extends BaseViewModel {
   };
 
   readonly onClickJoinBanner = (): void => {
-    void ActivityPage.launch(ActivityPageSource.userCenter);
+    void launchActivityPage(ActivityPageSource.userCenter);
     StatisticsImpl.instance.pageClick(userCenterPageName, ActivityPageSource.userCenter.sourceText);
   };
 
   readonly onClickTaskCard = (): void => {
-    void ActivityChanllengePage.launch(ActivityPageSource.userCenter);
+    void launchActivityChallengePage(ActivityPageSource.userCenter);
     StatisticsImpl.instance.pageClick(userCenterPageName, ActivityPageSource.userCenter.sourceText);
   };
 

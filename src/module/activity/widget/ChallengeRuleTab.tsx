@@ -1,10 +1,10 @@
 import { sp, w } from '@/base/extension/sizeExtension';
 import { H5Const } from '@/base/const/H5Const';
-import { WebViewPage } from '@/module/webview/WebViewPage';
+import { WebViewRoute } from '@/module/webview/WebViewRoute';
 
 /** The challenge rules in the in-app web page. */
 export function openChallengeRules(): void {
-  WebViewPage.open(H5Const.challengeRuleUrl, '挑战赛规则');
+  WebViewRoute.open(H5Const.challengeRuleUrl, '挑战赛规则');
 }
 
 /** The "规则" tab on the right edge of both challenge pages, its left corners rounded. */
