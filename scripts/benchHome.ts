@@ -8,16 +8,11 @@
  * npm run bench:home   (builds the app into a temporary folder unless SORILO_DIST_DIR names a build;
  * Debian's Chromium: CHROMIUM_PATH or the first chromium on PATH).
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { agreedAndGuided, uploadedEvents } from '../e2e/appState.ts';
 import { findChromium } from '../e2e/findChromium.ts';
+import { phoneContext, startBenchStandIn } from './benchStandIn.ts';
 
-const repo = fileURLToPath(new URL('..', import.meta.url));
 const categories = 20;
 const plansPerCategory = 10;
 const cpuSlowdown = 4;
@@ -25,20 +20,8 @@ const longTaskMs = 50;
 /** The longest task allowed from the home list's reply until it is drawn. */
 const listTaskMs = 100;
 
-let builtDir: string | undefined;
-if (!process.env.SORILO_DIST_DIR) {
-  builtDir = mkdtempSync(join(tmpdir(), 'sorilo-bench-home-'));
-  await build({
-    configFile: join(repo, 'vite.config.ts'),
-    root: repo,
-    logLevel: 'warn',
-    build: { outDir: builtDir, emptyOutDir: true },
-  });
-  process.env.SORILO_DIST_DIR = builtDir;
-}
-// The stand-in reads where the build lies when it loads.
-const { StandIn } = await import('../server/app.ts');
-const { loadSettings } = await import('../server/settings.ts');
+const bench = await startBenchStandIn('home');
+const { standIn, base } = bench;
 const { readFixture } = await import('../server/state.ts');
 const { catalogCourse, catalogPlan, courseJson, planItemJson } = await import('../server/endpoints/course.ts');
 
@@ -107,23 +90,13 @@ async function take(page: Page): Promise<Recorded> {
   });
 }
 
-const standIn = new StandIn({ settings: loadSettings(), distDir: process.env.SORILO_DIST_DIR, testControl: true });
-const base = await standIn.listen(0);
-// No challenge state: the splash goes straight on to the main screen.
-standIn.control.setFault('/zelvo-yoga-service/api/task/indexActivity', { status: 503, body: '暂停服务' });
 standIn.control.setFault('/zelvo-yoga-service/api/index/indexInfo', {
   envelope: { code: 0, msg: '', data: bigIndex() },
 });
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
 let passed: boolean | undefined;
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   // A text script: the page must not see the helpers a TypeScript loader wraps named functions in.
   await page.addInitScript({
@@ -191,7 +164,6 @@ try {
   );
 } finally {
   await browser.close();
-  await standIn.close();
-  if (builtDir) rmSync(builtDir, { recursive: true, force: true });
+  await bench.close();
 }
 if (passed !== true) process.exitCode = 1;

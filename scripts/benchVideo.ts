@@ -7,42 +7,21 @@
  * npm run bench:video   (builds the app into a temporary folder unless SORILO_DIST_DIR names a build;
  * Debian's Chromium: CHROMIUM_PATH or the first chromium on PATH).
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import { agreedAndGuided } from '../e2e/appState.ts';
 import { findChromium } from '../e2e/findChromium.ts';
+import { phoneContext, startBenchStandIn } from './benchStandIn.ts';
 
-const repo = fileURLToPath(new URL('..', import.meta.url));
 const runs = 5;
 const cpuSlowdown = 4;
 const targetMs = 1000;
 const classId = 'c19';
 
-let builtDir: string | undefined;
-if (!process.env.SORILO_DIST_DIR) {
-  builtDir = mkdtempSync(join(tmpdir(), 'sorilo-bench-video-'));
-  await build({
-    configFile: join(repo, 'vite.config.ts'),
-    root: repo,
-    logLevel: 'warn',
-    build: { outDir: builtDir, emptyOutDir: true },
-  });
-  process.env.SORILO_DIST_DIR = builtDir;
-}
-// The stand-in reads where the build lies when it loads.
-const { StandIn } = await import('../server/app.ts');
-const { loadSettings } = await import('../server/settings.ts');
+const bench = await startBenchStandIn('video');
+const { base } = bench;
 const { catalogCourse } = await import('../server/endpoints/course.ts');
 const name = catalogCourse(classId)!.className;
 
-const standIn = new StandIn({ settings: loadSettings(), distDir: process.env.SORILO_DIST_DIR, testControl: true });
-const base = await standIn.listen(0);
-// No challenge state: the splash goes straight on to the main screen.
-standIn.control.setFault('/zelvo-yoga-service/api/task/indexActivity', { status: 503, body: '暂停服务' });
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
@@ -52,13 +31,7 @@ const times: number[] = [];
 try {
   for (let i = 0; i < runs; i++) {
     // A fresh context each time: nothing of the video is cached from the run before.
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     // A text script: the page must not see the helpers a TypeScript loader wraps named functions in.
     await page.addInitScript({
@@ -93,8 +66,7 @@ try {
   }
 } finally {
   await browser.close();
-  await standIn.close();
-  if (builtDir) rmSync(builtDir, { recursive: true, force: true });
+  await bench.close();
 }
 const sorted = [...times].sort((a, b) => a - b);
 const median = sorted[Math.floor(sorted.length / 2)] ?? Infinity;

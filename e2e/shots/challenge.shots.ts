@@ -1,21 +1,18 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, it } from 'vitest';
 import { at, challengeSession, drawn, openCheckIn } from '../challengeSession.ts';
 import { setupApp } from '../fixture.ts';
+import { shotsDir } from './screenshots.ts';
 
 // Writes the screenshots of the challenge's pages and dialogs at 375 x 812 for a person to look at
 // (`npm run shots`; SORILO_SHOTS_DIR chooses the folder). Nothing here is a test.
-const dir = resolve(process.env.SORILO_SHOTS_DIR ?? 'shots');
-mkdirSync(dir, { recursive: true });
 
 const app = setupApp({ harness: true });
 const { joinedFrom, practise, openMain } = challengeSession(app);
 
 async function shot(page: Page, name: string): Promise<void> {
   await drawn(page);
-  await page.screenshot({ path: `${dir}/challenge-${name}.png` });
+  await page.screenshot({ path: `${shotsDir}/challenge-${name}.png` });
 }
 
 beforeEach(() => app.standIn.control.reset());

@@ -1,32 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
 import { beforeEach, describe, it } from 'vitest';
 import { control, deviceId, openCourse, openMain, playingPast, seedHomeBoard } from '../courseSession.ts';
 import { setupApp } from '../fixture.ts';
+import { drawn, shotsDir } from './screenshots.ts';
 
 // Writes the screenshots of the course page and its player at 375 x 812 (and turned, 812 x 375) for a
 // person to look at (`npm run shots`; SORILO_SHOTS_DIR chooses the folder). Nothing here is a test.
-const dir = resolve(process.env.SORILO_SHOTS_DIR ?? 'shots');
-mkdirSync(dir, { recursive: true });
 
 const app = setupApp();
 
 beforeEach(() => app.standIn.control.reset());
-
-/** Lets the page finish drawing: its fonts, its page transition, then two frames. */
-async function drawn(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    );
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  });
-}
 
 describe('screenshots', () => {
   it('of the course page, its controls, full screen and the keep-practising prompt', async () => {
@@ -34,20 +16,20 @@ describe('screenshots', () => {
     await openCourse(page, 'c19');
     await playingPast(page, 0.5);
     await drawn(page);
-    await page.screenshot({ path: `${dir}/course-detail.png` });
-    await page.screenshot({ path: `${dir}/course-detail-full.png`, fullPage: true });
+    await page.screenshot({ path: `${shotsDir}/course-detail.png` });
+    await page.screenshot({ path: `${shotsDir}/course-detail-full.png`, fullPage: true });
     await page.getByTestId('video-control-layer').tap();
-    await page.screenshot({ path: `${dir}/course-player-controls.png` });
+    await page.screenshot({ path: `${shotsDir}/course-player-controls.png` });
     await page.getByRole('button', { name: '全屏' }).tap();
     await page.setViewportSize({ width: 812, height: 375 });
     await page.getByTestId('yoga-video-player').waitFor();
     await playingPast(page, 0.5);
     await page.getByTestId('video-control-layer').tap();
     await drawn(page);
-    await page.screenshot({ path: `${dir}/course-player-full-screen.png` });
+    await page.screenshot({ path: `${shotsDir}/course-player-full-screen.png` });
     await page.getByRole('button', { name: '返回' }).tap();
     await page.getByTestId('video-keep-practice').waitFor();
-    await page.screenshot({ path: `${dir}/course-player-keep-practice.png` });
+    await page.screenshot({ path: `${shotsDir}/course-player-keep-practice.png` });
   });
 
   it('of a plan course and the error view', async () => {
@@ -57,12 +39,12 @@ describe('screenshots', () => {
     await openCourse(page, 'c13');
     await page.getByText('课程目录').waitFor();
     await drawn(page);
-    await page.screenshot({ path: `${dir}/course-detail-plan.png`, fullPage: true });
+    await page.screenshot({ path: `${shotsDir}/course-detail-plan.png`, fullPage: true });
     await page.getByTestId('course-detail-back').tap();
     await openCourse(page, 'c39');
     await page.getByText('播放出错，请检查网络并重新加载').waitFor({ timeout: 15_000 });
     await drawn(page);
-    await page.screenshot({ path: `${dir}/course-player-error.png` });
+    await page.screenshot({ path: `${shotsDir}/course-player-error.png` });
   });
 
   it('of the check-in dialog', async () => {
@@ -78,6 +60,6 @@ describe('screenshots', () => {
     await page.getByRole('dialog', { name: '打卡完成' }).waitFor();
     // The page clock stands still here: its frames come as the clock is run.
     await page.clock.runFor(500);
-    await page.screenshot({ path: `${dir}/challenge-check-in-dialog.png` });
+    await page.screenshot({ path: `${shotsDir}/challenge-check-in-dialog.png` });
   });
 });

@@ -1,14 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
 import { beforeEach, describe, it } from 'vitest';
 import { agreedAndGuided, preferences } from '../appState.ts';
 import { setupApp } from '../fixture.ts';
+import { drawn, shotsDir } from './screenshots.ts';
 
 // Writes the screenshots of the practice tab and the practice history at 375 x 812 and 320 x 568 for a
 // person to look at (`npm run shots`; SORILO_SHOTS_DIR chooses the folder). Nothing here is a test.
-const dir = resolve(process.env.SORILO_SHOTS_DIR ?? 'shots');
-mkdirSync(dir, { recursive: true });
 
 const app = setupApp();
 
@@ -16,19 +12,6 @@ beforeEach(() => app.standIn.control.reset());
 
 const shanghai = (text: string) => Date.parse(`${text}+08:00`);
 const returningUser = { ...agreedAndGuided, ...preferences({ lastChallengeTaskStatus: ['int', 0] }) };
-
-async function drawn(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    );
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  });
-}
 
 describe('screenshots', () => {
   it.each([
@@ -55,16 +38,16 @@ describe('screenshots', () => {
     await page.getByTestId('main-tab-bar').getByRole('tab', { name: '练习' }).tap();
     await page.getByText('运动数据').waitFor();
     await drawn(page);
-    await page.screenshot({ path: `${dir}/practice-tab-${width}.png` });
+    await page.screenshot({ path: `${shotsDir}/practice-tab-${width}.png` });
     await page.getByTestId('practice-scroll-content').evaluate((el) => el.parentElement!.scrollTo(0, 420));
     await drawn(page);
-    await page.screenshot({ path: `${dir}/practice-tab-scrolled-${width}.png` });
+    await page.screenshot({ path: `${shotsDir}/practice-tab-scrolled-${width}.png` });
     await page.getByText('练习历程', { exact: true }).tap();
     await page.getByTestId('practice-process-record').first().waitFor();
     await drawn(page);
-    await page.screenshot({ path: `${dir}/practice-process-${width}.png` });
+    await page.screenshot({ path: `${shotsDir}/practice-process-${width}.png` });
     await page.getByTestId('practice-process-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await drawn(page);
-    await page.screenshot({ path: `${dir}/practice-process-records-${width}.png` });
+    await page.screenshot({ path: `${shotsDir}/practice-process-records-${width}.png` });
   });
 });

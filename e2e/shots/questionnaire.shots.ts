@@ -1,14 +1,11 @@
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { preferences } from '../appState.ts';
 import { setupApp } from '../fixture.ts';
+import { shotsDir } from './screenshots.ts';
 
 // Writes the screenshots of the questionnaire's first part, each question as it opens and the body
 // type once chosen, on a tall and a short phone (`npm run shots`). Nothing here is a test.
-const dir = resolve(process.env.SORILO_SHOTS_DIR ?? 'shots');
-mkdirSync(dir, { recursive: true });
 
 const app = setupApp();
 
@@ -34,7 +31,7 @@ describe('screenshots', () => {
   ])('of the questionnaire at %i x %i', async (width, height) => {
     const shot = async (page: Page, name: string) => {
       await drawn(page);
-      await page.screenshot({ path: `${dir}/guide-${width}x${height}-${name}.png` });
+      await page.screenshot({ path: `${shotsDir}/guide-${width}x${height}-${name}.png` });
     };
     await app.page.setViewportSize({ width, height });
     const page = await app.open({ localStorage: preferences({ userAgreementKey: ['bool', true] }) });

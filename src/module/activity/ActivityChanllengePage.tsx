@@ -15,7 +15,8 @@ import type { ActivityPageSource } from './entity/ActivityPageSource';
 import { ActivityCalendar, calendarAccent } from './widget/ActivityCalendar';
 import type { ActivityCalendarController } from './widget/ActivityCalendarController';
 import { ActivityRollNotificationWidget } from './widget/ActivityRollNotificationWidget';
-import { ChallengeBackground } from './widget/ChallengeBackground';
+import { ChallengeBackButton } from './widget/ChallengeBackButton';
+import { ChallengeBackground, ChallengeHeaderMask } from './widget/ChallengeBackground';
 import { ChallengeRuleTab } from './widget/ChallengeRuleTab';
 
 export interface ActivityChanllengePageProps {
@@ -89,12 +90,7 @@ export class ActivityChanllengePage extends BasePageState<ActivityChanllengePage
           }}
         >
           <div style={{ position: 'relative', height: w(302) }}>
-            {assetImage('activity/header_bg_mask.webp', {
-              width: w(375),
-              height: w(280),
-              fit: 'cover',
-              style: { position: 'absolute', left: 0, top: 0 },
-            })}
+            <ChallengeHeaderMask />
             <div style={{ position: 'absolute', left: w(24), top: w(186) }}>
               <ActivityRollNotificationWidget />
             </div>
@@ -142,26 +138,7 @@ export class ActivityChanllengePage extends BasePageState<ActivityChanllengePage
           )}
           <div style={{ height: w(32) }} />
         </div>
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => closeIfCurrent(this.route)}
-          style={{
-            position: 'absolute',
-            left: 13,
-            top: top + 2,
-            width: 40,
-            height: 40,
-            margin: 0,
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            cursor: 'pointer',
-            zIndex: 2,
-          }}
-        >
-          {assetImage('activity/ic_back.png', { width: 40, height: 40 })}
-        </button>
+        <ChallengeBackButton left={13} top={top + 2} onTap={() => closeIfCurrent(this.route)} />
         <ChallengeRuleTab top={w(50)} />
       </div>
     );

@@ -7,12 +7,12 @@ import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
 import { ExerciseDate } from '@/module/practice/entity/ExerciseDate';
 import { IApiResponse } from '@/net/entity/IApiResponse';
 import { IRouter } from '@/routers/IRouter';
-import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { ActivityChanllengePageViewModel } from './ActivityChanllengePageViewModel';
 import { ActivityDetail, ActivitySignDetailResponse } from './entity/ActivityAPIResponse';
 import { ActivityPageNames } from './entity/ActivityPageSource';
 import { ChallengeCongratulateSuccessDialog } from './widget/ChallengeCongratulateSuccessDialog';
 import { ChallengeFailedDialog } from './widget/ChallengeFailedDialog';
+import { recordReportedEvents, recordPushedRoutes } from '@/testing/recordedCalls';
 
 vi.mock('@/base/utils/ToastUtils', () => ({ toast: vi.fn() }));
 
@@ -61,16 +61,9 @@ const nextFrame = () => vi.advanceTimersByTimeAsync(50);
 
 beforeEach(() => {
   vi.useFakeTimers({ now });
-  reported = [];
-  routes = [];
+  reported = recordReportedEvents();
+  routes = recordPushedRoutes();
   vi.mocked(toast).mockClear();
-  vi.spyOn(StatisticsImpl.instance, 'reportEvent').mockImplementation((name, params) => {
-    reported.push({ name, params });
-  });
-  vi.spyOn(IRouter.prototype, 'push').mockImplementation(function (this: IRouter) {
-    routes.push({ path: this.path, params: Object.fromEntries(this.params) });
-    return undefined;
-  });
   vi.spyOn(ActivityConfig.instance, 'fetchActivityDetail').mockResolvedValue(undefined);
   vi.spyOn(ChallengeFailedDialog, 'show').mockResolvedValue(undefined);
   vi.spyOn(ChallengeCongratulateSuccessDialog, 'show').mockResolvedValue(undefined);

@@ -13,7 +13,8 @@ import { ActivityPageViewModel } from './ActivityPageViewModel';
 import { launchActivityPage } from './activityRoutes';
 import { ActivityPageSource } from './entity/ActivityPageSource';
 import { ActivityRollNotificationWidget } from './widget/ActivityRollNotificationWidget';
-import { ChallengeBackground } from './widget/ChallengeBackground';
+import { ChallengeBackButton } from './widget/ChallengeBackButton';
+import { ChallengeBackground, ChallengeHeaderMask } from './widget/ChallengeBackground';
 import { ChallengeRuleTab, openChallengeRules } from './widget/ChallengeRuleTab';
 
 export interface ActivityPageProps {
@@ -102,12 +103,7 @@ export class ActivityPage extends BasePageState<ActivityPageProps> {
           }}
         >
           <div style={{ position: 'relative', height: w(headerHeight) }}>
-            {assetImage('activity/header_bg_mask.webp', {
-              width: w(375),
-              height: w(280),
-              fit: 'cover',
-              style: { position: 'absolute', left: 0, top: 0 },
-            })}
+            <ChallengeHeaderMask />
             <div style={headline(w(96))}>
               <div style={{ fontSize: sp(30), fontWeight: 700, letterSpacing: 1 }}>免费瑜伽挑战赛</div>
               <div style={{ fontSize: sp(14), marginTop: w(8), opacity: 0.9 }}>坚持打卡，赢取好礼</div>
@@ -168,14 +164,7 @@ export class ActivityPage extends BasePageState<ActivityPageProps> {
           <div style={{ height: w(16) }} />
         </div>
         {this._buildBottomArea()}
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={this._popBehavior}
-          style={{ ...plainButton, position: 'absolute', left: w(13), top: top + 2, width: 40, height: 40, zIndex: 2 }}
-        >
-          {assetImage('activity/ic_back.png', { width: 40, height: 40 })}
-        </button>
+        <ChallengeBackButton left={w(13)} top={top + 2} onTap={this._popBehavior} />
         <ChallengeRuleTab top={top + 6} />
       </div>
     );

@@ -3,13 +3,12 @@ import { ActivityConfig } from '@/base/app_config/ActivityConfig';
 import { ToastUtils } from '@/base/utils/ToastUtils';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
 import { IApiResponse } from '@/net/entity/IApiResponse';
-import { IRouter } from '@/routers/IRouter';
-import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { deferred } from '@/testing/deferred';
 import { ActivityPageViewModel } from './ActivityPageViewModel';
 import { ActivityAPIResponse, ActivityDetail } from './entity/ActivityAPIResponse';
 import { ActivityPageNames, ActivityPageSource } from './entity/ActivityPageSource';
 import { ChallengeSignSuccessDialogWidget } from './widget/ChallengeSignSuccessDialogWidget';
+import { recordReportedEvents, recordPushedRoutes } from '@/testing/recordedCalls';
 
 vi.mock('@/base/utils/ToastUtils', () => ({
   toast: vi.fn(),
@@ -39,16 +38,9 @@ function viewModel(...answers: IApiResponse<ActivityAPIResponse>[]) {
 const reports = (name: string) => reported.filter((r) => r.name === name).map((r) => Object.values(r.params));
 
 beforeEach(() => {
-  reported = [];
-  routes = [];
+  reported = recordReportedEvents();
+  routes = recordPushedRoutes();
   vi.clearAllMocks();
-  vi.spyOn(StatisticsImpl.instance, 'reportEvent').mockImplementation((name, params) => {
-    reported.push({ name, params });
-  });
-  vi.spyOn(IRouter.prototype, 'push').mockImplementation(function (this: IRouter) {
-    routes.push({ path: this.path, params: Object.fromEntries(this.params) });
-    return undefined;
-  });
   vi.spyOn(ChallengeSignSuccessDialogWidget, 'show').mockResolvedValue(undefined);
 });
 

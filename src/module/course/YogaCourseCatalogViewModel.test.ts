@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
 import { IApiResponse } from '@/net/entity/IApiResponse';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
-import { IRouter } from '@/routers/IRouter';
-import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { CoursePlan } from './entity/CoursePlan';
 import { YogaCourseCatalogPainter } from './widget/YogaCourseCatalogChart';
 import { YogaCourseCatalogViewModel } from './YogaCourseCatalogViewModel';
+import { recordReportedEvents, recordPushedRoutes } from '@/testing/recordedCalls';
 
 const course = (i: number) => ({
   classId: `c${i}`,
@@ -41,15 +40,8 @@ let routes: { path: string; params: Record<string, unknown> }[];
 let vm: YogaCourseCatalogViewModel;
 
 beforeEach(() => {
-  reported = [];
-  routes = [];
-  vi.spyOn(StatisticsImpl.instance, 'reportEvent').mockImplementation((name, params) => {
-    reported.push({ name, params });
-  });
-  vi.spyOn(IRouter.prototype, 'push').mockImplementation(function (this: IRouter) {
-    routes.push({ path: this.path, params: Object.fromEntries(this.params) });
-    return undefined;
-  });
+  reported = recordReportedEvents();
+  routes = recordPushedRoutes();
 });
 
 afterEach(() => {

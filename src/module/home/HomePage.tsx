@@ -13,6 +13,7 @@ import type { ScrollDirection } from '@/platform/scroll/ScrollController';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { HomeGeometry, HomeViewModel, homeRoutePageName, toolbarHeight } from './HomeViewModel';
 import { ValueNotifier } from '@/platform/listenable/ValueNotifier';
+import { TabHeader } from '@/module/main/tab/TabHeader';
 import { HomeBottomActivityBanner } from './widget/HomeBottomActivityBanner';
 import { YogaFreeVIP, YogaFreeVIPShowPlace } from './widget/YogaFreeVIP';
 import { HomePlanCategory } from './widget/HomePlanCategory';
@@ -163,30 +164,10 @@ export class HomePage extends BasePageState {
     const showBanner = vm.canShowBottomActivityBanner();
     return (
       <div data-testid="home-page" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-        {assetImage('assets/images/home/header_bg.png', {
-          width: w(375),
-          height: w(220),
-          fit: 'cover',
-          style: { position: 'absolute', left: 0, top: 0 },
-        })}
-        <div
-          data-testid="home-title-row"
-          style={{
-            position: 'absolute',
-            top,
-            left: 0,
-            right: 0,
-            height: this._toolbarHeight,
-            padding: `0 ${w(16)}px`,
-            display: 'flex',
-            flexDirection: 'row',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-          }}
-        >
+        <TabHeader top={top} height={this._toolbarHeight} testId="home-title-row">
           {assetImage('assets/images/home/home_title.png', { width: 100, height: 29 })}
           {ActivityConfig.instance.isNotEnterActivity() && <YogaFreeVIP showPlace={YogaFreeVIPShowPlace.home} />}
-        </div>
+        </TabHeader>
         <div
           ref={this._scrollAreaRef}
           data-testid="home-scroll"

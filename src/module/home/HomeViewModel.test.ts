@@ -12,10 +12,9 @@ import { IApiResponse } from '@/net/entity/IApiResponse';
 import { Connectivity } from '@/platform/connectivity/Connectivity';
 import { memoryPreferenceBackend, openPreferenceStore } from '@/platform/preferences/PreferenceStore';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
-import { IRouter } from '@/routers/IRouter';
-import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { HomeModel, readHomeIndex } from './HomeModel';
 import { HomeViewModel } from './HomeViewModel';
+import { recordReportedEvents, recordPushedRoutes } from '@/testing/recordedCalls';
 
 const course = (id: string, extra: Record<string, unknown> = {}) => ({
   classId: id,
@@ -102,15 +101,8 @@ const exposedNames = () =>
   reported.filter((r) => r.name === 'qoru_course_exposure').map((r) => r.params['qoru_exposure_every_name']);
 
 beforeEach(async () => {
-  reported = [];
-  routes = [];
-  vi.spyOn(StatisticsImpl.instance, 'reportEvent').mockImplementation((name, params) => {
-    reported.push({ name, params });
-  });
-  vi.spyOn(IRouter.prototype, 'push').mockImplementation(function (this: IRouter) {
-    routes.push({ path: this.path, params: Object.fromEntries(this.params) });
-    return undefined;
-  });
+  reported = recordReportedEvents();
+  routes = recordPushedRoutes();
   DataPersistenceUtils.installStoreForTests(await openPreferenceStore(memoryPreferenceBackend()));
   ActivityConfig.instance.activityResponse = undefined;
   ScreenMetrics.set({ width: 375, height: 812, paddingTop: 0, paddingBottom: 0 });

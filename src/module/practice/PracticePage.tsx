@@ -13,6 +13,7 @@ import { YogaFreeVIP, YogaFreeVIPShowPlace } from '@/module/home/widget/YogaFree
 import { Carousel } from '@/platform/carousel/Carousel';
 import { IRouter } from '@/routers/IRouter';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
+import { TabHeader } from '@/module/main/tab/TabHeader';
 import { weekdayIndex } from './practiceDates';
 import {
   practiceAppBarHeight,
@@ -134,30 +135,10 @@ export class PracticePage extends BasePageState {
           background: 'linear-gradient(to bottom, #F3F1F5, #FFFFFF)',
         }}
       >
-        {assetImage('assets/images/home/header_bg.png', {
-          width: w(375),
-          height: w(220),
-          fit: 'cover',
-          style: { position: 'absolute', left: 0, top: 0 },
-        })}
-        <div
-          data-testid="practice-title-row"
-          style={{
-            position: 'absolute',
-            top,
-            left: 0,
-            right: 0,
-            height: practiceAppBarHeight,
-            padding: `0 ${w(16)}px`,
-            display: 'flex',
-            flexDirection: 'row',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-          }}
-        >
+        <TabHeader top={top} height={practiceAppBarHeight} testId="practice-title-row">
           {assetImage('assets/images/practice/ic_title.png', { width: 60, height: 27 })}
           <YogaFreeVIP showPlace={YogaFreeVIPShowPlace.practice} />
-        </div>
+        </TabHeader>
         <div style={{ position: 'absolute', top: top + practiceAppBarHeight, left: 0, right: 0, bottom: 0 }}>
           <RefreshWidget
             controller={vm.refreshController}

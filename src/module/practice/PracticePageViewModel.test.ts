@@ -14,11 +14,10 @@ import { IApiResponse } from '@/net/entity/IApiResponse';
 import { Connectivity } from '@/platform/connectivity/Connectivity';
 import { memoryPreferenceBackend, openPreferenceStore } from '@/platform/preferences/PreferenceStore';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
-import { IRouter } from '@/routers/IRouter';
-import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { PracticeDataResponse } from './entity/PracticeDataResponse';
 import { PracticeProcessDataEntity } from './entity/PracticeProcessDataEntity';
 import { PracticePageViewModel } from './PracticePageViewModel';
+import { recordReportedEvents, recordPushedRoutes } from '@/testing/recordedCalls';
 
 const course = (id: string, extra: Record<string, unknown> = {}) => ({
   classId: id,
@@ -89,16 +88,9 @@ const named = (name: string) => reported.filter((r) => r.name === name);
 const exposed = () => named('qoru_course_exposure').map((r) => r.params['qoru_exposure_every_name']);
 
 beforeEach(async () => {
-  reported = [];
-  routes = [];
+  reported = recordReportedEvents();
+  routes = recordPushedRoutes(() => pageClosed as Promise<undefined> | undefined);
   pageClosed = undefined;
-  vi.spyOn(StatisticsImpl.instance, 'reportEvent').mockImplementation((name, params) => {
-    reported.push({ name, params });
-  });
-  vi.spyOn(IRouter.prototype, 'push').mockImplementation(function (this: IRouter) {
-    routes.push({ path: this.path, params: Object.fromEntries(this.params) });
-    return pageClosed as Promise<undefined> | undefined;
-  });
   DataPersistenceUtils.installStoreForTests(await openPreferenceStore(memoryPreferenceBackend()));
   ScreenMetrics.set({ width: 375, height: 812, paddingTop: 0, paddingBottom: 0 });
 });

@@ -5,7 +5,7 @@ import { QDDateUtils } from '@/base/utils/dateUtils';
 import { debugLogWithTag } from '@/base/utils/logUtils';
 import { YogaPropertyUtils } from '@/base/utils/YogaPropertyUtils';
 import { assetImage } from '@/base/widget/assetImage';
-import { BackIcon } from '@/base/widget/BackIcon';
+import { BackTitleBar } from '@/base/widget/BackTitleBar';
 import { MainButton } from '@/base/widget/MainButton';
 import { ModuleTitleWidget } from '@/base/widget/ModuleTitleWidget';
 import { spaceH, spaceW } from '@/base/widget/spaceH';
@@ -88,24 +88,7 @@ export class PracticeProcessPage extends BasePageState {
             background: '#FFFFFF',
           }}
         >
-          <div style={{ position: 'relative', height: processAppBarHeight, display: 'flex', alignItems: 'center' }}>
-            <BackIcon />
-            <span
-              role="heading"
-              aria-level={1}
-              style={{
-                position: 'absolute',
-                left: '50%',
-                transform: 'translateX(-50%)',
-                fontSize: sp(18),
-                fontWeight: 500,
-                color: '#333333',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {pageName}
-            </span>
-          </div>
+          <BackTitleBar title={pageName} height={processAppBarHeight} fontSize={sp(18)} color="#333333" />
         </div>
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <QVMultiStateLayout

@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
 import { IApiResponse } from '@/net/entity/IApiResponse';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
-import { IRouter } from '@/routers/IRouter';
-import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { ExerciseByDay } from './entity/ExerciseByDay';
 import { PracticeProcessDataEntity } from './entity/PracticeProcessDataEntity';
 import { PracticeProcessViewModel, processRefreshDelayMs } from './PracticeProcessViewModel';
+import { recordReportedEvents, recordPushedRoutes } from '@/testing/recordedCalls';
 
 // Tuesday 5 March 2024, 10:00 in Shanghai.
 const now = new Date(2024, 2, 5, 10);
@@ -69,15 +68,8 @@ beforeEach(() => {
   vi.setSystemTime(now);
   asked = [];
   answers = new Map();
-  reported = [];
-  routes = [];
-  vi.spyOn(StatisticsImpl.instance, 'reportEvent').mockImplementation((name, params) => {
-    reported.push({ name, params });
-  });
-  vi.spyOn(IRouter.prototype, 'push').mockImplementation(function (this: IRouter) {
-    routes.push({ path: this.path, params: Object.fromEntries(this.params) });
-    return undefined;
-  });
+  reported = recordReportedEvents();
+  routes = recordPushedRoutes();
   ScreenMetrics.set({ width: 375, height: 812, paddingTop: 0, paddingBottom: 0 });
 });
 

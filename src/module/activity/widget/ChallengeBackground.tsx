@@ -1,3 +1,6 @@
+import { w } from '@/base/extension/sizeExtension';
+import { assetImage } from '@/base/widget/assetImage';
+
 /** Behind both challenge pages: a light purple wash under a frosted white layer, fixed while the page scrolls. */
 export function ChallengeBackground() {
   return (
@@ -20,4 +23,14 @@ export function ChallengeBackground() {
       />
     </div>
   );
+}
+
+/** The light mask over the top of both challenge pages' headers; it scrolls with the list. */
+export function ChallengeHeaderMask() {
+  return assetImage('activity/header_bg_mask.webp', {
+    width: w(375),
+    height: w(280),
+    fit: 'cover',
+    style: { position: 'absolute', left: 0, top: 0 },
+  });
 }

@@ -2,18 +2,15 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityPageNames } from '@/module/activity/entity/ActivityPageSource';
 import { mountShell, stackNames, step } from '@/routers/routerTestKit';
-import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { ChallengeCongratulateSuccessDialog } from './ChallengeCongratulateSuccessDialog';
 import { ChallengeFailedDialog } from './ChallengeFailedDialog';
 import { ChallengeSignSuccessDialogWidget } from './ChallengeSignSuccessDialogWidget';
+import { recordReportedEvents } from '@/testing/recordedCalls';
 
 let reported: { name: string; params: Record<string, unknown> }[];
 
 beforeEach(() => {
-  reported = [];
-  vi.spyOn(StatisticsImpl.instance, 'reportEvent').mockImplementation((name, params) => {
-    reported.push({ name, params });
-  });
+  reported = recordReportedEvents();
 });
 
 afterEach(() => vi.restoreAllMocks());

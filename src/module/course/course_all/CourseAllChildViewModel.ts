@@ -9,7 +9,6 @@ import { QVMultiStateController } from '@/base/widget/multistate_layout/QVMultiS
 import { RefreshController } from '@/base/widget/RefreshWidget';
 import { ScrollController } from '@/platform/scroll/ScrollController';
 import { CourseClickSourse } from '@/statistics/CourseClickSourse';
-import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { CourseClickType } from '@/statistics/CourseClickType';
 import { ExposureTracker } from '@/module/main/tab/ExposureTracker';
 import { CourseListPaging } from '../CourseListPaging';
@@ -19,7 +18,7 @@ import { CourseAllTagFilterExpandController, type BoolNotifier, type NavFilterEn
 import { ListGeometry, rowsInSight } from './courseAllGeometry';
 import { type CourseFilterBundle, filterCodes } from './CourseFilterBundle';
 import type { CourseFilterChangeController } from './CourseFilterChangeController';
-import { openCourseItem } from './openCourseItem';
+import { openCourseItemAndReport } from './openCourseItem';
 
 const tag = '全部课程页';
 /** At most this much of a row may have scrolled off the top for it to count as shown. */
@@ -212,15 +211,7 @@ export class CourseAllChildViewModel extends BaseViewModel {
   readonly onClickCourse = (index: number): void => {
     const item = this.courseList[index];
     if (!item) return;
-    openCourseItem(item);
-    const isPlan = item.templateType === 1;
-    StatisticsImpl.instance.courseClick(
-      item.level,
-      item.showName,
-      CourseClickSourse.allCourseAll,
-      isPlan ? CourseClickType.plan : CourseClickType.course,
-      { duration: String(isPlan ? item.tapTime : item.duration), tag: item.categoryRelation },
-    );
+    openCourseItemAndReport(item, CourseClickSourse.allCourseAll);
   };
 
   override dispose(): void {

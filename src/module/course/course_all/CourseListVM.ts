@@ -17,7 +17,7 @@ import type { CourseModel } from '../entity/CourseModel';
 import { CourseTabType } from '../entity/CourseTabType';
 import { YogaCourseModel } from '../YogaCourseModel';
 import { ListGeometry, rowsInSight } from './courseAllGeometry';
-import { openCourseItem } from './openCourseItem';
+import { openCourseItemAndReport } from './openCourseItem';
 
 const tag = '全部课程页';
 /** At most this much of a ranking row may have scrolled off the top for it to count as shown. */
@@ -139,15 +139,7 @@ export class CourseListVM extends BaseViewModel {
   readonly onClickCourse = (index: number): void => {
     const item = this.courseList[index];
     if (!item) return;
-    openCourseItem(item);
-    const isPlan = item.templateType === 1;
-    StatisticsImpl.instance.courseClick(
-      item.level,
-      item.showName,
-      rankSource(this.courseTabType),
-      isPlan ? CourseClickType.plan : CourseClickType.course,
-      { duration: String(isPlan ? item.tapTime : item.duration), tag: item.categoryRelation },
-    );
+    openCourseItemAndReport(item, rankSource(this.courseTabType));
   };
 
   override dispose(): void {

@@ -5,7 +5,7 @@ import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
 import { BasePageState } from '@/base/mvvm/BasePageState';
 import { debugLogWithTag } from '@/base/utils/logUtils';
 import { assetImage } from '@/base/widget/assetImage';
-import { BackIcon } from '@/base/widget/BackIcon';
+import { BackTitleBar } from '@/base/widget/BackTitleBar';
 import { BackScope } from '@/platform/navigation/BackScope';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
@@ -144,38 +144,19 @@ export class YogaCourseAllPage extends BasePageState<YogaCourseAllProps> {
         style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}
       >
         <div style={{ height: top, flexShrink: 0 }} />
-        <div
-          style={{
-            position: 'relative',
-            height: appBarHeight,
-            flexShrink: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-          }}
-        >
-          <BackIcon />
-          <span
-            role="heading"
-            aria-level={1}
-            style={{
-              position: 'absolute',
-              left: '50%',
-              transform: 'translateX(-50%)',
-              fontSize: w(19),
-              fontWeight: 500,
-              color: '#36253B',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            全部课程
-          </span>
-          <FilterEntry
-            tabController={this._tabController}
-            navFilterEntryController={this._navFilterEntryController}
-            onTap={this._toggleDialog}
-          />
-        </div>
+        <BackTitleBar
+          title="全部课程"
+          height={appBarHeight}
+          fontSize={w(19)}
+          color="#36253B"
+          trailing={
+            <FilterEntry
+              tabController={this._tabController}
+              navFilterEntryController={this._navFilterEntryController}
+              onTap={this._toggleDialog}
+            />
+          }
+        />
         <CourseTabStrip tabController={this._tabController} onTap={this._onTapTab} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <CourseTabPager tabController={this._tabController} pages={this._tabPageList} />

@@ -1,7 +1,8 @@
-import { type CSSProperties, useState } from 'react';
+import { useState } from 'react';
 import { argb } from '@/base/widget/argb';
 import { w } from '@/base/extension/sizeExtension';
 import { useScreenMetrics } from '@/platform/screen/ScreenAdaptation';
+import { centredPickerLayer, pickerEdgeFade } from './pickerLayers';
 import { snapCurve, snapMs, usePickerScroll } from './pickerScroll';
 import { calculateFontTextOpacity, calculateTextScale, calculateTransformRatio, WheelSelection } from './wheelRules';
 
@@ -55,7 +56,6 @@ export function AgeSelectWidget(props: AgeSelectWidgetProps) {
   const height = 4.2 * line;
   const offset = controller.offset;
   const background = argb(backgroundColor);
-  const clear = argb(backgroundColor, 0);
 
   // Only the numbers in view (and one beyond each edge) are built.
   const first = Math.max(0, Math.floor((offset - 1.6 * line) / line) - 1);
@@ -98,16 +98,6 @@ export function AgeSelectWidget(props: AgeSelectWidgetProps) {
     );
   }
 
-  const fade = (edge: 'top' | 'bottom'): CSSProperties => ({
-    position: 'absolute',
-    [edge]: 0,
-    left: 0,
-    width: '100%',
-    height: 1.8 * line,
-    background: `linear-gradient(to ${edge === 'top' ? 'bottom' : 'top'}, ${background}, ${clear})`,
-    pointerEvents: 'none',
-  });
-
   return (
     <div data-age-wheel="" style={{ position: 'relative', width: screen.width, height, background, flexShrink: 0 }}>
       <div
@@ -135,16 +125,7 @@ export function AgeSelectWidget(props: AgeSelectWidgetProps) {
       >
         <div style={{ position: 'relative', height: 3.2 * line + wheel.values.length * line }}>{items}</div>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      <div style={centredPickerLayer}>
         <div style={{ width: 2 * fontSize + w(8), flexShrink: 0 }} />
         <div
           style={{
@@ -160,8 +141,8 @@ export function AgeSelectWidget(props: AgeSelectWidgetProps) {
           </span>
         </div>
       </div>
-      <div style={fade('top')} />
-      <div style={fade('bottom')} />
+      <div style={pickerEdgeFade('top', 1.8 * line, backgroundColor)} />
+      <div style={pickerEdgeFade('bottom', 1.8 * line, backgroundColor)} />
     </div>
   );
 }

@@ -1,7 +1,8 @@
-import { type CSSProperties, memo, useState } from 'react';
+import { memo, useState } from 'react';
 import { argb } from '@/base/widget/argb';
 import { w } from '@/base/extension/sizeExtension';
 import { useScreenMetrics } from '@/platform/screen/ScreenAdaptation';
+import { centredPickerLayer, pickerEdgeFade } from './pickerLayers';
 import { snapCurve, snapMs, usePickerScroll } from './pickerScroll';
 import { RulerSelection, tickSpacing } from './rulerRules';
 
@@ -61,16 +62,6 @@ export function HeightWeightSelectWidget(props: HeightWeightSelectWidgetProps) {
   const stripHeight = height - w(20);
   const contentWidth = (ruler.end - ruler.start) * tickSpacing + screen.width;
   const background = argb(backgroundColor);
-  const clear = argb(backgroundColor, 0);
-  const fade = (edge: 'left' | 'right'): CSSProperties => ({
-    position: 'absolute',
-    top: 0,
-    [edge]: 0,
-    width: w(80),
-    height: '100%',
-    background: `linear-gradient(to ${edge === 'left' ? 'right' : 'left'}, ${background}, ${clear})`,
-    pointerEvents: 'none',
-  });
   const { left, right } = ruler.band ?? { left: half, right: half };
   // Before its first frame the ruler shows the value it is about to scroll to.
   const { initValue, start, end } = ruler;
@@ -123,16 +114,7 @@ export function HeightWeightSelectWidget(props: HeightWeightSelectWidgetProps) {
           }}
         />
       )}
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      <div style={centredPickerLayer}>
         <div style={{ paddingLeft: w(21), paddingBottom: w(135), display: 'flex', alignItems: 'baseline' }}>
           <span
             data-ruler-value=""
@@ -143,8 +125,8 @@ export function HeightWeightSelectWidget(props: HeightWeightSelectWidgetProps) {
           <span style={{ fontSize: w(24), fontWeight: 400, lineHeight: 1, color: argb(0xff36253b) }}>{unit}</span>
         </div>
       </div>
-      <div style={fade('left')} />
-      <div style={fade('right')} />
+      <div style={pickerEdgeFade('left', w(80), backgroundColor)} />
+      <div style={pickerEdgeFade('right', w(80), backgroundColor)} />
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabBarPageIndexChangeEvent } from '@/base/channel_event/appEvents';
 import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
-import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { TabStayTimer } from './TabStayTimer';
+import { recordReportedEvents } from '@/testing/recordedCalls';
 
 let reported: { name: string; params: Record<string, unknown> }[];
 let selected: number;
@@ -10,11 +10,8 @@ let timer: TabStayTimer;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  reported = [];
+  reported = recordReportedEvents();
   selected = 0;
-  vi.spyOn(StatisticsImpl.instance, 'reportEvent').mockImplementation((name, params) => {
-    reported.push({ name, params });
-  });
   timer = new TabStayTimer({ tabIndex: 1, pageName: '练习tab', onSelected: () => (selected += 1) });
   timer.listen();
 });

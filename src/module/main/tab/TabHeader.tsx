@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { w } from '@/base/extension/sizeExtension';
+import { assetImage } from '@/base/widget/assetImage';
+
+/**
+ * The top of a main tab: the header picture behind it and, below the status bar, the title row with the
+ * tab's title on the left and its action on the right. The tab's own content starts at `top + height`.
+ */
+export function TabHeader({
+  top,
+  height,
+  testId,
+  children,
+}: {
+  top: number;
+  height: number;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      {assetImage('assets/images/home/header_bg.png', {
+        width: w(375),
+        height: w(220),
+        fit: 'cover',
+        style: { position: 'absolute', left: 0, top: 0 },
+      })}
+      <div
+        data-testid={testId}
+        style={{
+          position: 'absolute',
+          top,
+          left: 0,
+          right: 0,
+          height,
+          padding: `0 ${w(16)}px`,
+          display: 'flex',
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
+        {children}
+      </div>
+    </>
+  );
+}
