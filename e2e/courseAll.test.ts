@@ -287,6 +287,10 @@ describe('failures on the all-courses page', () => {
     expect(await footer(tab).getByText('没有更多内容了').count()).toBe(0);
     expect(await rows(tab).count()).toBe(20);
     await listScroll(tab).evaluate((el) => el.scrollTo({ top: 0 }));
+    // The list must see its end leave the view before a new reach of it counts.
+    await listScroll(tab).evaluate(
+      (el) => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(void el)))),
+    );
     await toEnd(tab);
     await expect.poll(() => rows(tab).count()).toBe(40);
     expect(listRequests().map((r) => r.currPage)).toEqual([1, 2, 2]);
