@@ -82,13 +82,13 @@ describe('GuideWelcomePage', () => {
   it.each([
     [
       1,
-      'guide_welcome_part1.json',
+      'guide_welcome_basic_info.json',
       '回答几个问题，我们将为你推荐更精准\n的训练计划。',
       '新人流程-基本信息动效',
       '/guideBasicInfoPage',
     ],
-    [2, 'guide_welcome_part2.json', '确定目标，Sorilo让你的成就更出色', '新人流程-运动目标动效', '/guideGoalsPage'],
-    [3, 'guide_welcome_part3.json', '我们为你推荐更精准的训练计划', '新人流程-关于你动效', '/guideAboutYouPage'],
+    [2, 'guide_welcome_goals.json', '确定目标，Sorilo让你的成就更出色', '新人流程-运动目标动效', '/guideGoalsPage'],
+    [3, 'guide_welcome_about_you.json', '我们为你推荐更精准的训练计划', '新人流程-关于你动效', '/guideAboutYouPage'],
   ])(
     'part %i: its animation and text, the part stored and shown, then the part in its place',
     async (n, animation, tips, pageName, next) => {
@@ -118,7 +118,7 @@ describe('GuideWelcomePage', () => {
 
   it('with an unknown part it plays part 1, reports nothing, and then starts over at the intro of part 1', async () => {
     await openIntro(4);
-    expect(document.querySelector('[data-animation="guide_welcome_part1.json"]')).not.toBeNull();
+    expect(document.querySelector('[data-animation="guide_welcome_basic_info.json"]')).not.toBeNull();
     expect(shows).toEqual([]);
     expect(store.getInt('parentStepKey')).toBe(4);
     await playToEnd();

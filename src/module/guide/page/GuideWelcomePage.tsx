@@ -22,19 +22,19 @@ interface PartIntro {
 
 const intros: Record<1 | 2 | 3, PartIntro> = {
   1: {
-    animation: 'guide_welcome_part1.json',
+    animation: 'guide_welcome_basic_info.json',
     tips: '回答几个问题，我们将为你推荐更精准\n的训练计划。',
     pageName: '新人流程-基本信息动效',
     partRoute: '/guideBasicInfoPage',
   },
   2: {
-    animation: 'guide_welcome_part2.json',
+    animation: 'guide_welcome_goals.json',
     tips: '确定目标，Sorilo让你的成就更出色',
     pageName: '新人流程-运动目标动效',
     partRoute: '/guideGoalsPage',
   },
   3: {
-    animation: 'guide_welcome_part3.json',
+    animation: 'guide_welcome_about_you.json',
     tips: '我们为你推荐更精准的训练计划',
     pageName: '新人流程-关于你动效',
     partRoute: '/guideAboutYouPage',
