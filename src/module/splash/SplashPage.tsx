@@ -25,6 +25,11 @@ export const firstUserTimeSteamKey = 'firstUserTimeSteam';
 const pageName = '启动页';
 /** The longest the splash waits for the start-up chain before it goes on with what it has. */
 const startupDeadlineMs = 10_000;
+/**
+ * The splash animation plays only when the start-up takes a while: until then its first frame stands,
+ * and a start that is done sooner never fetches the animation or its player.
+ */
+const animationStartMs = 1000;
 
 /**
  * The page of "/": every start of the app, and every restart after an account deletion, runs here. It
@@ -39,8 +44,14 @@ export class SplashPage extends BasePageState {
   // otherwise hear every foreground and background twice.
   private static _channelsReady = false;
 
-  /** The stored agreement: unset until read, false while the agreement shows, true once accepted. */
-  _isAgreed: boolean | undefined;
+  /**
+   * The stored agreement: unset until read, false while the agreement shows, true once accepted. An open
+   * store (the start-up opens it before the first frame) tells it at once: a first launch draws the
+   * agreement in its first frame.
+   */
+  _isAgreed: boolean | undefined = DataPersistenceUtils.prefs
+    ? DataPersistenceUtils.prefs.getBool(userAgreementKey) === true
+    : undefined;
   _showChallengeSplash = false;
   // Covered by the main screen (or the app in the background), the animation stands still.
   private _paused = false;
@@ -161,6 +172,7 @@ export class SplashPage extends BasePageState {
           <VectorAnimation
             name="splash_center.json"
             poster="splash_center.frame0.svg"
+            startAfterMs={animationStartMs}
             width={w(375)}
             height={w(545)}
             loop

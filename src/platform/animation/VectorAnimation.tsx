@@ -42,6 +42,11 @@ export interface VectorAnimationProps {
    * player draws: the box does not change while the player loads.
    */
   poster?: string;
+  /**
+   * Waits this long after the box first shows before fetching the animation and its player (the poster
+   * stands meanwhile): a screen that usually has gone by then never loads them.
+   */
+  startAfterMs?: number;
   width?: number;
   height?: number;
   loop?: boolean;
@@ -59,6 +64,7 @@ export function VectorAnimation({
   name,
   data,
   poster,
+  startAfterMs = 0,
   width,
   height,
   loop = true,
@@ -85,6 +91,8 @@ export function VectorAnimation({
       if (!gone) callbacks.current.onFailed?.(reason);
     };
     (async () => {
+      if (startAfterMs > 0) await new Promise((resolve) => setTimeout(resolve, startAfterMs));
+      if (gone) return;
       let animationData = data;
       if (!animationData) {
         if (!name) return fail('no animation given');
@@ -105,7 +113,7 @@ export function VectorAnimation({
       gone = true;
       item?.destroy();
     };
-  }, [name, data, loop, autoplay]);
+  }, [name, data, loop, autoplay, startAfterMs]);
 
   return (
     <div

@@ -1,5 +1,9 @@
-import type { PluginListenerHandle } from '@capacitor/core';
-import { type ConnectionStatus, Network } from '@capacitor/network';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { type ConnectionStatus, Network, type NetworkPlugin } from '@capacitor/network';
+import { Network as NetworkWeb } from '@capacitor/network/dist/esm/web';
+
+// In a browser the plugin's web implementation is used directly, without a chunk fetched during start-up.
+const network: NetworkPlugin = Capacitor.isNativePlatform() ? Network : NetworkWeb;
 
 /** A kind of connection the device has; `none` alone means no network at all. */
 export type ConnectivityResult = 'wifi' | 'mobile' | 'none' | 'other';
@@ -42,7 +46,7 @@ export class Connectivity {
 
   onConnectivityChanged(listener: Listener): ConnectivitySubscription {
     this._listeners.add(listener);
-    this._handle ??= Network.addListener('networkStatusChange', (status) => this.report(connectivityKinds(status)));
+    this._handle ??= network.addListener('networkStatusChange', (status) => this.report(connectivityKinds(status)));
     return { cancel: () => this._listeners.delete(listener) };
   }
 

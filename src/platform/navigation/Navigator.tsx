@@ -45,10 +45,16 @@ const frameStyle: CSSProperties = { position: 'relative', width: '100%', height:
 export function Navigator(props: NavigatorProps) {
   const parent = useContext(RouteScopeContext);
   const [navigator] = useState(
-    () => new NavigatorState({ generateRoute: props.generateRoute, observers: props.observers, isRoot: props.isRoot }),
+    () =>
+      new NavigatorState({
+        generateRoute: props.generateRoute,
+        observers: props.observers,
+        isRoot: props.isRoot,
+        initialRoute: props.initialRoute,
+      }),
   );
-  const [setup] = useState(() => ({ key: props.navigatorKey, initialRoute: props.initialRoute }));
-  useLayoutEffect(() => navigator.mount(setup.key, setup.initialRoute), [navigator, setup]);
+  const [key] = useState(() => props.navigatorKey);
+  useLayoutEffect(() => navigator.mount(key), [navigator, key]);
   const views = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
   const screen = useScreenMetrics();
   const rootRoute = navigator.isRoot ? undefined : parent?.rootRoute;

@@ -47,6 +47,12 @@ export interface NavigatorOptions {
   observers?: readonly NavigatorObserver[];
   /** The app's one root navigator (system back and the page lifecycle follow it). */
   isRoot?: boolean;
+  /**
+   * The first route, shown without a transition: in the stack from the start, so the view's first render
+   * draws it, and told to the observers when the view mounts. A name the factory does not know leaves the
+   * navigator empty.
+   */
+  initialRoute?: string;
 }
 
 /**
@@ -63,12 +69,20 @@ export class NavigatorState {
   private readonly listeners = new ListenerSet();
   private disposed = false;
   private mounts = 0;
+  /** The first route until the view's mount has told the observers of it. */
+  private unannounced: Route | undefined;
 
   constructor(options: NavigatorOptions) {
     this.generateRoute = options.generateRoute;
     this.observers = options.observers ?? [];
     this.isRoot = options.isRoot ?? false;
     for (const o of this.observers) o.attached?.(this);
+    const first = options.initialRoute === undefined ? undefined : this.routeFor(options.initialRoute, new Map());
+    if (first) {
+      this.insert(first, 'idle');
+      this.unannounced = first;
+      this.layOut();
+    }
   }
 
   /** The live routes, bottom first. */
@@ -228,15 +242,15 @@ export class NavigatorState {
    * The navigator's view was mounted: it is published through `key` and shows its first route at once.
    * Returns what the view's unmount must run.
    */
-  mount(key: NavigatorKey | undefined, initialRoute: string | undefined): () => void {
+  mount(key: NavigatorKey | undefined): () => void {
     if (key) key.current = this;
     const mountNumber = ++this.mounts;
     // React may make a state and drop it unmounted (StrictMode): the observers follow the one mounted.
     if (mountNumber === 1) for (const o of this.observers) o.attached?.(this);
-    if (initialRoute !== undefined && this.stack.length === 0 && !this.disposed) {
-      const route = this.routeFor(initialRoute, new Map());
-      if (route) void this.push(route, { animated: false });
-    }
+    const first = this.unannounced;
+    this.unannounced = undefined;
+    // The view drew the first route already: only the observers are told of it.
+    if (first && this.stack[0] === first && !this.disposed) this.notify((o) => o.didPush?.(first, undefined));
     return () => {
       if (key?.current === this) key.current = undefined;
       // React may mount the view again at once (StrictMode): the navigator ends only if it does not.
@@ -274,6 +288,12 @@ export class NavigatorState {
   }
 
   private emit(): void {
+    this.layOut();
+    this.listeners.notify();
+  }
+
+  /** Works out what the view draws. */
+  private layOut(): void {
     // A route kept in view for a replacement goes once nothing above it is still coming in.
     this.entries = this.entries.filter(
       (e, i) => e.phase !== 'leaving' || this.entries.slice(i + 1).some((above) => above.phase === 'entering'),
@@ -303,7 +323,6 @@ export class NavigatorState {
       if (e.route.opaque && e.phase === 'idle' && !e.dragging) covered = true;
     }
     this.views = views;
-    this.listeners.notify();
   }
 }
 

@@ -1,4 +1,6 @@
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { debugLogWithTag } from '@/platform/log/DevLog';
 import {
   decodeStoredValue,
@@ -39,12 +41,16 @@ export interface PreferenceBackend {
   clear(): Promise<void>;
 }
 
+// In a browser the plugin's web implementation is used directly: it comes with the start-up code, where
+// the plugin would first fetch it as a chunk of its own, and the first screen waits for the store.
+const preferences: PreferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+
 export const capacitorPreferenceBackend: PreferenceBackend = {
-  keys: async () => (await Preferences.keys()).keys,
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-  clear: () => Preferences.clear(),
+  keys: async () => (await preferences.keys()).keys,
+  get: async (key) => (await preferences.get({ key })).value,
+  set: (key, value) => preferences.set({ key, value }),
+  remove: (key) => preferences.remove({ key }),
+  clear: () => preferences.clear(),
 };
 
 /** A backend over a plain map of stored texts (tests, and a store that must not persist). */
