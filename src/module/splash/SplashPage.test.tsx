@@ -216,4 +216,21 @@ describe('SplashPage', () => {
     });
     await vi.waitFor(() => expect(playing()).toBe('true'));
   });
+
+  it.each([
+    ['a first launch draws the agreement', undefined, { agreement: true, animation: false, advert: false }],
+    ['a later launch draws the animation', true, { agreement: false, animation: true, advert: false }],
+  ])('with the store open before the first frame, %s in that frame', async (_case, agreed, first) => {
+    let seen: ReturnType<typeof frames> | undefined;
+    // The first time the splash is in the document: its DOM as React inserted it, before any await ran.
+    const watcher = new MutationObserver(() => {
+      if (!seen && document.querySelector('[data-splash]')) seen = frames();
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    await start(async (s) => {
+      if (agreed) await s.setBool('userAgreementKey', agreed);
+    });
+    watcher.disconnect();
+    expect(seen).toEqual(first);
+  });
 });

@@ -33,4 +33,26 @@ describe('VectorAnimation', () => {
     expect(container.querySelector('[data-animation] svg')).not.toBeNull();
     expect(poster()).toBeNull();
   });
+
+  it('with a start delay fetches nothing before it; a box gone by then never fetches', async () => {
+    vi.useFakeTimers();
+    try {
+      const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { status: 404 }));
+      const props = { name: 'splash_center.json', poster: 'splash_center.frame0.svg', startAfterMs: 1000 } as const;
+      const early = render(<VectorAnimation {...props} />);
+      await vi.advanceTimersByTimeAsync(500);
+      early.unmount();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(fetch).not.toHaveBeenCalled();
+
+      const late = render(<VectorAnimation {...props} />);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(fetch).not.toHaveBeenCalled();
+      expect(late.container.querySelector('[data-animation-poster]')).not.toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(fetch).toHaveBeenCalledWith('/assets/lottie/splash_center.json');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

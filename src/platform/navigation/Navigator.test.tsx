@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { w } from '@/base/extension/sizeExtension';
 import { PageState } from '@/base/mvvm/PageState';
 import { showBottomSheet, showDialog } from '@/platform/navigation/dialogs';
-import { NavigatorState } from '@/platform/navigation/NavigatorState';
+import { Navigator } from '@/platform/navigation/Navigator';
+import { NavigatorKey, NavigatorState } from '@/platform/navigation/NavigatorState';
 import { PageRoute } from '@/platform/navigation/Route';
 import { rootNavigatorKey } from '@/platform/navigation/Routing';
 import { SystemBack } from '@/platform/navigation/SystemBack';
@@ -11,7 +13,7 @@ import { useTextScale } from '@/platform/screen/ScreenAdaptation';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { AppPages } from '@/routers/AppPages';
 import { IRouter } from '@/routers/IRouter';
-import { mountedNames, mountShell, refusedBacks, stackNames, step, testTable } from '@/routers/routerTestKit';
+import { mountedNames, mountShell, refusedBacks, settle, stackNames, step, testTable } from '@/routers/routerTestKit';
 
 const open = (name: string) => () => IRouter.build(name).push();
 
@@ -168,5 +170,32 @@ describe('the root navigator view', () => {
     await expect(Promise.all(waits)).resolves.toEqual(['from below', undefined, 'replaced']);
     expect(nav.routes).toEqual([]);
     expect(c.isActive).toBe(false);
+  });
+
+  it('draws its first route in its first commit and tells the observers of it once, when mounted', async () => {
+    const told: string[] = [];
+    const observer = {
+      attached: () => told.push('attached'),
+      didPush: (route: { name?: string }, previous: unknown) =>
+        told.push(`push ${route.name} over ${String(previous)}`),
+    };
+    const key = new NavigatorKey();
+    const commits: string[] = [];
+    render(
+      <Profiler id="navigator" onRender={(_id, phase) => commits.push(phase)}>
+        <Navigator
+          navigatorKey={key}
+          initialRoute="/first"
+          generateRoute={(name) => new PageRoute({ name, build: () => <p>第一页</p> })}
+          observers={[observer]}
+        />
+      </Profiler>,
+    );
+    await settle();
+    expect(screen.getByText('第一页')).toBeTruthy();
+    expect(commits).toEqual(['mount']);
+    expect(told.filter((t) => t.startsWith('push'))).toEqual(['push /first over undefined']);
+    expect(told.indexOf('attached')).toBeLessThan(told.indexOf('push /first over undefined'));
+    expect(key.current?.routes.map((r) => r.name)).toEqual(['/first']);
   });
 });
