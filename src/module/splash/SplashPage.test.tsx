@@ -233,4 +233,25 @@ describe('SplashPage', () => {
     watcher.disconnect();
     expect(seen).toEqual(first);
   });
+
+  describe('the animation', () => {
+    const fetched = () => vi.mocked(fetch).mock.calls.filter(([url]) => String(url).endsWith('/splash_center.json'));
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it('waits a second while the splash is the first screen', async () => {
+      await start(async (s) => s.setBool('userAgreementKey', true));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(fetched()).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(fetched()).toHaveLength(1);
+    });
+
+    it('plays at once after the agreement', async () => {
+      await start();
+      fireEvent.click(screen.getAllByText('同意并继续')[0]!);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fetched().length).toBeGreaterThan(0);
+    });
+  });
 });

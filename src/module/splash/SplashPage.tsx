@@ -26,8 +26,9 @@ const pageName = '启动页';
 /** The longest the splash waits for the start-up chain before it goes on with what it has. */
 const startupDeadlineMs = 10_000;
 /**
- * The splash animation plays only when the start-up takes a while: until then its first frame stands,
- * and a start that is done sooner never fetches the animation or its player.
+ * When the splash is the first thing a launch shows, its animation plays only if the start-up takes a
+ * while: until then its first frame stands, and a start that is done sooner never fetches the animation
+ * or its player. After the agreement (the first screen then) it plays at once.
  */
 const animationStartMs = 1000;
 
@@ -55,6 +56,8 @@ export class SplashPage extends BasePageState {
   _showChallengeSplash = false;
   // Covered by the main screen (or the app in the background), the animation stands still.
   private _paused = false;
+  // The agreement was this launch's first screen.
+  private _agreementShown = this._isAgreed === false;
 
   override initState(): void {
     super.initState();
@@ -83,6 +86,7 @@ export class SplashPage extends BasePageState {
     } else {
       this.rebuild(() => {
         this._isAgreed = false;
+        this._agreementShown = true;
       });
     }
   }
@@ -172,7 +176,7 @@ export class SplashPage extends BasePageState {
           <VectorAnimation
             name="splash_center.json"
             poster="splash_center.frame0.svg"
-            startAfterMs={animationStartMs}
+            startAfterMs={this._agreementShown ? 0 : animationStartMs}
             width={w(375)}
             height={w(545)}
             loop
