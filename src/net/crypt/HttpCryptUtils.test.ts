@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { randomBytes } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { referenceCipher } from '../../../server/endpoints/signedClient.ts';
 import { buildSettings } from '@/base/app_config/buildSettings';
 import { badReplies, cipherTexts } from '@/testing/cipherCases';
 import { nodeDecrypt, nodeEncrypt, nodeKeyText as keyText, nodeMd5Hex } from '@/testing/nodeCipher';
@@ -92,6 +93,22 @@ describe.each([
 
   it.each(refused)('refuses a reply that is %s', async (_, text) => {
     await expect(HttpCryptUtils.aesDecryptAsync(text)).rejects.toThrow();
+  });
+
+  it('uses the new key after the seed changed, and the first one again after it changed back', async () => {
+    const otherSeed = 'abcdefgh0ijklmnop00';
+    const other = referenceCipher(otherSeed);
+    expect(other.keyText).not.toBe(keyText);
+    expect(await HttpCryptUtils.aesEncryptAsync('挑战')).toBe(nodeEncrypt('挑战'));
+    try {
+      HttpCryptUtils.setKeySeed(otherSeed);
+      expect(await HttpCryptUtils.aesEncryptAsync('挑战')).toBe(other.encrypt('挑战'));
+      expect(await HttpCryptUtils.aesDecryptAsync(other.encrypt('好'))).toBe('好');
+    } finally {
+      HttpCryptUtils.setKeySeed(buildSettings.aesKeySeed);
+    }
+    expect(await HttpCryptUtils.aesEncryptAsync('挑战')).toBe(nodeEncrypt('挑战'));
+    expect(await HttpCryptUtils.aesDecryptAsync(nodeEncrypt('好'))).toBe('好');
   });
 });
 
