@@ -3,6 +3,7 @@ import { afterAll, bench, describe } from 'vitest';
 import { HttpCryptUtils } from '@/net/crypt/HttpCryptUtils';
 import { AuthEncryptInterceptor } from '@/net/interceptor/AuthEncryptInterceptor';
 import { nodeDecrypt, nodeEncrypt, nodeMd5Hex } from '@/testing/nodeCipher';
+import { paramsOfSize } from '@/testing/requestBodies';
 import { testHeaderSource } from '@/testing/standInSession';
 
 // One request's client-side work: common headers with signature, a 10 KB body out, a 10 KB reply in.
@@ -10,17 +11,6 @@ import { testHeaderSource } from '@/testing/standInSession';
 
 const source = testHeaderSource({ deviceId: () => 'bench-device-0001', userId: () => '10086' });
 
-const item = {
-  classId: 1024,
-  title: '晨间唤醒瑜伽 · 舒展全身',
-  duration: 900,
-  coverUrl: 'https://img.example/c/1024.png',
-};
-function paramsOfSize(bytes: number): Record<string, unknown> {
-  const list: unknown[] = [];
-  while (JSON.stringify({ data: { list } }).length < bytes) list.push(item);
-  return { list };
-}
 const params = paramsOfSize(10 * 1024);
 const replyText = JSON.stringify({ code: 0, msg: '', data: paramsOfSize(10 * 1024) });
 HttpCryptUtils.setKeySeed(source.aesKeySeed());
