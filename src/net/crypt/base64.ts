@@ -21,13 +21,19 @@ export const base64Options = {
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const decodeTable = new Int16Array(256).fill(-1);
 for (let i = 0; i < alphabet.length; i++) decodeTable[alphabet.charCodeAt(i)] = i;
-/** Two output characters for every 12 bits, as a 16-bit word in the machine's byte order. */
-const pairTable = new Uint16Array(4096);
 const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
-for (let i = 0; i < 4096; i++) {
-  const first = alphabet.charCodeAt(i >> 6);
-  const second = alphabet.charCodeAt(i & 63);
-  pairTable[i] = littleEndian ? first | (second << 8) : (first << 8) | second;
+let pairs: Uint16Array | undefined;
+
+/** Two output characters for every 12 bits, as a 16-bit word in the machine's byte order; built on first use. */
+function pairTable(): Uint16Array {
+  if (pairs) return pairs;
+  pairs = new Uint16Array(4096);
+  for (let i = 0; i < 4096; i++) {
+    const first = alphabet.charCodeAt(i >> 6);
+    const second = alphabet.charCodeAt(i & 63);
+    pairs[i] = littleEndian ? first | (second << 8) : (first << 8) | second;
+  }
+  return pairs;
 }
 const equals = 61;
 const ascii = new TextDecoder('latin1');
@@ -40,11 +46,12 @@ export function bytesToBase64(bytes: Uint8Array): string {
   const out = new Uint8Array(Math.ceil(n / 3) * 4);
   // Four characters for every three bytes, written as one 32-bit word.
   const words = new Uint32Array(out.buffer, 0, whole / 3);
+  const table = pairTable();
   let o = 0;
   for (let i = 0; i < whole; i += 3) {
     const v = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
-    const high = pairTable[v >> 12]!;
-    const low = pairTable[v & 4095]!;
+    const high = table[v >> 12]!;
+    const low = table[v & 4095]!;
     words[o++] = littleEndian ? high | (low << 16) : (high << 16) | low;
   }
   if (whole < n) {
