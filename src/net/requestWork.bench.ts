@@ -3,6 +3,7 @@ import { afterAll, bench, describe } from 'vitest';
 import { HttpCryptUtils } from '@/net/crypt/HttpCryptUtils';
 import { AuthEncryptInterceptor } from '@/net/interceptor/AuthEncryptInterceptor';
 import { nodeDecrypt, nodeEncrypt, nodeMd5Hex } from '@/testing/nodeCipher';
+import { paramsOfSize } from '@/testing/requestBodies';
 import { testHeaderSource } from '@/testing/standInSession';
 
 // One request's client-side work: common headers with signature, a 10 KB body out, a 10 KB reply in.
@@ -10,17 +11,6 @@ import { testHeaderSource } from '@/testing/standInSession';
 
 const source = testHeaderSource({ deviceId: () => 'bench-device-0001', userId: () => '10086' });
 
-const item = {
-  classId: 1024,
-  title: '晨间唤醒瑜伽 · 舒展全身',
-  duration: 900,
-  coverUrl: 'https://img.example/c/1024.png',
-};
-function paramsOfSize(bytes: number): Record<string, unknown> {
-  const list: unknown[] = [];
-  while (JSON.stringify({ data: { list } }).length < bytes) list.push(item);
-  return { list };
-}
 const params = paramsOfSize(10 * 1024);
 const replyText = JSON.stringify({ code: 0, msg: '', data: paramsOfSize(10 * 1024) });
 HttpCryptUtils.setKeySeed(source.aesKeySeed());
@@ -58,24 +48,35 @@ describe('one request, client side (10 KB each way)', () => {
   bench('node:crypto', reference);
 });
 
-/** Microseconds per call: the median of 7 rounds of 300 calls, the paths taking turns. */
-async function perCall(fn: () => unknown): Promise<number> {
-  const rounds: number[] = [];
+/** Microseconds per call of each path: the median of 7 rounds of 300 calls, the paths taking turns in every round. */
+async function perCall(paths: (() => unknown)[]): Promise<number[]> {
+  const rounds = paths.map((): number[] => []);
   for (let r = 0; r < 7; r++) {
-    const start = performance.now();
-    for (let i = 0; i < 300; i++) await fn();
-    rounds.push(((performance.now() - start) * 1000) / 300);
+    for (const [p, fn] of paths.entries()) {
+      const start = performance.now();
+      for (let i = 0; i < 300; i++) await fn();
+      rounds[p]!.push(((performance.now() - start) * 1000) / 300);
+    }
   }
-  return rounds.sort((a, b) => a - b)[3]!;
+  return rounds.map((times) => times.sort((a, b) => a - b)[3]!);
+}
+
+// The platform's round trip on its own (one block): the app path makes two per request, whatever the body size.
+const roundTripKey = await crypto.subtle.importKey('raw', new Uint8Array(16), { name: 'AES-CBC' }, false, ['encrypt']);
+const oneBlock = new Uint8Array(16);
+async function webCryptoRoundTrip(): Promise<void> {
+  await crypto.subtle.encrypt({ name: 'AES-CBC', iv: new Uint8Array(16) }, roundTripKey, oneBlock);
 }
 
 afterAll(async () => {
   const target = 1.5;
-  const [a, f, n] = [await perCall(app), await perCall(scriptCipher), await perCall(reference)];
-  const ratio = a / n;
+  const [a, f, n, hop] = await perCall([app, scriptCipher, reference, webCryptoRoundTrip]);
+  const ratio = a! / n!;
   const lines = [
-    `app ${a.toFixed(1)} µs, fallback ${f.toFixed(1)} µs, node:crypto ${n.toFixed(1)} µs per request`,
+    `app ${a!.toFixed(1)} µs, fallback ${f!.toFixed(1)} µs, node:crypto ${n!.toFixed(1)} µs per request`,
     `app / node:crypto = ${ratio.toFixed(2)} (target at most ${target})${ratio > target ? ' — target missed' : ''}`,
+    `fallback / node:crypto = ${(f! / n!).toFixed(2)}`,
+    `one Web Crypto round trip alone: ${hop!.toFixed(1)} µs (the app path waits for two per request)`,
   ];
   // eslint-disable-next-line no-console
   console.log(lines.join('\n'));

@@ -1,39 +1,15 @@
 // @vitest-environment node
 import { randomBytes } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { referenceCipher } from '../../../server/endpoints/signedClient.ts';
 import { buildSettings } from '@/base/app_config/buildSettings';
+import { badReplies, cipherTexts } from '@/testing/cipherCases';
 import { nodeDecrypt, nodeEncrypt, nodeKeyText as keyText, nodeMd5Hex } from '@/testing/nodeCipher';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { HttpCryptUtils } from './HttpCryptUtils';
 
-const texts = [
-  '',
-  'a',
-  '0123456789abcdef',
-  '{"data":null}',
-  '{"data":{"type":0,"nickName":"瑜伽小白"}}',
-  '练习打卡挑战赛，坚持 21 天！🧘‍♀️',
-  '中'.repeat(5000),
-];
-
 /** Replies the cipher must refuse. */
-const badReplies: [string, string][] = [
-  ['empty text', ''],
-  ['not Base64', '这不是加密内容 %%%'],
-  ['bad length', nodeEncrypt('abc').slice(0, -1)],
-  ['padding inside', 'AA==AAAA'],
-  ['not whole blocks', Buffer.from('0123456789').toString('base64')],
-  ['truncated', nodeEncrypt('a'.repeat(40)).slice(0, 24)],
-  [
-    'bad padding',
-    (() => {
-      const b = Buffer.from(nodeEncrypt('挑战'), 'base64');
-      b[b.length - 1] = b[b.length - 1]! ^ 0xff;
-      return b.toString('base64');
-    })(),
-  ],
-  ['not UTF-8', nodeEncrypt(Buffer.from([0xff, 0xfe, 0x41]))],
-];
+const refused = badReplies(nodeEncrypt);
 
 describe('HttpCryptUtils', () => {
   beforeAll(async () => {
@@ -57,7 +33,7 @@ describe('HttpCryptUtils', () => {
     expect(HttpCryptUtils.key).toBe(HttpCryptUtils.key);
   });
 
-  it.each(texts.map((t) => [t.slice(0, 24), t]))('encrypts %j exactly as node:crypto does', (_, text) => {
+  it.each(cipherTexts.map((t) => [t.slice(0, 24), t]))('encrypts %j exactly as node:crypto does', (_, text) => {
     const expected = nodeEncrypt(text);
     expect(HttpCryptUtils.aesEncrypt(text)).toBe(expected);
     expect(HttpCryptUtils.aesDecrypt(expected)).toBe(text);
@@ -77,7 +53,7 @@ describe('HttpCryptUtils', () => {
     expect(HttpCryptUtils.aesDecrypt(`\n${nodeEncrypt('好')}\r\n`)).toBe('好');
   });
 
-  it.each(badReplies)('refuses a reply that is %s', (_, text) => {
+  it.each(refused)('refuses a reply that is %s', (_, text) => {
     expect(() => HttpCryptUtils.aesDecrypt(text)).toThrow();
   });
 
@@ -105,7 +81,7 @@ describe.each([
     HttpCryptUtils.usePlatformCipher = was;
   });
 
-  it.each(texts.map((t) => [t.slice(0, 24), t]))('encrypts %j exactly as node:crypto does', async (_, text) => {
+  it.each(cipherTexts.map((t) => [t.slice(0, 24), t]))('encrypts %j exactly as node:crypto does', async (_, text) => {
     const expected = nodeEncrypt(text);
     expect(await HttpCryptUtils.aesEncryptAsync(text)).toBe(expected);
     expect(await HttpCryptUtils.aesDecryptAsync(expected)).toBe(text);
@@ -115,8 +91,24 @@ describe.each([
     expect(await HttpCryptUtils.aesDecryptAsync(`\n${nodeEncrypt('好')}\r\n`)).toBe('好');
   });
 
-  it.each(badReplies)('refuses a reply that is %s', async (_, text) => {
+  it.each(refused)('refuses a reply that is %s', async (_, text) => {
     await expect(HttpCryptUtils.aesDecryptAsync(text)).rejects.toThrow();
+  });
+
+  it('uses the new key after the seed changed, and the first one again after it changed back', async () => {
+    const otherSeed = 'abcdefgh0ijklmnop00';
+    const other = referenceCipher(otherSeed);
+    expect(other.keyText).not.toBe(keyText);
+    expect(await HttpCryptUtils.aesEncryptAsync('挑战')).toBe(nodeEncrypt('挑战'));
+    try {
+      HttpCryptUtils.setKeySeed(otherSeed);
+      expect(await HttpCryptUtils.aesEncryptAsync('挑战')).toBe(other.encrypt('挑战'));
+      expect(await HttpCryptUtils.aesDecryptAsync(other.encrypt('好'))).toBe('好');
+    } finally {
+      HttpCryptUtils.setKeySeed(buildSettings.aesKeySeed);
+    }
+    expect(await HttpCryptUtils.aesEncryptAsync('挑战')).toBe(nodeEncrypt('挑战'));
+    expect(await HttpCryptUtils.aesDecryptAsync(nodeEncrypt('好'))).toBe('好');
   });
 });
 
