@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
 import { w } from '@/base/extension/sizeExtension';
 import type { CourseTagUIModel } from '@/module/course/CourseTagUIModel';
 import type { CourseUIModel } from '@/module/course/CourseUIModel';
 import { CoursePlanCategoryTitleWidget } from '@/module/course/widget/CoursePlanCategoryTitleWidget';
 import { CoursePlanWidget } from '@/module/course/widget/CoursePlanWidget';
 import { HomeGeometry, firstScreenPlanRows, homeViewHeight, planCategoryBlockHeight } from '../HomeViewModel';
+import { useDrawnLater } from './useDrawnLater';
 
 export interface HomePlanCategoryProps {
   index: number;
@@ -15,43 +15,6 @@ export interface HomePlanCategoryProps {
 }
 
 const g = HomeGeometry;
-
-/**
- * Categories waiting to draw their plans. One is let in at a time, and the next only once it has been
- * committed and a frame has been drawn since: a long list never holds the main thread in one long task,
- * and no frame lays out and paints more than one category's new cards.
- */
-const waiting: (() => void)[] = [];
-let letting = false;
-
-/** Gives the first waiting category its turn after the next frame; a category that left no longer waits. */
-function letNextIn(): void {
-  if (letting || waiting.length === 0) return;
-  letting = true;
-  const turn = () => {
-    letting = false;
-    waiting.shift()?.();
-  };
-  // A frame's callbacks run before its paint; a task queued from there runs after it.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(turn, 0));
-  else setTimeout(turn, 0);
-}
-
-function useDrawnLater(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    // Drawn: the next category's turn comes after this one's frame.
-    if (drawn) return letNextIn();
-    const draw = () => setDrawn(true);
-    waiting.push(draw);
-    letNextIn();
-    return () => {
-      const at = waiting.indexOf(draw);
-      if (at >= 0) waiting.splice(at, 1);
-    };
-  }, [drawn]);
-  return drawn;
-}
 
 /**
  * One plan category: its title with the link to the whole category, then one 112-high plan card per plan,
