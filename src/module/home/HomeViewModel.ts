@@ -12,6 +12,7 @@ import type { CourseModel } from '@/module/course/entity/CourseModel';
 import { CourseTabType } from '@/module/course/entity/CourseTabType';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { ScrollController } from '@/platform/scroll/ScrollController';
+import { yieldToMain } from '@/platform/scheduling/yieldToMain';
 import { IRouter } from '@/routers/IRouter';
 import { CourseClickSourse } from '@/statistics/CourseClickSourse';
 import { CourseClickType } from '@/statistics/CourseClickType';
@@ -143,6 +144,8 @@ export class HomeViewModel extends BaseViewModel {
     debugLogWithTag(tag, '显示loading状态');
     this.update();
     const res = await this.homeModel.getHomeList();
+    // Reading the reply and drawing the list are each long: the browser may paint and take input between.
+    await yieldToMain();
     if (this.isDisposed) return;
     // A failed request keeps what an earlier load brought on screen.
     if (res.code === 0 && res.data !== undefined) {
