@@ -62,6 +62,27 @@ async function mount() {
 }
 
 describe('HomePage', () => {
+  it('draws the first screen of plan rows with the list, then the rest of each category a frame apart', async () => {
+    render(<HomePage />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    const rows = () => screen.queryAllByTestId('home-plan-row').length;
+    const waiting = () => document.querySelectorAll('[data-drawn="false"]').length;
+    // A view of 812 - 56: the first category's rows at 536 and 660 start on it, the one at 784 does not.
+    expect([rows(), waiting()]).toEqual([2, 1]);
+    // Each category keeps its full height meanwhile.
+    expect(screen.getAllByTestId('home-plan-category').map((el) => el.style.height)).toEqual(['424px', '300px']);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(17);
+    });
+    expect([rows(), waiting()]).toEqual([3, 1]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(17);
+    });
+    expect([rows(), waiting()]).toEqual([5, 0]);
+  });
+
   it('a chip tap reports once and scrolls its category under the pinned header after a frame', async () => {
     await mount();
     fireEvent.click(screen.getByRole('tab', { name: '舒缓放松' }));

@@ -13,7 +13,7 @@ import { Connectivity } from '@/platform/connectivity/Connectivity';
 import { memoryPreferenceBackend, openPreferenceStore } from '@/platform/preferences/PreferenceStore';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { HomeModel, readHomeIndex } from './HomeModel';
-import { HomeViewModel } from './HomeViewModel';
+import { HomeViewModel, firstScreenPlanRows } from './HomeViewModel';
 import { recordReportedEvents, recordPushedRoutes } from '@/testing/recordedCalls';
 
 const course = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -401,6 +401,18 @@ describe('geometry', () => {
     [5000, 0],
   ])('offset %d selects tag %d', (offset, index) => {
     expect(vm.getSelectedTagIndex(offset)).toBe(index);
+  });
+
+  it.each([
+    // 398 + 82 + 56 = 536 to the first row, 124 a row: rows starting above the view's bottom.
+    [10, 756, 2],
+    [10, 785, 3],
+    [10, 536, 0],
+    [10, 537, 1],
+    [1, 5000, 1],
+    [0, 756, 0],
+  ])('of %d plans, a view %d high shows %d rows of the first category before a scroll', (k, height, rows) => {
+    expect(firstScreenPlanRows(k, height)).toBe(rows);
   });
 
   it('scales with the screen width', () => {

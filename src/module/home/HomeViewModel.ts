@@ -12,6 +12,7 @@ import type { CourseModel } from '@/module/course/entity/CourseModel';
 import { CourseTabType } from '@/module/course/entity/CourseTabType';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { ScrollController } from '@/platform/scroll/ScrollController';
+import { yieldToMain } from '@/platform/scheduling/yieldToMain';
 import { IRouter } from '@/routers/IRouter';
 import { CourseClickSourse } from '@/statistics/CourseClickSourse';
 import { CourseClickType } from '@/statistics/CourseClickType';
@@ -57,6 +58,24 @@ export function planCategoryBlockHeight(k: number): number {
   const g = HomeGeometry;
   const title = w(g.categoryTitle);
   return k === 0 ? title : title + k * w(g.planRow) + (k - 1) * w(g.planGap) + w(g.categoryTail);
+}
+
+/**
+ * How many plan rows of the first category start within the first screen of the tab at offset 0:
+ * the rows a user sees before scrolling (the plan header stands over the first category's top).
+ */
+export function firstScreenPlanRows(k: number, viewHeight: number): number {
+  const g = HomeGeometry;
+  const firstRow = w(g.rankSection) + w(g.header) + w(g.categoryTitle);
+  let n = 0;
+  while (n < k && firstRow + n * (w(g.planRow) + w(g.planGap)) < viewHeight) n++;
+  return n;
+}
+
+/** The height of the tab's scroll area on the current screen, as the exposure rule counts it. */
+export function homeViewHeight(): number {
+  const screen = ScreenMetrics.current();
+  return screen.height - screen.paddingBottom - screen.paddingTop - toolbarHeight;
 }
 
 /** How far above a category's start (logical pixels, not scaled) its tag becomes the selected one. */
@@ -125,6 +144,8 @@ export class HomeViewModel extends BaseViewModel {
     debugLogWithTag(tag, '显示loading状态');
     this.update();
     const res = await this.homeModel.getHomeList();
+    // Reading the reply and drawing the list are each long: the browser may paint and take input between.
+    await yieldToMain();
     if (this.isDisposed) return;
     // A failed request keeps what an earlier load brought on screen.
     if (res.code === 0 && res.data !== undefined) {
@@ -349,7 +370,7 @@ export class HomeViewModel extends BaseViewModel {
 
     const extent = a > this.planOffset ? w(g.headerPinned) : w(g.header);
     const top = this.planOffset + extent;
-    const bottom = a + screen.height - screen.paddingBottom - screen.paddingTop - toolbarHeight;
+    const bottom = a + homeViewHeight();
     const categories = this.categoryList;
     // calculatePlanHeight(i), carried from one category to the next.
     let planHeight = 0;

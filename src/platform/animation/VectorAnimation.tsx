@@ -27,7 +27,8 @@ function afterFirstPaint(): Promise<void> {
 function loadPlayer(): Promise<Player> {
   playerLoad ??= afterFirstPaint()
     .then(() => import('lottie-web/build/player/lottie_light'))
-    .then((m) => m.default);
+    // The script's first run and the first animation's build are long; each gets a task of its own.
+    .then((m) => new Promise<Player>((resolve) => setTimeout(() => resolve(m.default), 0)));
   return playerLoad;
 }
 

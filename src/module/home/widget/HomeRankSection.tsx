@@ -8,6 +8,7 @@ import { CourseRankWidget } from '@/module/course/widget/CourseRankWidget';
 import type { ScrollController } from '@/platform/scroll/ScrollController';
 import { HomeGeometry } from '../HomeViewModel';
 import { spaceH, spaceW } from '@/base/widget/spaceH';
+import { useDrawnLater } from './useDrawnLater';
 
 export interface HomeRankSectionProps {
   boards: readonly CourseCategoryModel[];
@@ -20,8 +21,13 @@ export interface HomeRankSectionProps {
 
 const g = HomeGeometry;
 
-/** "热门榜单" and the horizontal row of ranking boards; exactly the design height of the section. */
+/**
+ * "热门榜单" and the horizontal row of ranking boards; exactly the design height of the section. It draws
+ * a frame after the list's first commit (the content fades in meanwhile), keeping its place until then.
+ */
 export function HomeRankSection({ boards, attachRow, coursesOf, onTapMore, onTapCourse }: HomeRankSectionProps) {
+  const drawn = useDrawnLater();
+  if (!drawn) return <div data-drawn="false" style={{ height: w(g.rankSection), flexShrink: 0 }} />;
   return (
     <div data-testid="home-rank-section" style={{ height: w(g.rankSection), flexShrink: 0, overflow: 'hidden' }}>
       {spaceH(w(28))}
