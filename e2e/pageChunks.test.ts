@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { agreedAndGuided } from './appState.ts';
 import { setupApp } from './fixture.ts';
 
 const app = setupApp();
@@ -27,5 +28,20 @@ describe('pages that load on demand', () => {
     await web.getByRole('button', { name: '重试' }).tap();
     await expect.poll(() => web.getByRole('heading').textContent()).toBe('隐私政策');
     expect(await web.getByRole('alert').count()).toBe(0);
+  });
+
+  it("a returning user's start-up fetches no tab's code before the main screen shows", async () => {
+    const page = app.page;
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await app.open({ localStorage: agreedAndGuided });
+    await page.locator('[data-challenge-splash]').waitFor({ timeout: 10_000 });
+    const tabChunk = /\/(HomePage|PracticePage|UserCenterPage)-[\w-]+\.js$/;
+    expect(scripts.filter((s) => tabChunk.test(s))).toEqual([]);
+    await page.getByRole('button', { name: /跳过/ }).tap();
+    await page.getByText('热门榜单').waitFor();
+    await expect.poll(() => scripts.filter((s) => tabChunk.test(s)).length).toBe(3);
   });
 });

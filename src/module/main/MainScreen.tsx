@@ -13,8 +13,8 @@ function icon(name: string, size: number): ReactNode {
 }
 
 /**
- * Each tab's code is a chunk of its own, out of the start-up's way: fetched as soon as the first screen
- * has painted and the app is idle, so it is there by the time the main screen shows.
+ * Each tab's code is a chunk of its own, out of the start-up's way: the selected tab's is fetched when the
+ * main screen first shows, the others' while the app is idle after that.
  */
 const homeTab = lazyPage(
   () => import('@/module/home/HomePage'),
@@ -28,9 +28,6 @@ const userCenterTab = lazyPage(
   () => import('@/module/user_center/UserCenterPage'),
   (m) => <m.UserCenter key="UserCenterTab" />,
 );
-preloadWhenIdle(homeTab);
-preloadWhenIdle(practiceTab);
-preloadWhenIdle(userCenterTab);
 
 /** The three tabs in bar order: how each page is made, and its bar item. */
 export const mainTabs: readonly MainTabBarItem[] = [
@@ -79,6 +76,11 @@ export class MainScreenPage extends BasePageState {
 
   get viewModel(): MainScreenViewModel {
     return this.boundViewModel<MainScreenViewModel>();
+  }
+
+  override initState(): void {
+    super.initState();
+    for (const tab of [homeTab, practiceTab, userCenterTab]) preloadWhenIdle(tab);
   }
 
   override buildContentView(): ReactNode {
