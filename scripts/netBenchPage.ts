@@ -2,7 +2,7 @@
  * The page of `npm run bench:net:browser`: one request's client-side work in Chromium (common headers
  * with signature, a body encrypted, a reply decrypted and parsed) on each of the app's paths.
  */
-import type { CommonHeaderSource } from '@/net/config/CommonHeaderSource';
+import { testHeaderSource } from '@/testing/testHeaderSource';
 import { base64Options } from '@/net/crypt/base64';
 import { HttpCryptUtils } from '@/net/crypt/HttpCryptUtils';
 import { AuthEncryptInterceptor } from '@/net/interceptor/AuthEncryptInterceptor';
@@ -47,22 +47,12 @@ async function perCall(fns: (() => Promise<unknown>)[], calls: number): Promise<
 
 const netBench: NetBenchPage = {
   async run(settings, sizes, paths) {
-    const source: CommonHeaderSource = {
+    const source = testHeaderSource({
       deviceId: () => 'bench-device-0001',
-      prdId: () => '1438114',
-      currentChannel: () => '103',
-      activityChannel: () => '0',
-      shortVersion: () => 'v1.0.1',
-      appVersionCode: () => '101',
-      buildVersion: () => 'com.tarvel',
-      isNatureChannel: () => true,
       userId: () => '10086',
       signKey: () => settings.signKey,
       aesKeySeed: () => settings.aesKeySeed,
-      isDev: () => false,
-      now: () => Date.now(),
-      log: () => {},
-    };
+    });
     HttpCryptUtils.setKeySeed(settings.aesKeySeed);
     await HttpCryptUtils.loadScriptCipher();
     const interceptor = new AuthEncryptInterceptor(source);

@@ -1,31 +1,11 @@
 import { StandInSession as ServerStandInSession, startSession } from '../../server/endpoints/standInSession.ts';
-import { buildSettings } from '@/base/app_config/buildSettings';
 import type { UserModel } from '@/base/app_config/UserModel';
-import type { CommonHeaderSource } from '@/net/config/CommonHeaderSource';
 import type { HttpCore } from '@/net/core/HttpCore';
+import { testHeaderSource } from '@/testing/testHeaderSource';
 
 // Shared by tests and benches only; app code never imports from src/testing/.
 
-/** Fixed header facts: a known package and channel, nobody signed in, not a development build. */
-export function testHeaderSource(over: Partial<CommonHeaderSource> = {}): CommonHeaderSource {
-  return {
-    deviceId: () => 'device-test',
-    prdId: () => '1438114',
-    currentChannel: () => '103',
-    activityChannel: () => '0',
-    shortVersion: () => 'v1.0.1',
-    appVersionCode: () => '101',
-    buildVersion: () => 'com.tarvel',
-    isNatureChannel: () => true,
-    userId: () => '',
-    signKey: () => buildSettings.signKey,
-    aesKeySeed: () => buildSettings.aesKeySeed,
-    isDev: () => false,
-    now: () => Date.now(),
-    log: () => {},
-    ...over,
-  };
-}
+export { testHeaderSource };
 
 /** The stand-in session of the server's tests, with the app's own sign-in of a device. */
 export class StandInSession extends ServerStandInSession {
