@@ -234,6 +234,26 @@ describe('SplashPage', () => {
     expect(seen).toEqual(first);
   });
 
+  it('an acceptance before the stored flag is read runs the chain once and keeps the agreement closed', async () => {
+    let packageInfoDone = () => {};
+    vi.mocked(AppConfig.instance.requestPackageInfo).mockImplementation(
+      record('packageInfo', () => new Promise<void>((resolve) => (packageInfoDone = resolve))),
+    );
+    await start();
+    expect(frames().agreement).toBe(true);
+    fireEvent.click(screen.getAllByText('同意并继续')[0]!);
+    await settle();
+    await act(async () => {
+      packageInfoDone();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await settle();
+    expect(frames()).toEqual({ agreement: false, animation: true, advert: false });
+    await finishChain();
+    expect(steps.filter((s) => s === 'chain')).toEqual(['chain']);
+    expect(stackNames()).toEqual(['/guideWelcomePage']);
+  });
+
   describe('the animation', () => {
     const fetched = () => vi.mocked(fetch).mock.calls.filter(([url]) => String(url).endsWith('/splash_center.json'));
     beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));

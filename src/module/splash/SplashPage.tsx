@@ -58,6 +58,8 @@ export class SplashPage extends BasePageState {
   private _paused = false;
   // The agreement was this launch's first screen.
   private _agreementShown = this._isAgreed === false;
+  // The agreement, drawn from the first frame, was accepted: the accept button goes on from there.
+  private _accepted = false;
 
   override initState(): void {
     super.initState();
@@ -80,6 +82,8 @@ export class SplashPage extends BasePageState {
     await DataPersistenceUtils.init();
     await AppConfig.instance.requestPackageInfo();
     const agreed = await DataPersistenceUtils.selectDataForKey(userAgreementKey, 'bool');
+    // Accepted while the steps above ran: the chain has started already, and the agreement stays closed.
+    if (this._accepted) return;
     this._isAgreed = agreed;
     if (agreed === true) {
       void this.toAppMainPage();
@@ -95,6 +99,7 @@ export class SplashPage extends BasePageState {
   readonly _onAgree = (): void => {
     // A second tap before the view has gone must not start the chain again.
     if (this._isAgreed === true) return;
+    this._accepted = true;
     void DataPersistenceUtils.insertData(true, userAgreementKey, 'bool');
     this._recordFirstDate();
     this.rebuild(() => {
