@@ -19,16 +19,12 @@ import {
   challengeSuccessDialogName,
 } from './widget/ChallengeCongratulateSuccessDialog';
 import { ChallengeFailedDialog, challengeFailedDialogName } from './widget/ChallengeFailedDialog';
+import { afterNextPaint } from '@/platform/scheduling/afterNextPaint';
 
 /** Minutes of practice that make today's check-in on this page; fixed, whatever the challenge's terms say. */
 export const signMinutesPerDay = 30;
 /** The day count shown while the sign detail does not give one. */
 export const defaultTaskDay = 14;
-
-/** Runs `fn` after the next frame has been drawn. */
-function afterNextFrame(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0));
-}
 
 /**
  * The check-in page's state: the sign log of the challenge, what the page derives from it, the status
@@ -137,7 +133,7 @@ export class ActivityChanllengePageViewModel extends BaseViewModel {
   /** The status check of the log just shown; a newer log, shown meanwhile, runs its own. */
   private _checkAfterFrame(): void {
     const shown = this.activitySignDetail;
-    afterNextFrame(() => {
+    afterNextPaint(() => {
       if (this.multiState !== QVMultiState.CONTENT || !shown || this.activitySignDetail !== shown) return;
       // A page covered meanwhile (the rules, a course) tells the user when it is shown again.
       if (!this.isPageShown()) this._checkWhenShown = true;

@@ -56,9 +56,7 @@ export class SplashPage extends BasePageState {
   _showChallengeSplash = false;
   // Covered by the main screen (or the app in the background), the animation stands still.
   private _paused = false;
-  // The agreement was this launch's first screen.
-  private _agreementShown = this._isAgreed === false;
-  // The agreement, drawn from the first frame, was accepted: the accept button goes on from there.
+  // The agreement (this launch's first screen then) was accepted: the accept button goes on from there.
   private _accepted = false;
 
   override initState(): void {
@@ -90,7 +88,6 @@ export class SplashPage extends BasePageState {
     } else {
       this.rebuild(() => {
         this._isAgreed = false;
-        this._agreementShown = true;
       });
     }
   }
@@ -181,7 +178,7 @@ export class SplashPage extends BasePageState {
           <VectorAnimation
             name="splash_center.json"
             poster="splash_center.frame0.svg"
-            startAfterMs={this._agreementShown ? 0 : animationStartMs}
+            startAfterMs={this._accepted ? 0 : animationStartMs}
             width={w(375)}
             height={w(545)}
             loop

@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
+import { afterNextPaint } from '@/platform/scheduling/afterNextPaint';
 
 /** The app's JSON vector animations live here, named by their path inside the folder. */
 const animationsDir = 'assets/lottie/';
@@ -11,21 +12,12 @@ export function animationUrl(name: string): string {
 type Player = LottiePlayer;
 let playerLoad: Promise<Player> | undefined;
 
-/** Settles once the page has painted its first frame, or at once when it did long ago. */
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') return setTimeout(resolve, 0);
-    // The frame's callbacks run before its paint; a task queued from there runs after it.
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
-}
-
 /**
  * The light (SVG-only) player, fetched the first time an animation shows, but only once the first screen
  * has painted: a large script of its own that the start-up does not wait for.
  */
 function loadPlayer(): Promise<Player> {
-  playerLoad ??= afterFirstPaint()
+  playerLoad ??= new Promise<void>((resolve) => afterNextPaint(resolve))
     .then(() => import('lottie-web/build/player/lottie_light'))
     // The script's first run and the first animation's build are long; each gets a task of its own.
     .then((m) => new Promise<Player>((resolve) => setTimeout(() => resolve(m.default), 0)));

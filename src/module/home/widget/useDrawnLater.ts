@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from '@/platform/scheduling/afterNextPaint';
 
 /**
  * Parts of the home list waiting to draw. One is let in at a time, and the next only once it has been
@@ -17,9 +18,7 @@ function letNextIn(): void {
     letting = false;
     waiting.shift()?.();
   };
-  // A frame's callbacks run before its paint; a task queued from there runs after it.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(turn, 0));
-  else setTimeout(turn, 0);
+  afterNextPaint(turn);
 }
 
 /** False until this part's turn has come; true from then on for the component's life. */
