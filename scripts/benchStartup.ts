@@ -9,16 +9,16 @@
  *
  * npm run bench:startup   (builds into temporary folders; Debian's Chromium: CHROMIUM_PATH or PATH)
  */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { agreedAndGuided } from '../e2e/appState.ts';
 import { findChromium } from '../e2e/findChromium.ts';
+import { buildEmptyReactPage, emptyPageText } from './emptyReactPage.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const runs = 5;
@@ -38,24 +38,7 @@ await build({
   build: { outDir: appDist, emptyOutDir: true },
 });
 
-// The floor: one component, one line of text, the same React and Vite.
-mkdirSync(emptyRoot, { recursive: true });
-writeFileSync(
-  join(emptyRoot, 'index.html'),
-  '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Empty</title></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
-);
-writeFileSync(
-  join(emptyRoot, 'main.tsx'),
-  "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')!).render(<p>空白页面</p>);\n",
-);
-await build({
-  configFile: false,
-  root: emptyRoot,
-  logLevel: 'warn',
-  plugins: [react()],
-  resolve: { alias: { react: join(repo, 'node_modules/react'), 'react-dom': join(repo, 'node_modules/react-dom') } },
-  build: { outDir: emptyDist, emptyOutDir: true },
-});
+await buildEmptyReactPage(emptyRoot, emptyDist);
 
 process.env.SORILO_DIST_DIR = appDist;
 const { StandIn } = await import('../server/app.ts');
@@ -75,7 +58,7 @@ interface Scenario {
 }
 
 const scenarios: Scenario[] = [
-  { name: '空白 React 页面', url: emptyBase + '/', text: /空白页面/ },
+  { name: '空白 React 页面', url: emptyBase + '/', text: emptyPageText },
   { name: '首次启动（用户协议）', url: appBase + '/', text: /同意并继续/ },
   { name: '老用户（首页或挑战赛广告）', url: appBase + '/', text: /热门榜单|跳过/, storage: agreedAndGuided },
 ];
