@@ -2,9 +2,11 @@
  * A long session's memory: from the home tab, opens and closes 100 course pages (the first board's courses
  * in turn) and, after every fifth, the all-courses page, 20 in all, in Chromium at a phone's size. After a
  * forced garbage collection it reads the JavaScript heap, the DOM nodes and the event listeners at the
- * start (the home tab drawn, each kind of page opened and closed once, so that their code and the
- * caches of a first visit are in), after 10 course pages and after 100. The run's own figures at the
- * start and at 10 are the reference the later ones are held to.
+ * start (the home tab drawn, each course of the board and the all-courses page opened and closed once, so
+ * that their code, the caches of a first visit and the bench's own first look-ups are in), after 10 course
+ * pages and after 100. The run's own figures at the start and at 10 are the reference the later ones are
+ * held to. Heap snapshots at 10 and at 100 split the heap's growth into the engine's compiled code and
+ * the objects of the page.
  *
  * Targets: the heap at 100 within 512 KB of the heap at 10; DOM nodes and listeners at 10 and at 100
  * back to their start. The run exits with 1 when one is missed.
@@ -31,6 +33,8 @@ const snapshotFile = snapshotAt > 0 ? process.argv[snapshotAt + 1] : undefined;
 interface Counters {
   heap: number;
   nodes: number;
+  /** The nodes in the document; the rest of `nodes` are kept by script or wait for collection. */
+  attached: number;
   listeners: number;
   documents: number;
 }
@@ -47,16 +51,54 @@ async function counters(cdp: CDPSession): Promise<Counters> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
-  return { heap: usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents };
+  const attached = await cdp.send('Runtime.evaluate', {
+    expression: `(() => { let n = 1; const w = document.createTreeWalker(document, NodeFilter.SHOW_ALL); while (w.nextNode()) n++; return n; })()`,
+    returnByValue: true,
+  });
+  return {
+    heap: usedSize,
+    nodes: dom.nodes,
+    attached: attached.result.value as number,
+    listeners: dom.jsEventListeners,
+    documents: dom.documents,
+  };
 }
 
-async function writeSnapshot(cdp: CDPSession, file: string): Promise<void> {
+async function takeSnapshot(cdp: CDPSession): Promise<string> {
   const chunks: string[] = [];
   const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  writeFileSync(file, chunks.join(''));
+  return chunks.join('');
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/**
+ * The script heap of a snapshot in two parts: the engine's compiled code (bytecode, optimised machine
+ * code and their type feedback, which grow as the engine optimises more functions the longer they run)
+ * and everything else, the objects of the app, its libraries and the page. Blink's own objects are left
+ * out, as the heap figure leaves them out.
+ */
+function heapParts(json: string): { code: number; objects: number } {
+  const { snapshot, nodes } = JSON.parse(json) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let code = 0;
+  let objects = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt]!];
+    const size = nodes[i + sizeAt]!;
+    if (type === 'code') code += size;
+    else if (type !== 'native' && type !== 'synthetic') objects += size;
+  }
+  return { code, objects };
 }
 
 const courseInfo = (page: Page) => page.getByTestId('course-info');
@@ -110,11 +152,12 @@ try {
   await page.waitForLoadState('networkidle');
   const courses = await page.getByTestId('course-rank').first().getByTestId('course-item').count();
 
-  // Each kind of page once, so that its code and what a first visit keeps for good are in the start figures.
-  await courseRound(page, 0, courses);
+  // Each page once, so that its code and what a first visit keeps for good are in the start figures.
+  for (let n = 0; n < courses; n++) await courseRound(page, n, courses);
   await allCoursesRound(page);
   const start = await counters(cdp);
   const at: Counters[] = [];
+  const parts: { code: number; objects: number }[] = [];
   const began = performance.now();
   let allCourses = 0;
   for (let n = 1; n <= coursePages; n++) {
@@ -125,17 +168,21 @@ try {
     }
     if (n === firstCheck) {
       at.push(await counters(cdp));
-      if (snapshotFile) await writeSnapshot(cdp, `${snapshotFile}.at10.heapsnapshot`);
+      const json = await takeSnapshot(cdp);
+      parts.push(heapParts(json));
+      if (snapshotFile) writeFileSync(`${snapshotFile}.at10.heapsnapshot`, json);
     }
   }
   at.push(await counters(cdp));
-  if (snapshotFile) await writeSnapshot(cdp, snapshotFile);
+  const json = await takeSnapshot(cdp);
+  parts.push(heapParts(json));
+  if (snapshotFile) writeFileSync(snapshotFile, json);
   await context.close();
 
   const [ten, end] = at as [Counters, Counters];
   const kb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
   const row = (label: string, c: Counters) =>
-    `  ${label.padEnd(24)} heap ${kb(c.heap).padStart(8)}, DOM nodes ${String(c.nodes).padStart(6)}, listeners ${String(c.listeners).padStart(5)}, documents ${c.documents}`;
+    `  ${label.padEnd(24)} heap ${kb(c.heap).padStart(8)}, DOM nodes ${String(c.nodes).padStart(6)} (${c.attached} in the document), listeners ${String(c.listeners).padStart(5)}, documents ${c.documents}`;
   console.log(
     `memory: ${coursePages} course pages and ${allCourses} all-courses pages opened and closed from the home tab` +
       ` in ${((performance.now() - began) / 1000).toFixed(0)} s; figures after a forced garbage collection`,
@@ -151,6 +198,12 @@ try {
   console.log(
     `\nheap from ${firstCheck} to ${coursePages}: ${growth >= 0 ? '+' : ''}${kb(growth)} (${(perPage / 1024).toFixed(1)} KB a course page;` +
       ` target within ${kb(heapSlackBytes)})${heapOk ? '' : ', target missed'}`,
+  );
+  const [partsTen, partsEnd] = parts as [{ code: number; objects: number }, { code: number; objects: number }];
+  const signed = (b: number) => `${b >= 0 ? '+' : ''}${kb(b)}`;
+  console.log(
+    `  of it, in heap snapshots at ${firstCheck} and at ${coursePages}: the engine's compiled code ${kb(partsTen.code)} → ${kb(partsEnd.code)}` +
+      ` (${signed(partsEnd.code - partsTen.code)}), objects ${kb(partsTen.objects)} → ${kb(partsEnd.objects)} (${signed(partsEnd.objects - partsTen.objects)})`,
   );
   console.log(
     `DOM nodes ${start.nodes} → ${ten.nodes} → ${end.nodes}, listeners ${start.listeners} → ${ten.listeners} → ${end.listeners}` +
