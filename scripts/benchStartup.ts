@@ -19,6 +19,7 @@ import { build } from 'vite';
 import { agreedAndGuided } from '../e2e/appState.ts';
 import { findChromium } from '../e2e/findChromium.ts';
 import { buildEmptyReactPage, emptyPageText } from './emptyReactPage.ts';
+import { firstScreenWatch } from './firstScreenWatch.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const runs = 5;
@@ -78,17 +79,10 @@ async function open(browser: Browser, s: Scenario): Promise<Sample> {
   });
   const page = await context.newPage();
   await page.addInitScript({
-    content: `
-      ${s.storage ? `for (const [k, v] of Object.entries(${JSON.stringify(s.storage)})) localStorage.setItem(k, v);` : ''}
-      window.__screenAt = 0;
-      var seen = false;
-      new MutationObserver(function () {
-        if (seen || !${s.text}.test(document.body ? document.body.innerText : '')) return;
-        seen = true;
-        // The frame that draws the text: its animation-frame callback runs just before it paints.
-        requestAnimationFrame(function () { window.__screenAt = performance.now(); });
-      }).observe(document, { subtree: true, childList: true, characterData: true });
-    `,
+    content:
+      (s.storage
+        ? `for (const [k, v] of Object.entries(${JSON.stringify(s.storage)})) localStorage.setItem(k, v);`
+        : '') + firstScreenWatch(s.text),
   });
   const sizes = new Map<string, Promise<{ raw: number; gzip: number }>>();
   page.on('response', (res) => {

@@ -15,6 +15,7 @@ import { agreedAndGuided } from '../e2e/appState.ts';
 import { findChromium } from '../e2e/findChromium.ts';
 import { startBenchStandIn } from './benchStandIn.ts';
 import { buildEmptyReactPage, emptyPageText } from './emptyReactPage.ts';
+import { firstScreenWatch } from './firstScreenWatch.ts';
 import { readTrace, summariseTrace, type TraceFile } from './traceSummary.ts';
 
 const returning = process.argv.includes('returning');
@@ -48,16 +49,10 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
 });
 try {
-  const initScript = `
-      ${returning ? `for (const [k, v] of Object.entries(${JSON.stringify(agreedAndGuided)})) localStorage.setItem(k, v);` : ''}
-      window.__screenAt = 0;
-      var seen = false;
-      new MutationObserver(function () {
-        if (seen || !${text}.test(document.body ? document.body.innerText : '')) return;
-        seen = true;
-        requestAnimationFrame(function () { performance.mark('firstScreen'); window.__screenAt = performance.now(); });
-      }).observe(document, { subtree: true, childList: true, characterData: true });
-    `;
+  const initScript =
+    (returning
+      ? `for (const [k, v] of Object.entries(${JSON.stringify(agreedAndGuided)})) localStorage.setItem(k, v);`
+      : '') + firstScreenWatch(text);
   const launch = async (trace: boolean) => {
     // The context of bench:startup.
     const context = await browser.newContext({
