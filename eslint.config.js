@@ -31,8 +31,8 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: ['@/testing/*', '**/testing/*'] }] },
   },
   {
-    // Layers one way, and no import cycles.
-    files: ['src/**/*.{ts,tsx}'],
+    // Layers one way in the app, and no import cycles in the app, the stand-in, the scripts or the browser tests.
+    files: ['{src,server,scripts,e2e}/**/*.{ts,tsx}'],
     plugins: { sorilo: soriloRules },
     rules: { 'sorilo/layers': 'error', 'sorilo/no-cycle': 'error' },
   },
