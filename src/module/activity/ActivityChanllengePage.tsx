@@ -45,14 +45,13 @@ export class ActivityChanllengePage extends BasePageState<ActivityChanllengePage
     return this.boundViewModel<ActivityChanllengePageViewModel>();
   }
 
-  override initState(): void {
-    this.viewModel.isPageShown = () => this.route?.isCurrent !== false;
-    super.initState();
+  override onResume(): void {
+    void this.viewModel.onShown();
+    StatisticsImpl.instance.pageShow(this.viewModel.pageName, { pageSource: this.props.pageSource?.sourceText });
   }
 
-  override onResume(): void {
-    void this.viewModel.refreshAPIData();
-    StatisticsImpl.instance.pageShow(this.viewModel.pageName, { pageSource: this.props.pageSource?.sourceText });
+  override onPause(): void {
+    this.viewModel.onHidden();
   }
 
   override buildContentView(): ReactNode {
