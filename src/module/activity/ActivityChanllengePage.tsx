@@ -5,7 +5,7 @@ import { QDDateUtils } from '@/base/utils/dateUtils';
 import { YogaPropertyUtils } from '@/base/utils/YogaPropertyUtils';
 import { LeftIndicator } from '@/base/widget/LeftIndicator';
 import { assetImage } from '@/base/widget/assetImage';
-import { QVMultiStateLayout } from '@/base/widget/multistate_layout/QVMultiStateLayout';
+import { MultiStateContent } from '@/base/widget/multistate_layout/MultiStateContent';
 import { VectorAnimation } from '@/platform/animation/VectorAnimation';
 import { closeIfCurrent } from '@/platform/navigation/closeIfCurrent';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
@@ -57,12 +57,7 @@ export class ActivityChanllengePage extends BasePageState<ActivityChanllengePage
   override buildContentView(): ReactNode {
     const vm = this.viewModel;
     return (
-      <QVMultiStateLayout
-        controller={vm.multiStateController}
-        initialState={vm.multiState}
-        onOperate={() => void vm.requestAPIData()}
-        child={this._buildContent()}
-      />
+      <MultiStateContent source={vm} onRetry={() => void vm.requestAPIData()} child={this._buildContent()} />
     );
   }
 
