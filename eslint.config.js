@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 import { soriloRules } from './eslint/soriloRules.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', 'public', 'e2e/.harness-dist', 'e2e/.harness-pages'] },
+  { ignores: ['dist', 'node_modules', 'coverage', 'public', 'e2e/.harness-dist', 'e2e/.harness-pages', 'e2e/.release-dist'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
