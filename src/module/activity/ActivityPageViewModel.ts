@@ -60,20 +60,16 @@ export class ActivityPageViewModel extends BaseViewModel {
   readonly requestAPIData = async (): Promise<void> => {
     this.multiState = QVMultiState.LOADING;
     this.multiStateController.changeState(this.multiState);
-    try {
-      const res = await this._model.fetchActivityDetail();
-      debugLogWithTag('活动页', '请求接口返回');
-      this.activityResponse = res.data;
-      if (res.data?.activityDetail) {
-        this.multiState = QVMultiState.CONTENT;
-        this.hasJoinedActivity = (res.data.taskStatus ?? -1) !== -1;
-      } else {
-        this.multiState = QVMultiState.EXCEPTION;
-      }
-    } catch {
+    const res = await this._model.fetchActivityDetail();
+    debugLogWithTag('活动页', `请求接口返回, Code = ${res.code}`);
+    if (this.isDisposed) return;
+    this.activityResponse = res.code === 0 ? res.data : undefined;
+    if (this.activityResponse?.activityDetail) {
+      this.multiState = QVMultiState.CONTENT;
+      this.hasJoinedActivity = (this.activityResponse.taskStatus ?? -1) !== -1;
+    } else {
       this.multiState = QVMultiState.EXCEPTION;
     }
-    if (this.isDisposed) return;
     this.multiStateController.changeState(this.multiState);
     this.update();
   };
