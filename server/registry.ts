@@ -1,5 +1,11 @@
 import type * as v from 'valibot';
-import { checkCall, type ApiHandler, type DeclaredHandler, type EndpointDeclaration, type UserNeed } from './endpoint.ts';
+import {
+  checkCall,
+  type ApiHandler,
+  type DeclaredHandler,
+  type EndpointDeclaration,
+  type UserNeed,
+} from './endpoint.ts';
 import type { StandInState } from './state.ts';
 
 /**

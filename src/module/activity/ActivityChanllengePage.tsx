@@ -56,9 +56,7 @@ export class ActivityChanllengePage extends BasePageState<ActivityChanllengePage
 
   override buildContentView(): ReactNode {
     const vm = this.viewModel;
-    return (
-      <MultiStateContent source={vm} onRetry={() => void vm.requestAPIData()} child={this._buildContent()} />
-    );
+    return <MultiStateContent source={vm} onRetry={() => void vm.requestAPIData()} child={this._buildContent()} />;
   }
 
   private _buildContent(): ReactNode {
