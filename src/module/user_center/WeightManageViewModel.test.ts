@@ -145,11 +145,7 @@ describe('an edit the server does not take', () => {
   it.each([
     ['a 500 without a body of its own', { status: 500, body: '内部错误' }, saveFailedText],
     ['a connection reset', { kind: 'drop' as const }, saveFailedText],
-    [
-      'a refusal',
-      { envelope: { code: 4004, msg: '体重须在20到300公斤之间', data: null } },
-      '体重须在20到300公斤之间',
-    ],
+    ['a refusal', { envelope: { code: 4004, msg: '体重须在20到300公斤之间', data: null } }, '体重须在20到300公斤之间'],
     ['a refusal without a message', { envelope: { code: 5001, msg: '', data: null } }, saveFailedText],
   ])('%s: says so, and the page and the card keep the weight the server has', async (_what, fault, told) => {
     await seed({ origin: 70, target: 60, current: 65 });
@@ -167,9 +163,12 @@ describe('an edit the server does not take', () => {
     expect(vm.getCurrentWeight()).toBe(65);
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(told));
     expect(closeLoading).toHaveBeenCalledOnce();
-    expect(standIn.control.requests().filter((r) => r.path === updateInfoPath).map((r) => r.params)).toEqual([
-      { weight: 72 },
-    ]);
+    expect(
+      standIn.control
+        .requests()
+        .filter((r) => r.path === updateInfoPath)
+        .map((r) => r.params),
+    ).toEqual([{ weight: 72 }]);
     await new Promise((r) => setTimeout(r, 0));
     expect([vm.getCurrentWeight(), TrainingResultHelper.instance.getCurrentWeight()]).toEqual([65, 65]);
     expect(card.currentWeightText.value).toBe('65');
