@@ -276,6 +276,19 @@ describe('the challenge banner', () => {
     expect(await clicks(page)).toEqual(['首页tab:首页底部活动入口']);
   });
 
+  it('goes once the user has joined from the title row, without a reload', async () => {
+    const page = await openMain();
+    await page.getByTestId('home-bottom-banner').getByText('去报名').waitFor();
+    await page.getByTestId('yoga-free-vip-home').tap();
+    await page.getByRole('button', { name: '立即报名' }).tap();
+    await page.getByRole('button', { name: '知道了' }).tap();
+    await page.getByRole('button', { name: '返回' }).tap();
+    await page.getByText('热门榜单').waitFor();
+    await expect.poll(() => page.getByTestId('home-bottom-banner').count()).toBe(0);
+    expect(await page.getByTestId('yoga-free-vip-home').count()).toBe(0);
+    expect((await page.getByTestId('home-bottom-spacer').boundingBox())!.height).toBe(32);
+  });
+
   it('does not show to a user who has joined, who comes straight to the main screen', async () => {
     const page = await openMain();
     const deviceId = await page.evaluate(() => localStorage.getItem('soriloWebHost.deviceId'));
