@@ -34,9 +34,8 @@ export async function atRest(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       [...document.images].every((i) => i.complete) &&
-      document
-        .getAnimations()
-        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length === 0 &&
+      document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+        .length === 0 &&
       document.querySelectorAll('[data-phase="entering"], [data-phase="exiting"]').length === 0,
     undefined,
     { timeout: 15_000 },
@@ -56,6 +55,8 @@ interface Look {
   scroll: string;
   /** Where a swipe starts. */
   start: { x: number; y: number };
+  /** How far it goes: less than the scroller under it shows, so that no item is passed over. */
+  distance: number;
 }
 
 /** Runs in the page: marks the screen's controls and texts, or looks at them where the screen now stands. */
@@ -87,7 +88,7 @@ function inPage(mode: string): unknown {
   };
   const nameOf = (el: Element): string => {
     const aria = el.getAttribute('aria-label');
-    const text = short(aria ?? (el.textContent ?? ''));
+    const text = short(aria ?? el.textContent ?? '');
     if (text) return `"${text}"`;
     const id = el.closest('[data-testid]')?.getAttribute('data-testid');
     return `<${el.tagName.toLowerCase()}${id ? ` in ${id}` : ''}>`;
@@ -205,7 +206,7 @@ function inPage(mode: string): unknown {
   const toasts = () =>
     [...document.querySelectorAll('[data-testid="toast-layer"] [role="status"]')]
       .filter((t) => !hidden(t))
-      .map((t) => ({ rect: t.getBoundingClientRect(), text: short(t.textContent ?? '') }));
+      .map((t) => ({ rect: (t.firstElementChild ?? t).getBoundingClientRect(), text: short(t.textContent ?? '') }));
   const overlaps = (a: DOMRect, b: DOMRect) =>
     a.left < b.right - tol && b.left < a.right - tol && a.top < b.bottom - tol && b.top < a.bottom - tol;
 
@@ -254,7 +255,9 @@ function inPage(mode: string): unknown {
           range.setEnd(n, to);
           return [...range.getClientRects()].some((c) => c.width > 0.5);
         };
-        if ((lead > 0 && drawn(0, lead)) || (trail > 0 && drawn(n.data.length - trail, n.data.length))) {
+        // Spacing inside a sentence is the sentence's; a box of its own is placed by its text's width.
+        const ownBox = getComputedStyle(el).display !== 'inline' && ownText(el).length === el.childNodes.length;
+        if (ownBox && ((lead > 0 && drawn(0, lead)) || (trail > 0 && drawn(n.data.length - trail, n.data.length)))) {
           state.findings.add(`${nameOf(el)} has a space drawn before or after it and sits off centre`);
         }
       }
@@ -355,7 +358,13 @@ function inPage(mode: string): unknown {
     let cover: Element | null = null;
     if (hit && !el.contains(hit) && !hit.contains(el) && !soundCover(hit, el)) {
       // A text is hidden only by what paints over it; a control by anything that takes its taps.
-      if (t.kind === 'control' || paints(hit, el, rect)) cover = hit;
+      // A text in a layer that takes no touches is invisible to the hit test: one that comes after the
+      // hit in the document is drawn over it.
+      const above =
+        getComputedStyle(el).pointerEvents === 'none' &&
+        (hit.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0 &&
+        getComputedStyle(hit).zIndex === 'auto';
+      if (t.kind === 'control' || (!above && paints(hit, el, rect))) cover = hit;
     }
     const toast = t.kind === 'control' ? toastBoxes.find((b) => overlaps(b.rect, box)) : undefined;
     const coverName = toast ? `the toast "${toast.text}"` : cover ? nameOf(cover) : null;
@@ -384,7 +393,12 @@ function inPage(mode: string): unknown {
     const dt = Math.max(r.top, 0);
     start = { x: (dl + Math.min(r.right, vw)) / 2, y: (dt + Math.min(r.bottom, vh)) / 2 };
   }
+  let scroller: Element | null = document.elementFromPoint(start.x, start.y);
+  while (scroller && !(scroller.scrollHeight > scroller.clientHeight + tol && scrolls(getComputedStyle(scroller), 'y')))
+    scroller = scroller.parentElement;
+  const shown = scroller ? scroller.clientHeight : vh;
   const look: Look = {
+    distance: Math.round(Math.min(vh, shown) * 0.3),
     findings: [],
     unseen: state.tracks.filter((t) => t.kind === 'control' && !t.seen).length,
     scroll,
@@ -448,9 +462,9 @@ export async function auditScreen(page: Page, screen: string): Promise<string[]>
   await page.evaluate(inPage, 'mark' as string);
   const session = await cdp(page);
   let look = (await page.evaluate(inPage, 'first')) as Look;
-  for (let swipe = 0; swipe < 40 && look.unseen > 0; swipe++) {
+  for (let swipe = 0; swipe < 60 && look.unseen > 0; swipe++) {
     const before = look.scroll;
-    await swipeUp(session, look.start, Math.round(size.height * 0.4));
+    await swipeUp(session, look.start, look.distance);
     await scrollAtRest(page);
     look = (await page.evaluate(inPage, 'look')) as Look;
     if (look.scroll === before) break;
@@ -637,6 +651,9 @@ export async function walkApp(page: Page, baseUrl: string, phone: string, visit:
   await page.keyboard.type(code);
   await page.getByRole('button', { name: '确定' }).tap();
   await page.getByTestId('user-center-profile').waitFor();
+  // The code entry's last toast fades over the personal centre: the screen is judged once it has gone.
+  await page.clock.runFor(3000);
+  await page.getByTestId('toast-layer').waitFor({ state: 'detached' });
   await visit('personal centre, logged in');
   await page.getByRole('button', { name: '设置', exact: true }).tap();
   await page.getByRole('heading', { name: '设置' }).waitFor();
