@@ -582,8 +582,9 @@ export async function walkApp(page: Page, baseUrl: string, phone: string, visit:
   await visit('home tab');
 
   // All courses, a plan's catalogue and one of its courses.
+  // The tap lands once the home list, moved by the audit's swipes, has come back to rest.
   await page.getByTestId('home-plan-header').getByText('全部').tap();
-  await page.getByTestId('course-all-row').first().waitFor();
+  await page.getByTestId('course-all-row').first().waitFor({ timeout: 60_000 });
   await visit('all courses');
   await back(page);
   await page.getByTestId('course-plan').first().tap();

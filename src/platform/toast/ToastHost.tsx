@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
 import { ToastCenter, toastFadeMs } from '@/platform/toast/toastCenter';
 
 const layerStyle: CSSProperties = {
@@ -46,60 +46,19 @@ export function ToastHost({ children }: { children?: ReactNode }) {
         <div style={layerStyle} data-testid="toast-layer" aria-live="polite">
           <style>{keyframes}</style>
           {toasts.map((t) => (
-            <ToastCell key={t.id} leaving={t.leaving}>
+            <div
+              key={t.id}
+              role="status"
+              style={{
+                ...cellStyle,
+                animation: `${t.leaving ? 'sorilo-toast-out' : 'sorilo-toast-in'} ${toastFadeMs}ms ease-in-out forwards`,
+              }}
+            >
               {t.build()}
-            </ToastCell>
+            </div>
           ))}
         </div>
       )}
     </>
-  );
-}
-
-const controlSelector = 'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"]';
-
-/** Whether something the user may tap lies under `box` (the toast itself takes no touches). */
-function coversControl(box: DOMRect): boolean {
-  const xs = [0.1, 0.3, 0.5, 0.7, 0.9].map((f) => box.left + box.width * f);
-  const ys = [0.2, 0.5, 0.8].map((f) => box.top + box.height * f);
-  return xs.some((x) =>
-    ys.some((y) => {
-      const hit = document.elementFromPoint(x, y)?.closest(controlSelector);
-      return hit != null && hit.closest('[inert]') === null;
-    }),
-  );
-}
-
-/**
- * One toast: in the centre of the screen, unless a control lies there (a button under a code entry, the
- * links of a dialog); then a quarter of the screen lower, or higher, wherever nothing can be tapped.
- */
-function ToastCell({ leaving, children }: { leaving: boolean; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [shift, setShift] = useState(0);
-  useLayoutEffect(() => {
-    const cell = ref.current;
-    if (!cell || typeof document.elementFromPoint !== 'function') return;
-    // The toast's own box, not its full-width row.
-    const box = (cell.firstElementChild ?? cell).getBoundingClientRect();
-    if (box.height === 0 || !coversControl(box)) return;
-    const quarter = window.innerHeight / 4;
-    const free = [quarter, -quarter].find(
-      (dy) => !coversControl(new DOMRect(box.x, box.y + dy, box.width, box.height)),
-    );
-    if (free !== undefined) setShift(free);
-  }, []);
-  return (
-    <div
-      ref={ref}
-      role="status"
-      style={{
-        ...cellStyle,
-        transform: shift === 0 ? undefined : `translateY(${shift}px)`,
-        animation: `${leaving ? 'sorilo-toast-out' : 'sorilo-toast-in'} ${toastFadeMs}ms ease-in-out forwards`,
-      }}
-    >
-      {children}
-    </div>
   );
 }
