@@ -341,8 +341,12 @@ describe('the challenge banner', () => {
     const page = await openMain();
     const banner = page.getByTestId('home-bottom-banner');
     await banner.getByText('免费瑜伽挑战赛').waitFor();
-    const spacer = await page.getByTestId('home-bottom-spacer').boundingBox();
-    expect(spacer!.height).toBe(139);
+    // The list ends where the banner begins: nothing of it lies under the banner.
+    const list = (await page.getByTestId('home-scroll').boundingBox())!;
+    const bannerBox = (await banner.boundingBox())!;
+    expect(list.y + list.height).toBe(bannerBox.y);
+    expect(bannerBox.height).toBe(107);
+    expect((await page.getByTestId('home-bottom-spacer').boundingBox())!.height).toBe(32);
     await banner.getByRole('button', { name: '关闭' }).tap();
     await expect.poll(() => banner.count()).toBe(0);
     expect((await page.getByTestId('home-bottom-spacer').boundingBox())!.height).toBe(32);
