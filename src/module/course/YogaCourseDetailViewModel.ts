@@ -303,11 +303,10 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
 
   readonly updateFullScreen = async (isFullScreen: boolean, isQuit: boolean): Promise<void> => {
     this.isFullScreenObs.value = isFullScreen;
+    // The page changes at once; the upload and the check-in check of a quit follow over the portrait page.
+    this.update();
     await this.updateDeviceOrientation();
-    if (isFullScreen) {
-      this.update();
-      return;
-    }
+    if (isFullScreen) return;
     if (isQuit) {
       log('退出训练-退出全屏场景：上报播放时长');
       await this.uploadPlayDuration();
