@@ -97,7 +97,7 @@ describe('the video player controller', () => {
   it.each([
     ['plays with sound', 0, true, false],
     ['plays muted when sound is refused', 1, true, true],
-    ['stands paused when even muted play is refused', 2, false, true],
+    ['stands paused with its sound when even muted play is refused', 2, false, false],
   ])('%s: play settles with whether the video plays', async (_case, refusals, plays, muted) => {
     const c = new VideoPlayerController('http://host/v.webm');
     const ready = c.initialize();
@@ -113,6 +113,7 @@ describe('the video player controller', () => {
     expect(await c.play()).toBe(plays);
     expect(c.value.isPlaying).toBe(plays);
     expect(c.value.mutedByBrowser).toBe(muted);
+    expect(c.element.muted).toBe(muted);
   });
 
   it('a second initialisation while the first loads joins it: one load, both settle ready', async () => {

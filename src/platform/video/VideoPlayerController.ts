@@ -173,7 +173,10 @@ export class VideoPlayerController implements VideoPlayback {
       try {
         await v.play();
       } catch {
-        // Refused even muted: the video stays paused, which the value shows.
+        // Refused even muted: the video stays paused, which the value shows, and keeps its sound for the
+        // tap that will start it.
+        v.muted = false;
+        this._mutedByBrowser = false;
         this._refresh();
         return false;
       }
