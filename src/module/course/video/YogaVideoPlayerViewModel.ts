@@ -193,8 +193,10 @@ export class YogaVideoPlayerViewModel extends BaseViewModel {
     }
     const controller = this.videoPlayerController;
     void controller.play().then((playing) => {
-      // Before the video is ready its own start follows; a refused tap leaves the play button.
-      if (!playing && !this._closed && controller.value.isInitialized && !controller.value.isPlaying) {
+      // Before the video is ready its own start follows; a refused tap leaves the play button (a pause the
+      // user pressed meanwhile is theirs).
+      const refused = !playing && controller.value.isInitialized && !controller.value.isPlaying;
+      if (refused && !this._closed && this.isPlayingObs.value) {
         this._waitForTap();
       }
     });
