@@ -128,6 +128,8 @@ describe('the course video starts by itself', () => {
       ids.map((classId) => ({ classId })),
     );
     await app.page.addInitScript({ content: startTimes });
+    // The pages come and go without their slides: each round waits only for the video.
+    await app.page.emulateMedia({ reducedMotion: 'reduce' });
     const page = await openMain(app);
     const waits: number[] = [];
     for (const id of ids) {
