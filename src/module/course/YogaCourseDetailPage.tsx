@@ -36,9 +36,6 @@ export interface YogaCourseDetailProps {
 
 /** The header player's height in logical pixels (not scaled). */
 const headerHeight = 240;
-/** Scrolled further than this, the header player pauses; back above `resumeOffset` it plays on. */
-const pauseOffset = 240;
-const resumeOffset = 120;
 const grey = '#989299';
 
 /** The page of route "/courseDetail". */
@@ -54,7 +51,6 @@ export function YogaCourseDetail(props: YogaCourseDetailProps) {
 export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
   private _screenWidth: number | undefined;
   private _statusBarHeight: number | undefined;
-  private _isPausedByScroll = false;
   private _stopNotifications: (() => void)[] = [];
 
   override createViewModel(): YogaCourseDetailViewModel {
@@ -110,18 +106,7 @@ export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
 
   private readonly _onListenScroll = (): void => {
     const vm = this.viewModel;
-    if (vm.isFullScreen) return;
-    const offset = vm.scrollController.offset;
-    const controller = vm.videoPlayerController;
-    if (offset > pauseOffset) {
-      if (controller?.value.isPlaying) {
-        void controller.pause();
-        this._isPausedByScroll = true;
-      }
-    } else if (offset < resumeOffset && this._isPausedByScroll) {
-      this._isPausedByScroll = false;
-      void controller?.play();
-    }
+    vm.followListScroll(vm.scrollController.offset);
   };
 
   private readonly _onScrollEnd = (): void => {

@@ -20,7 +20,7 @@ import { CourseListAPIModel } from './entity/CourseListAPIModel';
 import { CourseModel } from './entity/CourseModel';
 import { CoursePlan } from './entity/CoursePlan';
 import { PlayerScreenMode } from './PlayerScreenMode';
-import { YogaCourseDetailViewModel } from './YogaCourseDetailViewModel';
+import { headerPauseOffset, headerResumeOffset, YogaCourseDetailViewModel } from './YogaCourseDetailViewModel';
 
 const course = (id: string, extra: Record<string, unknown> = {}) =>
   CourseModel.fromJson({
@@ -357,6 +357,42 @@ describe('the header player’s full screen', () => {
       expect(routes).toEqual([]);
     },
   );
+});
+
+describe('the header video and the list’s scroll', () => {
+  const away = headerPauseOffset + 60;
+  const partway = headerPauseOffset - 40;
+  const nearTop = headerResumeOffset - 20;
+  const between = (headerPauseOffset + headerResumeOffset) / 2;
+
+  it.each([
+    // [case, the video before, full screen, the offsets in order, whether it plays after each]
+    ['scrolled away and back plays on', 'playing', false, [away, 0], [false, true]],
+    [
+      'back only partway stays paused until near the top',
+      'playing',
+      false,
+      [away, between, nearTop],
+      [false, false, true],
+    ],
+    ['short of the pausing offset plays on', 'playing', false, [partway, 0], [true, true]],
+    ['paused by the user stays paused', 'paused', false, [away, 0], [false, false]],
+    ['in full screen no scroll pauses it', 'playing', true, [away, 0], [true, true]],
+  ] as const)('%s', async (_case, before, full, offsets, playsAfter) => {
+    makeViewModel();
+    answer(vm);
+    await vm.loadAPIData();
+    controller.set({ isInitialized: true, duration: 600_000 });
+    if (before !== 'paused') await controller.play();
+    if (full) vm.isFullScreenObs.value = true;
+    const plays: boolean[] = [];
+    for (const offset of offsets) {
+      vm.followListScroll(offset);
+      await flush();
+      plays.push(controller.value.isPlaying);
+    }
+    expect(plays).toEqual(playsAfter);
+  });
 });
 
 describe('leaving the full-screen-only player', () => {
