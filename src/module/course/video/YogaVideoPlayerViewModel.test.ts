@@ -107,6 +107,18 @@ describe('a start the browser refuses', () => {
     expect(vm.isShowControlBarObs.value).toBe(false);
   });
 
+  it('a reload after an error whose start is refused shows the play button', async () => {
+    await startPlayer();
+    controller.set({ errorDescription: 'MEDIA_ERR_NETWORK', isInitialized: false, isPlaying: false });
+    controller.refusePlay = true;
+    vm.onClickRetry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.calls.slice(-3)).toEqual(['initialize', 'seek 0', 'play']);
+    expect(vm.isShowLoadingObs.value).toBe(false);
+    expect(vm.isPlayingObs.value).toBe(false);
+    expect(vm.isShowControlBarObs.value).toBe(true);
+  });
+
   it('a tap on play that is refused as well leaves the play button', async () => {
     controller.refusePlay = true;
     await startPlayer();

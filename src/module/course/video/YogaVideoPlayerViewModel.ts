@@ -115,15 +115,20 @@ export class YogaVideoPlayerViewModel extends BaseViewModel {
     controller.addListener(this._onListenVideoPlayer);
     void started.then(async () => {
       if (this._closed || !controller.value.isInitialized) return;
-      const playing = await controller.play();
-      if (playing) {
-        this._waitingForTap = false;
-        this.isPlayingObs.value = true;
-      } else {
-        this._waitForTap();
-      }
-      this.update();
+      this._followStart(await controller.play());
     });
+  }
+
+  /** The outcome of a start the player made by itself (first load, reload): playing, or the play button. */
+  private _followStart(playing: boolean): void {
+    if (this._closed) return;
+    if (playing) {
+      this._waitingForTap = false;
+      this.isPlayingObs.value = true;
+    } else {
+      this._waitForTap();
+    }
+    this.update();
   }
 
   /**
@@ -314,9 +319,7 @@ export class YogaVideoPlayerViewModel extends BaseViewModel {
       if (this._closed || !controller.value.isInitialized) return;
       this.isShowLoadingObs.value = false;
       await controller.seekTo(0);
-      await controller.play();
-      this.isPlayingObs.value = true;
-      this.update();
+      this._followStart(await controller.play());
     });
   };
 
