@@ -72,6 +72,12 @@ describe('loading the challenge', () => {
     expect([fetch.mock.calls.length, vm.multiStateController.state]).toEqual([2, QVMultiState.CONTENT]);
   });
 
+  it('a fault of our own code in the load reaches the caller instead of the error view', async () => {
+    viewModel().mockRejectedValueOnce(new TypeError('detail.taskDay is undefined'));
+    await expect(vm.requestAPIData()).rejects.toThrow('detail.taskDay is undefined');
+    expect(vm.multiStateController.state).not.toBe(QVMultiState.EXCEPTION);
+  });
+
   it('leaves the app-wide challenge state alone', async () => {
     const appWide = vi.spyOn(ActivityConfig.instance, 'fetchActivityDetail');
     viewModel(IApiResponse.from(0, '', detail()));
@@ -130,6 +136,31 @@ describe('joining', () => {
     expect([vm.hasJoinedActivity, reports('qoru_dialog_show')]).toEqual([false, []]);
     await vm._signUp();
     expect([signUp.mock.calls.length, vm.hasJoinedActivity]).toEqual([2, true]);
+  });
+});
+
+describe('a failed sign-up', () => {
+  it.each([
+    ['the state cannot be fetched either', false, undefined],
+    ['the state shows no status', false, detail({})],
+    ['the state shows -1', false, detail({ taskStatus: -1 })],
+    ['the state shows the user joined (its reply was lost)', true, detail({ taskStatus: 0 })],
+  ])('asks for the challenge state: %s → joined %s', async (_what, joined, state) => {
+    viewModel(IApiResponse.from(0, '', detail({ taskStatus: -1 })));
+    await vm.requestAPIData();
+    vi.spyOn(vm._model, 'signUp').mockResolvedValue(IApiResponse.from(4201, '您已报名挑战赛，请勿重复报名'));
+    const appWide = vi.spyOn(ActivityConfig.instance, 'fetchActivityDetail').mockResolvedValue(state);
+    await vm._signUp();
+    expect(appWide).toHaveBeenCalledOnce();
+    expect(ToastUtils.dismissLoadingDialog).toHaveBeenCalledOnce();
+    expect(vm.hasJoinedActivity).toBe(joined);
+    expect(vi.mocked(ToastUtils.showPlainToast).mock.calls).toEqual(
+      joined ? [] : [['报名失败, 请稍后重新检查报名状态']],
+    );
+    expect(vi.mocked(ChallengeSignSuccessDialogWidget.show).mock.calls).toEqual(
+      joined ? [[{ days: 14, minutes: 30 }]] : [],
+    );
+    expect(reports('qoru_dialog_show')).toEqual(joined ? [[ActivityPageNames.activityPage, '报名成功']] : []);
   });
 });
 

@@ -3,6 +3,7 @@ import { HttpConfig } from '@/net/config/HttpConfig';
 import { IApiResponse } from '@/net/entity/IApiResponse';
 import { ApiException, unknownErrorMsg } from '@/net/exception/ApiException';
 import { AuthEncryptInterceptor } from '@/net/interceptor/AuthEncryptInterceptor';
+import { ClockRefusalNotice, type ClockRefusalSettings } from './ClockRefusalNotice';
 import { HttpClient, type HttpReply } from './HttpClient';
 
 export interface HttpCoreSettings {
@@ -13,6 +14,8 @@ export interface HttpCoreSettings {
   fetch?: typeof fetch;
   /** Runs before each request is sent (the app makes sure of its signed-in user there); never rejects. */
   beforeSend?: (path: string) => Promise<void>;
+  /** Tells the user of requests refused for the device's clock; nobody is told when not given. */
+  clockRefusal?: ClockRefusalSettings;
 }
 
 function isJsonMap(v: unknown): v is Record<string, unknown> {
@@ -38,6 +41,7 @@ export class HttpCore {
   private _dio: HttpClient | undefined;
   private _source: CommonHeaderSource | undefined;
   private _beforeSend: ((path: string) => Promise<void>) | undefined;
+  private _clockRefusal: ClockRefusalNotice | undefined;
 
   static get instance(): HttpCore {
     return (HttpCore._instance ??= new HttpCore());
@@ -51,6 +55,7 @@ export class HttpCore {
     const source = settings.headerSource;
     this._source = source;
     this._beforeSend = settings.beforeSend;
+    this._clockRefusal = settings.clockRefusal && new ClockRefusalNotice(settings.clockRefusal);
     this._dio = new HttpClient({
       baseUrl: settings.baseUrl,
       timeoutMs: settings.timeoutMs ?? HttpConfig.timeoutMs,
@@ -72,13 +77,19 @@ export class HttpCore {
       const client = this._dio;
       await this._beforeSend?.(path);
       const result = await client.post(path, params, cancelToken);
-      if (result.ok) return this._parseResponse(result.reply, decoder);
+      if (result.ok) return this._refusalSeen(this._parseResponse(result.reply, decoder));
       const { failure } = result;
       const fromReply = failure.reply ? this._paraseDioExceptionResponse(failure.reply) : undefined;
-      return IApiResponse.exception<T>(fromReply ?? ApiException.dioError(failure.kind));
+      return this._refusalSeen(IApiResponse.exception<T>(fromReply ?? ApiException.dioError(failure.kind)));
     } catch (e) {
       return IApiResponse.from<T>(4500, describe(e));
     }
+  }
+
+  /** A server's refusal for the device's clock is told to the user here, once for every screen. */
+  private _refusalSeen<T>(res: IApiResponse<T>): IApiResponse<T> {
+    this._clockRefusal?.observe(res);
+    return res;
   }
 
   /** Reads the envelope {code, msg or message, data}; throws on a body that is not one. */
