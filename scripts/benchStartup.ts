@@ -102,6 +102,10 @@ async function open(browser: Browser, s: Scenario): Promise<Sample> {
   await page.waitForFunction(() => (window as unknown as { __screenAt: number }).__screenAt > 0, null, {
     timeout: 60_000,
   });
+  // The paint's entry is queued once the frame is shown, which may come after the frame's callback.
+  await page
+    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 5_000 })
+    .catch(() => undefined);
   const { fcp, screen, before } = await page.evaluate(() => {
     const at = (window as unknown as { __screenAt: number }).__screenAt;
     return {
