@@ -145,6 +145,7 @@ describe('HomePage', () => {
     });
     expect(screen.queryAllByTestId('home-bottom-banner')).toHaveLength(banner ? 1 : 0);
     expect(screen.queryAllByTestId('yoga-free-vip-home')).toHaveLength(banner ? 1 : 0);
-    expect(screen.getByTestId('home-bottom-spacer').style.height).toBe(banner ? '139px' : '32px');
+    // The list ends where the banner begins, so no plan lies under it.
+    expect(screen.getByTestId('home-scroll').style.bottom).toBe(banner ? '107px' : '0px');
   });
 });
