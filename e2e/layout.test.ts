@@ -11,13 +11,7 @@ const app = setupApp();
  * personal centre's course rows on some sizes are cut by their boxes; on the smallest phone the catalogue's
  * header picture lies over its list once scrolled.
  */
-const notYetMended: RegExp[] = [
-  /^(code entry|code entry, wrong code|after the deletion) at .*: .* is covered by the toast /,
-  /^gender step at 768 x 1024: .* is cut/,
-  /^age step at 768 x 1024: "31" is covered by "下一步"/,
-  /^catalogue at 320 x 568: .* is covered by <img in course-catalog-page>/,
-  /^personal centre(, logged in)? at .*: .* is (cut|out of reach)/,
-];
+const notYetMended: RegExp[] = [];
 
 describe.concurrent('the layout of every screen', () => {
   it.each(auditSizes.map((s, i) => [s.width, s.height, i] as const))(

@@ -423,14 +423,17 @@ async function swipeUp(session: CDPSession, at: { x: number; y: number }, distan
   const x = Math.round(at.x);
   const y = Math.round(at.y + distance / 2);
   const steps = 8;
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: Math.round(y - (distance * i) / steps) }],
-    });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // The events carry their own times: the finger moves a step every 16 ms, then rests before it lifts,
+  // so the page starts no fling (a fling runs on after the audit looks, and a tap during one only stops it).
+  let t = Date.now() / 1000;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[], ms: number) => {
+    t += ms / 1000;
+    return session.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: t });
+  };
+  await send('touchStart', [{ x, y }], 0);
+  for (let i = 1; i <= steps; i++) await send('touchMove', [{ x, y: Math.round(y - (distance * i) / steps) }], 16);
+  await send('touchMove', [{ x, y: Math.round(y - distance) }], 150);
+  await send('touchEnd', [], 150);
 }
 
 /** Where every scroller stands, once it has stood still for two frames. */
@@ -582,9 +585,9 @@ export async function walkApp(page: Page, baseUrl: string, phone: string, visit:
   await visit('home tab');
 
   // All courses, a plan's catalogue and one of its courses.
-  // The tap lands once the home list, moved by the audit's swipes, has come back to rest.
+  // The audit's swipes end at rest (no fling runs on), so this tap lands on a still list and opens the page.
   await page.getByTestId('home-plan-header').getByText('全部').tap();
-  await page.getByTestId('course-all-row').first().waitFor({ timeout: 60_000 });
+  await page.getByTestId('course-all-row').first().waitFor();
   await visit('all courses');
   await back(page);
   await page.getByTestId('course-plan').first().tap();
