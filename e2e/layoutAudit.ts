@@ -396,9 +396,16 @@ function inPage(mode: string): unknown {
   let scroller: Element | null = document.elementFromPoint(start.x, start.y);
   while (scroller && !(scroller.scrollHeight > scroller.clientHeight + tol && scrolls(getComputedStyle(scroller), 'y')))
     scroller = scroller.parentElement;
-  const shown = scroller ? scroller.clientHeight : vh;
+  const shown = Math.min(vh, scroller ? scroller.clientHeight : vh);
+  // A swipe moves less than the room beside the tallest control not yet seen, so that it comes to lie
+  // whole in view at one of the stops (a tall card that two long swipes would pass over).
+  const unseenHeights = state.tracks
+    .filter((t) => t.kind === 'control' && !t.seen && t.el.isConnected)
+    .map((t) => t.el.getBoundingClientRect().height)
+    .filter((h) => h < shown);
+  const room = shown - Math.max(0, ...unseenHeights) - 2 * tol;
   const look: Look = {
-    distance: Math.round(Math.min(vh, shown) * 0.3),
+    distance: Math.round(Math.max(24, Math.min(shown * 0.3, room))),
     findings: [],
     unseen: state.tracks.filter((t) => t.kind === 'control' && !t.seen).length,
     scroll,

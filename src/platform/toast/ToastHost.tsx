@@ -71,30 +71,40 @@ function tappableControls(layer: Element): Box[] {
 
 /**
  * The toasts on show, one place for all: measured when the first one shows and again whenever a route
- * comes, goes or finishes its transition; a toast that follows quickly takes the place of those showing.
+ * comes, goes or finishes its transition; a toast that follows quickly takes the place of those showing,
+ * which moves only where the toasts together would now lie over a control.
  */
 function ToastLayer({ toasts }: { toasts: readonly ToastEntry[] }) {
   const ref = useRef<HTMLDivElement>(null);
+  const placeRef = useRef<((fresh: boolean) => void) | null>(null);
   useLayoutEffect(() => {
     const layer = ref.current;
     if (!layer || typeof document.elementFromPoint !== 'function') return;
-    const place = () => {
+    placeRef.current = (fresh) => {
       const shown = parseFloat(layer.dataset.shift ?? '0');
       let box: Box | null = null;
       for (const cell of layer.querySelectorAll('[role="status"]')) {
         const r = (cell.firstElementChild ?? cell).getBoundingClientRect();
         if (r.height === 0) continue;
         box = box
-          ? { left: Math.min(box.left, r.left), top: Math.min(box.top, r.top), right: Math.max(box.right, r.right), bottom: Math.max(box.bottom, r.bottom) }
+          ? {
+              left: Math.min(box.left, r.left),
+              top: Math.min(box.top, r.top),
+              right: Math.max(box.right, r.right),
+              bottom: Math.max(box.bottom, r.bottom),
+            }
           : r;
       }
       if (!box) return;
+      const controls = tappableControls(layer);
+      // A toast that joins those on show keeps their place, unless the place would then lie over a control.
+      if (!fresh && toastShift(box, controls, window.innerHeight) === 0) return;
       const centred = { left: box.left, right: box.right, top: box.top - shown, bottom: box.bottom - shown };
-      const shift = toastShift(centred, tappableControls(layer), window.innerHeight);
+      const shift = toastShift(centred, controls, window.innerHeight);
       layer.dataset.shift = String(shift);
       layer.style.transform = shift === 0 ? '' : `translateY(${shift}px)`;
     };
-    place();
+    placeRef.current(true);
     let frame = 0;
     const routeChanged = (records: MutationRecord[]) =>
       records.some(
@@ -105,14 +115,25 @@ function ToastLayer({ toasts }: { toasts: readonly ToastEntry[] }) {
     const observer = new MutationObserver((records) => {
       if (!routeChanged(records)) return;
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(place);
+      frame = requestAnimationFrame(() => placeRef.current?.(true));
     });
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-phase'] });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-phase'],
+    });
     return () => {
       observer.disconnect();
       cancelAnimationFrame(frame);
+      placeRef.current = null;
     };
   }, []);
+  const count = toasts.length;
+  const lastId = toasts.at(-1)?.id;
+  useLayoutEffect(() => {
+    placeRef.current?.(false);
+  }, [count, lastId]);
   return (
     <div ref={ref} style={layerStyle} data-testid="toast-layer" aria-live="polite">
       <style>{keyframes}</style>
