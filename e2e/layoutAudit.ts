@@ -274,6 +274,52 @@ function inPage(mode: string): unknown {
     delete w.__layoutAudit;
     return null;
   }
+  if (mode === 'sweep') {
+    // A scroller with a control standing still over it (a floating back button, a tab) is run through
+    // its range in steps shorter than such a control, a frame apart so that the page may answer its
+    // scrolling (a title bar that turns opaque): a text that some position brings under the control is
+    // covered for the user there, whichever stops the swipes made.
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return (async () => {
+      const scrollers = [...document.querySelectorAll('*')].filter(
+        (a) => a.scrollHeight > a.clientHeight + tol && scrolls(getComputedStyle(a), 'y') && !hidden(a),
+      );
+      for (const sc of scrollers) {
+        const area = paddingBox(sc);
+        const over = state.tracks.filter(
+          (t) =>
+            t.kind === 'control' &&
+            !sc.contains(t.el) &&
+            !hidden(t.el) &&
+            overlaps(t.el.getBoundingClientRect(), area) &&
+            floating(t.el, sc.firstElementChild ?? sc),
+        );
+        const texts = state.tracks.filter((t) => t.kind === 'text' && sc.contains(t.el) && !hidden(t.el));
+        if (over.length === 0 || texts.length === 0) continue;
+        const step = Math.max(8, Math.min(...over.map((t) => t.el.getBoundingClientRect().height)) * 0.6);
+        const from = sc.scrollTop;
+        const max = sc.scrollHeight - sc.clientHeight;
+        for (let y = 0; y < max + step; y += step) {
+          sc.scrollTop = Math.min(y, max);
+          await frame();
+          for (const t of texts) {
+            const rect = textRect(t.el);
+            if (!rect) continue;
+            const box = visibleBox(t.el, rect);
+            if (!box) continue;
+            const cx = box.left + box.width / 2;
+            const cy = box.top + box.height / 2;
+            const hit = document.elementFromPoint(cx, cy);
+            if (!hit || t.el.contains(hit) || hit.contains(t.el) || sc.contains(hit)) continue;
+            if (!over.some((o) => o.el.contains(hit)) || soundCover(hit, t.el) || !paints(hit, t.el, rect)) continue;
+            state.findings.add(`${t.label} is covered by ${nameOf(hit)} once scrolled`);
+          }
+        }
+        sc.scrollTop = from;
+      }
+      return null;
+    })();
+  }
   if (mode === 'report') {
     const out = [...state.findings];
     for (const t of state.tracks) {
@@ -479,6 +525,7 @@ export async function auditScreen(page: Page, screen: string): Promise<string[]>
     look = (await page.evaluate(inPage, 'look')) as Look;
     if (look.scroll === before) break;
   }
+  await page.evaluate(inPage, 'sweep');
   const findings = (await page.evaluate(inPage, 'report')) as string[];
   await page.evaluate(inPage, 'restore');
   await scrollAtRest(page);

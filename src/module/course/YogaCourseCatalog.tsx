@@ -1,11 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { sp, w } from '@/base/extension/sizeExtension';
 import { BasePageState } from '@/base/mvvm/BasePageState';
 import { YogaPropertyUtils } from '@/base/utils/YogaPropertyUtils';
 import { assetImage } from '@/base/widget/assetImage';
 import { QVMultiStateLayout } from '@/base/widget/multistate_layout/QVMultiStateLayout';
 import { spaceH, spaceW } from '@/base/widget/spaceH';
-import type { ScrollController } from '@/platform/scroll/ScrollController';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { IRouter } from '@/routers/IRouter';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
@@ -13,6 +12,7 @@ import { CourseUIModel } from './CourseUIModel';
 import type { CoursePlanDetail } from './entity/CoursePlanDetail';
 import { CourseCatalogItem } from './widget/CourseCatalogItem';
 import { CourseTagChips } from './widget/CourseTagChip';
+import { FadingTitleBar } from './widget/FadingTitleBar';
 import { YogaCourseCatalogChart } from './widget/YogaCourseCatalogChart';
 import { CatalogGeometry, YogaCourseCatalogViewModel } from './YogaCourseCatalogViewModel';
 
@@ -74,7 +74,12 @@ export class YogaCourseCatalogPage extends BasePageState<YogaCourseCatalogProps>
           onOperate={() => void vm.loadData()}
           child={this._buildScrollArea()}
         />
-        <CatalogTitleBar top={top} scrollController={vm.scrollController} clearFor={w(265) - top - toolbarHeight}>
+        <FadingTitleBar
+          scrollController={vm.scrollController}
+          clearFor={w(265) - top - toolbarHeight}
+          height={top + toolbarHeight}
+          style={{ display: 'flex', alignItems: 'center', padding: `${top}px ${w(12)}px 0` }}
+        >
           <button
             type="button"
             aria-label="返回"
@@ -95,7 +100,7 @@ export class YogaCourseCatalogPage extends BasePageState<YogaCourseCatalogProps>
           >
             {assetImage('assets/images/icons/ic_back_black_white.png', { width: 28, height: 28 })}
           </button>
-        </CatalogTitleBar>
+        </FadingTitleBar>
       </div>
     );
   }
@@ -234,51 +239,4 @@ export class YogaCourseCatalogPage extends BasePageState<YogaCourseCatalogProps>
       </div>
     );
   }
-}
-
-/**
- * The title bar: clear over the header picture, white by the time the plan's words reach it, so that
- * nothing scrolling beneath lies under the back button.
- */
-function CatalogTitleBar({
-  top,
-  scrollController,
-  clearFor,
-  children,
-}: {
-  top: number;
-  scrollController: ScrollController;
-  /** How far the page scrolls before the bar is white. */
-  clearFor: number;
-  children: ReactNode;
-}) {
-  const opacity = (offset: number) => Math.min(1, Math.max(0, offset / Math.max(1, clearFor)));
-  const [shown, setShown] = useState(() => opacity(scrollController.offset));
-  useEffect(() => {
-    const listener = () => setShown(opacity(scrollController.offset));
-    scrollController.addListener(listener);
-    listener();
-    return () => scrollController.removeListener(listener);
-  });
-  return (
-    <div
-      data-testid="course-catalog-title-bar"
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        // The status bar's strip is the bar's too: nothing shows through above it.
-        height: top + toolbarHeight,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        padding: `${top}px ${w(12)}px 0`,
-        pointerEvents: 'none',
-        background: `rgba(255, 255, 255, ${shown})`,
-      }}
-    >
-      {children}
-    </div>
-  );
 }

@@ -59,12 +59,16 @@ function tappableControls(layer: Element): Box[] {
   const out: Box[] = [];
   for (const el of document.querySelectorAll(controlSelector)) {
     if (layer.contains(el) || el.closest('[inert], [aria-hidden="true"]')) continue;
-    const r = el.getBoundingClientRect();
+    // A text field drawn by the box around it (a code entry's cells over a hidden input) is that box.
+    const own = el.getBoundingClientRect();
+    const field = el instanceof HTMLInputElement && (own.width < 4 || own.height < 4) ? el.parentElement : null;
+    const target = field ?? el;
+    const r = target.getBoundingClientRect();
     if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= window.innerHeight) continue;
     const x = Math.min(Math.max((r.left + r.right) / 2, 0), window.innerWidth - 1);
     const y = Math.min(Math.max((r.top + r.bottom) / 2, 0), window.innerHeight - 1);
     const hit = document.elementFromPoint(x, y);
-    if (hit && (el.contains(hit) || hit.contains(el))) out.push(r);
+    if (hit && (target.contains(hit) || hit.contains(target))) out.push(r);
   }
   return out;
 }
