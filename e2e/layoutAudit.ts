@@ -556,6 +556,13 @@ async function smsCode(baseUrl: string, phone: string): Promise<string> {
   return code;
 }
 
+/** A command of the stand-in's test controls, which must succeed. */
+async function standInControl(baseUrl: string, name: string, input: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${baseUrl}/__test/${name}`, { method: 'POST', body: JSON.stringify(input) });
+  const reply = (await res.json()) as { ok?: boolean; error?: string };
+  if (reply.ok !== true) throw new Error(`the stand-in refused ${name}: ${reply.error ?? res.status}`);
+}
+
 async function back(page: Page): Promise<void> {
   await page.locator('[data-route]:not([aria-hidden])').last().getByRole('button', { name: '返回' }).first().tap();
 }
@@ -563,7 +570,7 @@ async function back(page: Page): Promise<void> {
 /**
  * Every screen of the app as a new user meets it, from a first launch: the agreement, each question of
  * the questionnaire answered, plan-making and the personal plan, the advert at the next start, the three
- * tabs, the join and check-in pages, all courses, a plan's catalogue and a course, the practice history,
+ * tabs, the join and check-in pages (before the challenge begins and under way), all courses, a plan's catalogue and a course, the practice history,
  * the weights, the login with its code entry, settings and the account, to the account's deletion.
  * `visit` is called on each screen once it shows; `phone` is the number the user logs in with.
  */
@@ -664,6 +671,18 @@ export async function walkApp(page: Page, baseUrl: string, phone: string, visit:
   await page.getByRole('button', { name: '查看我的打卡' }).tap();
   await page.getByTestId('challenge-page').waitFor();
   await visit('check-in page');
+  // The challenge under way: begun yesterday, with yesterday's practice done, so the page shows its
+  // streak, its progress and today's row.
+  const deviceId = await page.evaluate(() => localStorage.getItem('soriloWebHost.deviceId'));
+  const yesterday = (await page.evaluate(() => Date.now())) - 86_400_000;
+  const chinaDay = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10);
+  await standInControl(baseUrl, 'task/setChallenge', { deviceId, startDay: chinaDay(yesterday) });
+  await standInControl(baseUrl, 'practice/addRecord', { deviceId, planDate: yesterday, seconds: 1800, calorie: 120 });
+  await back(page);
+  await page.getByTestId('challenge-page').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '查看我的打卡' }).tap();
+  await page.getByTestId('challenge-streak').waitFor();
+  await visit('check-in page, under way');
   await back(page);
   await page.getByTestId('challenge-page').waitFor({ state: 'detached' });
   await back(page);

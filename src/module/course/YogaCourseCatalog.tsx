@@ -12,7 +12,7 @@ import { CourseUIModel } from './CourseUIModel';
 import type { CoursePlanDetail } from './entity/CoursePlanDetail';
 import { CourseCatalogItem } from './widget/CourseCatalogItem';
 import { CourseTagChips } from './widget/CourseTagChip';
-import { FadingTitleBar } from './widget/FadingTitleBar';
+import { FadingTitleBar } from '@/base/widget/FadingTitleBar';
 import { YogaCourseCatalogChart } from './widget/YogaCourseCatalogChart';
 import { CatalogGeometry, YogaCourseCatalogViewModel } from './YogaCourseCatalogViewModel';
 

@@ -18,7 +18,7 @@ import { useNotifier } from './video/widget/useNotifier';
 import { YogaVideoPlayer } from './video/YogaVideoPlayer';
 import { CourseItemWidget } from './widget/CourseItemWidget';
 import { CoursePlanWidget } from './widget/CoursePlanWidget';
-import { FadingTitleBar } from './widget/FadingTitleBar';
+import { FadingTitleBar } from '@/base/widget/FadingTitleBar';
 import { YogaCourseWidget } from './widget/YogaCourseWidget';
 import {
   planCardGap,

@@ -7,17 +7,26 @@ export interface FadingTitleBarProps {
   clearFor: number;
   /** The bar's height from the screen's top, the status bar's strip included. */
   height: number;
+  /** The bar's colour once opaque, as "r, g, b"; white when none. */
+  rgb?: string;
   /** The layout of the bar's content. */
   style?: CSSProperties;
   children: ReactNode;
 }
 
 /**
- * A title bar over the top of a scrolling page: clear over the page's header picture or video, white by
- * the time the page's words reach it, so that nothing scrolling beneath lies under its buttons. It takes
+ * A title bar over the top of a scrolling page: clear over the page's header picture or video, opaque
+ * by the time the page's words reach it, so that nothing scrolling beneath lies under its buttons. It takes
  * no touches itself; its buttons do.
  */
-export function FadingTitleBar({ scrollController, clearFor, height, style, children }: FadingTitleBarProps) {
+export function FadingTitleBar({
+  scrollController,
+  clearFor,
+  height,
+  rgb = '255, 255, 255',
+  style,
+  children,
+}: FadingTitleBarProps) {
   const opacity = (offset: number) => Math.min(1, Math.max(0, offset / Math.max(1, clearFor)));
   const [shown, setShown] = useState(() => opacity(scrollController.offset));
   useEffect(() => {
@@ -38,7 +47,7 @@ export function FadingTitleBar({ scrollController, clearFor, height, style, chil
         boxSizing: 'border-box',
         pointerEvents: 'none',
         ...style,
-        background: `rgba(255, 255, 255, ${shown})`,
+        background: `rgba(${rgb}, ${shown})`,
       }}
     >
       {children}
