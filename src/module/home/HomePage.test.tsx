@@ -145,7 +145,7 @@ describe('HomePage', () => {
     });
     expect(screen.queryAllByTestId('home-bottom-banner')).toHaveLength(banner ? 1 : 0);
     expect(screen.queryAllByTestId('yoga-free-vip-home')).toHaveLength(banner ? 1 : 0);
-    // The list ends where the banner begins, so no plan lies under it.
-    expect(screen.getByTestId('home-scroll').style.bottom).toBe(banner ? '107px' : '0px');
+    // The list stops at the banner's top while the banner shows, and runs to the bottom once it has gone.
+    expect(screen.getByTestId('home-bottom-spacer').parentElement!.style.bottom).toBe(banner ? '107px' : '0px');
   });
 });
