@@ -168,6 +168,17 @@ export class UserConfig {
     await this.fetchUserInfo();
   }
 
+  /**
+   * The server refused a request for lack of a signed-in user, so it can be reached: signs in at once,
+   * whenever the last failed sign-in was (the pause between sign-ins is for a server that cannot be
+   * reached), sharing a sign-in under way. True when a user is signed in afterwards.
+   */
+  async signInAgain(): Promise<boolean> {
+    if (this._signIn) await this._signIn;
+    else await this.fetchUserInfo();
+    return UserConfig.userId !== '';
+  }
+
   /** True exactly when the server signed the user out; the local record is left as it is. */
   async signOut(): Promise<boolean> {
     const res = await this._model.signOut();

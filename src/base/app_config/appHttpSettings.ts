@@ -41,7 +41,15 @@ export function appHttpSettings(): HttpCoreSettings {
   return { baseUrl: apiBaseUrl(), headerSource: appHeaderSource };
 }
 
-/** What the app hands the HTTP core at start: `appHttpSettings`, and requests wait for the signed-in user. */
+/** A request refused for lack of a user signs in at once and goes again; a refused sign-in does not. */
+function signInAgain(path: string): Promise<boolean> {
+  return path === signInPath ? Promise.resolve(false) : UserConfig.instance.signInAgain();
+}
+
+/**
+ * What the app hands the HTTP core at start: `appHttpSettings`; requests wait for the signed-in user, and
+ * one refused for lack of a user signs in and goes once more.
+ */
 export function appStartHttpSettings(): HttpCoreSettings {
-  return { ...appHttpSettings(), beforeSend: signedInFirst };
+  return { ...appHttpSettings(), beforeSend: signedInFirst, signInAgain };
 }
