@@ -24,6 +24,8 @@ export interface ApiContext {
   user: UserState | undefined;
   /** The "userId" header as sent, whoever it names (empty when none came). */
   claimedUserId?: string;
+  /** The "Idempotency-Key" header: the caller's name for what it asks, the same on every resend ("" when none came). */
+  idempotencyKey?: string;
   prdId: string;
   state: StandInState;
   now: number;
@@ -232,6 +234,7 @@ export class StandIn {
           deviceId,
           user,
           claimedUserId: userIdHeader,
+          idempotencyKey: header(req, 'Idempotency-Key') ?? '',
           prdId: header(req, 'prdId') ?? '',
           state: this.state,
           now: this.now(),
