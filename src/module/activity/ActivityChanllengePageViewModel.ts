@@ -2,6 +2,7 @@ import { isSameDay } from 'date-fns';
 import { ActivityConfig } from '@/base/app_config/ActivityConfig';
 import { ActivityDetailToPractice } from '@/base/channel_event/appEvents';
 import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
+import { ReloadOnTrainReport } from '@/base/channel_event/ReloadOnTrainReport';
 import { BaseViewModel } from '@/base/mvvm/BaseViewModel';
 import { toast } from '@/base/utils/ToastUtils';
 import { debugLog } from '@/base/utils/logUtils';
@@ -43,10 +44,19 @@ export class ActivityChanllengePageViewModel extends BaseViewModel {
   private _checkWhenShown = false;
   /** Whether the page is the top route; the page tells. */
   isPageShown: () => boolean = () => true;
+  /** Records that reached the server change the log: it loads again now, or at the next resume. */
+  private readonly _recordsReported = new ReloadOnTrainReport({
+    isShown: () => true,
+    reload: () => {
+      this.needRefresh = true;
+      if (this.isPageShown()) void this.refreshAPIData();
+    },
+  });
 
   /** The first load, when the page is first shown. */
   override onStart(): void {
     void this.requestAPIData();
+    this._recordsReported.listen();
   }
 
   get exerciseDateList(): ExerciseDate[] {
@@ -196,6 +206,7 @@ export class ActivityChanllengePageViewModel extends BaseViewModel {
   }
 
   override dispose(): void {
+    this._recordsReported.dispose();
     this.calendarController.dispose();
     this._model.dispose();
     super.dispose();
