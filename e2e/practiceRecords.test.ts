@@ -171,7 +171,7 @@ const home = async (page: Page) => {
 };
 
 describe('a practice without faults is stored once, as long as it was played', () => {
-  it.each([
+  it.each<[string, Start]>([
     ['with the challenge joined', { joined: true }],
     ['after a tap on play where autoplay was refused', { refusesAutoplay: true }],
   ])('played to its end, then another course of its plan: %s', async (_what, options) => {

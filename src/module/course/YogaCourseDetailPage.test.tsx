@@ -181,7 +181,7 @@ afterEach(() => {
 });
 
 describe('the practised seconds never run ahead of the video', () => {
-  it.each<[string, { refusesPlay?: boolean }, () => Promise<void>, number[]]>([
+  it.each<[string, { refusesPlay?: boolean }, () => Promise<unknown>, number[]]>([
     ['autoplay, back', {}, async () => (await run(5), await back()), [5]],
     [
       'refused autoplay, a tap on play, back',
