@@ -153,6 +153,30 @@ describe('the sender', () => {
     expect(await storedSeconds()).toEqual([11, 12, 13, 14]);
   });
 
+  it.each<[string, number[], Fault | null, () => Promise<unknown>[]]>([
+    [
+      'two records made at once, while the server cannot be reached',
+      [],
+      { kind: 'drop' },
+      () => [TrainRecordOutbox.instance.add(entity(41)), TrainRecordOutbox.instance.add(entity(42))],
+    ],
+    [
+      'a record made while the sender takes an earlier one off the device',
+      [41],
+      null,
+      () => [TrainRecordOutbox.instance.send(), TrainRecordOutbox.instance.add(entity(42))],
+    ],
+  ])('keeps every record: %s', async (_what, waiting, during, moves) => {
+    fault({ kind: 'drop' });
+    for (const s of waiting) await TrainRecordOutbox.instance.add(entity(s));
+    fault(during);
+    await Promise.all(moves());
+    fault(null);
+    await TrainRecordOutbox.instance.send();
+    expect(await TrainRecordOutbox.instance.records()).toEqual([]);
+    expect((await storedSeconds()).sort()).toEqual([41, 42]);
+  });
+
   it('stops at a record it cannot send yet: the ones behind it wait, in their order', async () => {
     fault({ envelope: { code: 5000, msg: '服务器开小差了', data: null } });
     await TrainRecordOutbox.instance.add(entity(21));

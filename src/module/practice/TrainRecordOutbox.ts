@@ -69,6 +69,8 @@ export class TrainRecordOutbox {
   private readonly _outcomes = new Map<string, TrainRecordOutcome>();
   private _signInSubscription: EventSubscription | undefined;
   private _connectivity: ConnectivitySubscription | undefined;
+  /** The last change of the stored list; the next one starts after it. */
+  private _changes: Promise<void> = Promise.resolve();
 
   static get instance(): TrainRecordOutbox {
     return (TrainRecordOutbox._instance ??= new TrainRecordOutbox());
@@ -130,13 +132,25 @@ export class TrainRecordOutbox {
   }
 
   /**
+   * Reads the list, changes it and writes it back, one change after another: a change made while another
+   * waits for the store (a record claimed while the sender takes one off) sees the list that one wrote.
+   */
+  private _change(change: (records: TrainRecord[]) => TrainRecord[]): Promise<void> {
+    const next = this._changes.then(async () => {
+      await this._write(change(await this.records()));
+    });
+    this._changes = next.catch(() => undefined);
+    return next;
+  }
+
+  /**
    * Makes a record of `entity` with an id of its own, writes it to the device, then sends what waits
    * (it last). Yields what became of it at that first send.
    */
   async add(entity: PracticeEntity, now: number = Date.now()): Promise<TrainRecordOutcome> {
     const record = new TrainRecord(newTrainRecordId(), entity, now);
     this._outcomes.set(record.id, { kind: 'kept' });
-    await this._write([...(await this.records()), record]);
+    await this._change((waiting) => [...waiting, record]);
     await this.send();
     const outcome = this._outcomes.get(record.id) ?? { kind: 'kept' };
     this._outcomes.delete(record.id);
@@ -180,9 +194,9 @@ export class TrainRecordOutbox {
         if (this._outcomes.has(record.id)) {
           this._outcomes.set(record.id, verdict === 'stored' ? { kind: 'stored' } : { kind: 'dropped', msg: res.msg });
         }
-        // Read again: records added while this one was on its way stay behind it.
-        waiting = (await this.records()).filter((r) => r.id !== record.id);
-        await this._write(waiting);
+        // Records added while this one was on its way stay behind it.
+        await this._change((list) => list.filter((r) => r.id !== record.id));
+        waiting = await this.records();
       }
     } while (this._again);
     if (waiting.length > 0) {
