@@ -74,7 +74,7 @@ describe('signing out', () => {
     expect(await routes(page)).toEqual([...below, '/settingPage']);
   });
 
-  it('says it failed when the server signed out but the new sign-in failed, and keeps no bound number', async () => {
+  it('says it failed when the server signed out but the new sign-in failed; keeps no bound number and offers no second sign-out', async () => {
     const { page, below } = await openSettings();
     app.standIn.control.setFault(`${yoga}/account/loginByType`, { kind: 'drop' });
     await tap(page, '退出登录');
@@ -83,6 +83,11 @@ describe('signing out', () => {
     expect(deviceUser()?.bind.phoneNum).toBeNull();
     expect(await page.getByText('已退出登录').count()).toBe(0);
     expect(await routes(page)).toEqual([...below, '/settingPage']);
+    // The page shows the account as it now is: no sign-out of an account already out, the entries as before.
+    await expect.poll(() => page.getByRole('button', { name: '退出登录' }).count()).toBe(0);
+    for (const entry of ['账号设置', '联系客服', '意见反馈', '用户协议', '隐私政策', '运动风险声明']) {
+      expect(await page.getByRole('button', { name: entry, exact: true }).isVisible()).toBe(true);
+    }
     await expect
       .poll(async () => JSON.parse((await preference(page, 'userDataKey')) as string).bindInfo.phoneNum)
       .toBeNull();

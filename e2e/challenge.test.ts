@@ -73,6 +73,47 @@ describe('the check-in challenge', () => {
     await expect.poll(() => page.getByTestId('yoga-free-vip-home').count()).toBe(0);
   });
 
+  it('a sign-up whose reply was lost goes on as joined once the state shows it; a refusal with no join says so', async () => {
+    const page = await openMain(false, at('2026-03-05'));
+    await page.getByTestId('home-bottom-banner').getByText('免费瑜伽挑战赛').tap();
+    await expect.poll(() => text(page, 'activity-requirement')).toBe('连续打卡14天(每天30分钟)');
+
+    // The stand-in keeps nothing and refuses, and its state says not joined: the toast, and the entry stays.
+    app.standIn.control.setFault(`${api}/task/signUp`, { status: 503, body: '服务繁忙' });
+    app.standIn.control.setFault(`${api}/task/indexActivity`, {
+      envelope: { code: 0, msg: '', data: { taskName: '挑战', taskType: '1', taskStatus: -1, showStatus: 0 } },
+    });
+    await page.getByRole('button', { name: '立即报名' }).tap();
+    await page.getByText('报名失败, 请稍后重新检查报名状态').waitFor();
+    await page.getByRole('button', { name: '立即报名' }).waitFor();
+    app.standIn.control.setFault(`${api}/task/indexActivity`, null);
+
+    // The stand-in keeps the sign-up and its reply is lost.
+    app.standIn.control.setFault(`${api}/task/signUp`, { kind: 'drop' });
+    await page.getByRole('button', { name: '立即报名' }).tap();
+    const dialog = page.getByRole('dialog', { name: '报名成功' });
+    await dialog.waitFor();
+    await page.getByRole('button', { name: '知道了' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '查看我的打卡' }).tap();
+    await page.getByTestId('challenge-not-started').waitFor();
+
+    // Each failed sign-up asked for the state before the page decided (the browser itself sends a POST
+    // again on a connection closed without a reply, so a lost reply comes as a run of sign-ups).
+    const paths = app.standIn.control.requests().map((r) => r.path.slice(api.length));
+    const steps = paths.filter((p, i) => p !== paths[i - 1]);
+    expect(steps.slice(steps.indexOf('/task/signUp'), steps.indexOf('/task/signUp') + 4)).toEqual([
+      '/task/signUp',
+      '/task/indexActivity',
+      '/task/signUp',
+      '/task/indexActivity',
+    ]);
+    const reports = (await uploadedEvents(page)).filter((e) => String(e.value.qoru_page_name).includes('挑战赛'));
+    expect(reports.filter((e) => e.name === 'qoru_dialog_show').map((e) => e.value.qoru_dialog_name)).toEqual([
+      '报名成功',
+    ]);
+  });
+
   it('is opened from the challenge advert, whose join page leads on to the main screen', async () => {
     const page = await app.open({ path: '/challenge.html', localStorage: returning(false), now: at('2026-03-05') });
     await page.getByRole('button', { name: '点击前往详情页' }).tap({ timeout: 15_000 });

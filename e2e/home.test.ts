@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { readFixture } from '../server/state.ts';
 import { agreedAndGuided, uploadedEvents } from './appState.ts';
 import { setupApp } from './fixture.ts';
+import { returningUser, seedDeviceUser } from './personalCentre.ts';
 
 const app = setupApp();
 
@@ -237,6 +238,93 @@ describe('the home tab', () => {
   });
 });
 
+/** Where each plan row of the home tab lies on screen now, by the plan it shows. */
+interface RowPlace {
+  id: string;
+  /** Wholly on screen: below the pinned header and above the tab bar. */
+  whole: boolean;
+  /** Any part of it on screen. */
+  part: boolean;
+}
+
+/** The plan rows as the page has laid them out, against the visible part of the scroll area. */
+async function rowPlaces(page: Page): Promise<RowPlace[]> {
+  const boxes = await page.evaluate(() => {
+    const rect = (el: Element | null) => el?.getBoundingClientRect();
+    const area = rect(document.querySelector('[data-testid="home-scroll"]'))!;
+    const header = rect(document.querySelector('[data-testid="home-plan-header"]'));
+    const tabBar = rect(document.querySelector('[data-testid="main-tab-bar"]'));
+    const top = area.top;
+    const clearTop = header && header.top <= area.top + 1 ? Math.max(top, header.bottom) : top;
+    const bottom = Math.min(area.bottom, tabBar?.top ?? Infinity, window.innerHeight);
+    return [...document.querySelectorAll('[data-testid="home-plan-category"]')].map((category) =>
+      [...category.querySelectorAll('[data-testid="home-plan-row"]')].map((row) => {
+        const r = row.getBoundingClientRect();
+        return { whole: r.top >= clearTop - 0.5 && r.bottom <= bottom + 0.5, part: r.bottom > top && r.top < bottom };
+      }),
+    );
+  });
+  return boxes.flatMap((rows, i) => rows.map((b, j) => ({ id: catalog.homeCategories[i]!.plans[j]!, ...b })));
+}
+
+/** A user's scroll of the home tab by `dy`, until the scroll has ended. */
+async function scrollToRest(page: Page, dy: number): Promise<void> {
+  const ends = () => scrollArea(page).evaluate((el) => Number(el.dataset.scrollEnds ?? 0));
+  await scrollArea(page).evaluate((el) => {
+    if (el.dataset.scrollEnds !== undefined) return;
+    el.dataset.scrollEnds = '0';
+    el.addEventListener('scrollend', () => (el.dataset.scrollEnds = String(Number(el.dataset.scrollEnds) + 1)));
+  });
+  const before = await ends();
+  await page.mouse.move(page.viewportSize()!.width / 2, page.viewportSize()!.height / 2);
+  await page.mouse.wheel(0, dy);
+  await expect.poll(ends).toBeGreaterThan(before);
+}
+
+describe('the home tab’s plan exposure at the end of a scroll', () => {
+  it.each([
+    [375, 812],
+    [320, 568],
+    [768, 1024],
+  ])('at %i x %i reports every plan row on screen, and none that never was', async (width, height) => {
+    await app.page.setViewportSize({ width, height });
+    const deviceId = 'e2e0home0exposure0device00000001';
+    seedDeviceUser(app, deviceId);
+    const page = await app.open({ localStorage: returningUser(deviceId) });
+    await page.getByText('热门榜单').waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.locator('[data-drawn="false"]').count()).toBe(0);
+
+    const seen = new Set<string>();
+    const wholeOnce = new Set<string>();
+    const atRest = async () => {
+      const places = await rowPlaces(page);
+      for (const p of places.filter((p) => p.part)) seen.add(p.id);
+      const whole = [...new Set(places.filter((p) => p.whole).map((p) => planName(p.id)))];
+      for (const n of whole) wholeOnce.add(n);
+      await expect
+        .poll(async () => {
+          const reported = await exposed(page, '计划');
+          return whole.filter((n) => !reported.includes(n));
+        })
+        .toEqual([]);
+      // Nothing reported so far lay wholly out of sight at every rest so far.
+      const shown = new Set([...seen].map(planName));
+      expect((await exposed(page, '计划')).filter((n) => !shown.has(String(n)))).toEqual([]);
+    };
+    await atRest();
+    const scrollHeight = await scrollArea(page).evaluate((el) => el.scrollHeight - el.clientHeight);
+    for (const dy of [Math.round(height * 0.4), Math.round(height * 0.7), scrollHeight]) {
+      await scrollToRest(page, dy);
+      await atRest();
+    }
+    expect(await scrollArea(page).evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThan(1);
+
+    expect(wholeOnce.size).toBeGreaterThan(3);
+    const reported = await exposed(page, '计划');
+    expect(new Set(reported).size).toBe(reported.length);
+  });
+});
+
 describe('the tab bar', () => {
   it.each([320, 375, 768])('at %i wide sets the three labels on one line', async (width) => {
     await app.page.setViewportSize({ width, height: 812 });
@@ -253,8 +341,12 @@ describe('the challenge banner', () => {
     const page = await openMain();
     const banner = page.getByTestId('home-bottom-banner');
     await banner.getByText('免费瑜伽挑战赛').waitFor();
-    const spacer = await page.getByTestId('home-bottom-spacer').boundingBox();
-    expect(spacer!.height).toBe(139);
+    // The list ends where the banner begins: nothing of it lies under the banner.
+    const list = (await page.getByTestId('home-scroll').boundingBox())!;
+    const bannerBox = (await banner.boundingBox())!;
+    expect(list.y + list.height).toBe(bannerBox.y);
+    expect(bannerBox.height).toBe(107);
+    expect((await page.getByTestId('home-bottom-spacer').boundingBox())!.height).toBe(32);
     await banner.getByRole('button', { name: '关闭' }).tap();
     await expect.poll(() => banner.count()).toBe(0);
     expect((await page.getByTestId('home-bottom-spacer').boundingBox())!.height).toBe(32);
@@ -274,6 +366,19 @@ describe('the challenge banner', () => {
     await page.getByTestId('home-bottom-banner').getByText('免费瑜伽挑战赛').tap();
     await expect.poll(() => page.getByTestId('home-bottom-banner').count()).toBe(0);
     expect(await clicks(page)).toEqual(['首页tab:首页底部活动入口']);
+  });
+
+  it('goes once the user has joined from the title row, without a reload', async () => {
+    const page = await openMain();
+    await page.getByTestId('home-bottom-banner').getByText('去报名').waitFor();
+    await page.getByTestId('yoga-free-vip-home').tap();
+    await page.getByRole('button', { name: '立即报名' }).tap();
+    await page.getByRole('button', { name: '知道了' }).tap();
+    await page.getByRole('button', { name: '返回' }).tap();
+    await page.getByText('热门榜单').waitFor();
+    await expect.poll(() => page.getByTestId('home-bottom-banner').count()).toBe(0);
+    expect(await page.getByTestId('yoga-free-vip-home').count()).toBe(0);
+    expect((await page.getByTestId('home-bottom-spacer').boundingBox())!.height).toBe(32);
   });
 
   it('does not show to a user who has joined, who comes straight to the main screen', async () => {

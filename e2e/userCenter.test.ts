@@ -67,6 +67,9 @@ async function scrollAndRest(strip: Locator, to: number): Promise<void> {
   );
 }
 
+/** Where the weight ruler's strip stands with `kg` under its mark. */
+const rulerOffset = (kg: number) => 10 * (kg - 20 + 1);
+
 /** Opens a weight's sheet, checks where it starts, moves its ruler to `kg` (unless undefined) and confirms. */
 async function editWeight(page: Page, title: string, starts: string, kg: number | undefined): Promise<void> {
   await page.getByRole('button', { name: `编辑${title}` }).tap();
@@ -74,11 +77,11 @@ async function editWeight(page: Page, title: string, starts: string, kg: number 
   await sheet.waitFor();
   const strip = sheet.locator('[data-ruler-strip]');
   const value = sheet.locator('[data-ruler-value]');
-  // The ruler has come to rest on its start: tick k of the 0..200 ruler lies at offset 10 (k + 1).
-  await expect.poll(() => strip.evaluate((e) => e.scrollLeft)).toBe(10 * (Number(starts) + 1));
+  // The ruler has come to rest on its start: tick k of the 20..200 ruler lies at offset 10 (k - 20 + 1).
+  await expect.poll(() => strip.evaluate((e) => e.scrollLeft)).toBe(rulerOffset(Number(starts)));
   expect(await value.textContent()).toBe(starts);
   if (kg !== undefined) {
-    await scrollAndRest(strip, 10 * (kg + 1));
+    await scrollAndRest(strip, rulerOffset(kg));
     await expect.poll(() => value.textContent()).toBe(String(kg));
   }
   await sheet.getByRole('button', { name: '确认' }).tap();
@@ -226,7 +229,8 @@ describe('the weight management page', () => {
     await editWeight(page, '初始体重', '72', 75);
     await editWeight(page, '目标体重', '60', 58);
     await editWeight(page, '当前体重', '66', 64);
-    expect(await shownWeights(page)).toEqual(['75', '58', '64']);
+    // Each edit shows once the server has it.
+    await expect.poll(() => shownWeights(page)).toEqual(['75', '58', '64']);
     const weightPage = page.getByTestId('weight-manage-page');
     expect(await weightPage.getByTestId('weight-change-label').textContent()).toBe('已减重');
     expect(await weightPage.getByTestId('weight-change').textContent()).toBe('11');
@@ -260,6 +264,40 @@ describe('the weight management page', () => {
     await tapPersonalCentre(page);
     await expect.poll(() => cardText(page)).toEqual(['64', '已减重11kg']);
     expect(await serverWeights(userId)).toEqual({ originWeight: 75, targetWeight: 58, currentWeight: 64 });
+  });
+
+  it('says so when an edit fails or is refused: nothing shows as saved until a load brings the server’s weights', async () => {
+    seedDeviceUser(app, deviceId);
+    await setServerWeights({ originWeight: 72, targetWeight: 60, currentWeight: 66 });
+    const { page, userId } = await openTab();
+    await card(page).tap();
+    await page.getByTestId('weight-manage-page').waitFor();
+    app.standIn.control.setFault(`${yoga}/account/updateInfo`, { status: 500, body: '内部错误' });
+    await editWeight(page, '当前体重', '66', 64);
+    await page.getByText('体重保存失败，请检查网络后重试').waitFor();
+    expect(await shownWeights(page)).toEqual(['72', '60', '66']);
+    expect(requestsTo('/account/updateInfo')).toEqual([{ weight: 64 }]);
+
+    // A refusal says the server's words.
+    app.standIn.control.setFault(`${yoga}/account/updateInfo`, {
+      envelope: { code: 4004, msg: '体重须在20到300公斤之间', data: null },
+    });
+    await editWeight(page, '目标体重', '60', 58);
+    await page.getByText('体重须在20到300公斤之间').waitFor();
+    expect(await shownWeights(page)).toEqual(['72', '60', '66']);
+
+    await page.goBack();
+    await expect.poll(() => cardText(page)).toEqual(['66', '已减重6kg']);
+    expect(await preference(page, 'currentWeightKey')).toBe(66);
+    expect(await preference(page, 'targetWeightKey')).toBe(60);
+
+    // The stand-in's faults replace the reply after the write: the server kept both edits. The next load
+    // of the tab shows what the server has.
+    app.standIn.control.setFault(`${yoga}/account/updateInfo`, null);
+    expect(await serverWeights(userId)).toEqual({ originWeight: 72, targetWeight: 58, currentWeight: 64 });
+    await page.reload();
+    await tapPersonalCentre(page);
+    await expect.poll(() => cardText(page)).toEqual(['64', '已减重8kg']);
   });
 
   it('starts a weight above the ruler at its end, and an unmoved sheet keeps the weight as it is', async () => {

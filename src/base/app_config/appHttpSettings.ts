@@ -1,5 +1,6 @@
 import type { CommonHeaderSource } from '@/net/config/CommonHeaderSource';
 import type { HttpCoreSettings } from '@/net/core/HttpCore';
+import { showPlainToast } from '@/platform/toast/ToastHost';
 import { debugLogWithTag } from '@/base/utils/logUtils';
 import { AppConfig } from './AppConfig';
 import { buildSettings } from './buildSettings';
@@ -46,10 +47,19 @@ function signInAgain(path: string): Promise<boolean> {
   return path === signInPath ? Promise.resolve(false) : UserConfig.instance.signInAgain();
 }
 
+/** The server's refusal of a request whose time stamp lies too far from the server's clock. */
+export const clockRefusalCode = 4003;
+
 /**
- * What the app hands the HTTP core at start: `appHttpSettings`; requests wait for the signed-in user, and
- * one refused for lack of a user signs in and goes once more.
+ * What the app hands the HTTP core at start: `appHttpSettings`; requests wait for the signed-in user, one
+ * refused for lack of a user signs in and goes once more, and a refusal for the phone's clock is told in
+ * the toast host's plain toast, in the server's words.
  */
 export function appStartHttpSettings(): HttpCoreSettings {
-  return { ...appHttpSettings(), beforeSend: signedInFirst, signInAgain };
+  return {
+    ...appHttpSettings(),
+    beforeSend: signedInFirst,
+    signInAgain,
+    clockRefusal: { code: clockRefusalCode, notify: showPlainToast, now: () => performance.now() },
+  };
 }

@@ -133,6 +133,31 @@ describe('joining', () => {
   });
 });
 
+describe('a failed sign-up', () => {
+  it.each([
+    ['the state cannot be fetched either', false, undefined],
+    ['the state shows no status', false, detail({})],
+    ['the state shows -1', false, detail({ taskStatus: -1 })],
+    ['the state shows the user joined (its reply was lost)', true, detail({ taskStatus: 0 })],
+  ])('asks for the challenge state: %s → joined %s', async (_what, joined, state) => {
+    viewModel(IApiResponse.from(0, '', detail({ taskStatus: -1 })));
+    await vm.requestAPIData();
+    vi.spyOn(vm._model, 'signUp').mockResolvedValue(IApiResponse.from(4201, '您已报名挑战赛，请勿重复报名'));
+    const appWide = vi.spyOn(ActivityConfig.instance, 'fetchActivityDetail').mockResolvedValue(state);
+    await vm._signUp();
+    expect(appWide).toHaveBeenCalledOnce();
+    expect(ToastUtils.dismissLoadingDialog).toHaveBeenCalledOnce();
+    expect(vm.hasJoinedActivity).toBe(joined);
+    expect(vi.mocked(ToastUtils.showPlainToast).mock.calls).toEqual(
+      joined ? [] : [['报名失败, 请稍后重新检查报名状态']],
+    );
+    expect(vi.mocked(ChallengeSignSuccessDialogWidget.show).mock.calls).toEqual(
+      joined ? [[{ days: 14, minutes: 30 }]] : [],
+    );
+    expect(reports('qoru_dialog_show')).toEqual(joined ? [[ActivityPageNames.activityPage, '报名成功']] : []);
+  });
+});
+
 it('the review entry reports and opens the check-in page from the join page', () => {
   viewModel();
   vm.onClickReview();

@@ -60,20 +60,16 @@ export class ActivityPageViewModel extends BaseViewModel {
   readonly requestAPIData = async (): Promise<void> => {
     this.multiState = QVMultiState.LOADING;
     this.multiStateController.changeState(this.multiState);
-    try {
-      const res = await this._model.fetchActivityDetail();
-      debugLogWithTag('活动页', '请求接口返回');
-      this.activityResponse = res.data;
-      if (res.data?.activityDetail) {
-        this.multiState = QVMultiState.CONTENT;
-        this.hasJoinedActivity = (res.data.taskStatus ?? -1) !== -1;
-      } else {
-        this.multiState = QVMultiState.EXCEPTION;
-      }
-    } catch {
+    const res = await this._model.fetchActivityDetail();
+    debugLogWithTag('活动页', '请求接口返回');
+    if (this.isDisposed) return;
+    this.activityResponse = res.data;
+    if (res.data?.activityDetail) {
+      this.multiState = QVMultiState.CONTENT;
+      this.hasJoinedActivity = (res.data.taskStatus ?? -1) !== -1;
+    } else {
       this.multiState = QVMultiState.EXCEPTION;
     }
-    if (this.isDisposed) return;
     this.multiStateController.changeState(this.multiState);
     this.update();
   };
@@ -88,23 +84,26 @@ export class ActivityPageViewModel extends BaseViewModel {
     if (this._signingUp) return;
     this._signingUp = true;
     ToastUtils.showLoadingDialog({ message: '报名中，请稍候', dismissOnTap: false });
-    try {
-      const res = await this._model.signUp(new ChallengeSignUpRequest('', '', '', 0));
-      ToastUtils.dismissLoadingDialog();
-      if (this.isDisposed) return;
-      if (res.code !== 0) {
-        debugLogWithTag(tag, `报名失败, Code = ${res.code}, msg = ${res.msg}`);
-        ToastUtils.showPlainToast('报名失败, 请稍后重新检查报名状态');
-        return;
-      }
+    const res = await this._model.signUp(new ChallengeSignUpRequest('', '', '', 0));
+    let joined = res.code === 0;
+    if (joined) {
       debugLogWithTag(tag, '报名成功');
       await ActivityConfig.instance.fetchActivityDetail();
-      if (this.isDisposed) return;
-      this.hasJoinedActivity = true;
-      this._showSignSuccessDialog();
-    } finally {
-      this._signingUp = false;
+    } else {
+      debugLogWithTag(tag, `报名失败, Code = ${res.code}, msg = ${res.msg}`);
+      // The server may have kept a sign-up whose reply was lost: its state tells.
+      const state = await ActivityConfig.instance.fetchActivityDetail();
+      joined = state !== undefined && (state.taskStatus ?? -1) !== -1;
     }
+    ToastUtils.dismissLoadingDialog();
+    this._signingUp = false;
+    if (this.isDisposed) return;
+    if (!joined) {
+      ToastUtils.showPlainToast('报名失败, 请稍后重新检查报名状态');
+      return;
+    }
+    this.hasJoinedActivity = true;
+    this._showSignSuccessDialog();
   }
 
   _showSignSuccessDialog(): void {

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActivityDetailToPractice } from '@/base/channel_event/appEvents';
+import { ActivityConfig } from '@/base/app_config/ActivityConfig';
+import { ActivityDetailDidUpdate, ActivityDetailToPractice } from '@/base/channel_event/appEvents';
 import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
+import { ActivityAPIResponse } from '@/module/activity/entity/ActivityAPIResponse';
 import { Curves } from '@/platform/scroll/scrollAnimation';
 import { IApiResponse } from '@/net/entity/IApiResponse';
 import { ScrollController } from '@/platform/scroll/ScrollController';
@@ -49,6 +51,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  ActivityConfig.instance.activityResponse = undefined;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -122,5 +125,27 @@ describe('HomePage', () => {
       await Promise.resolve();
     });
     expect(animations).toEqual([398]);
+  });
+
+  it.each([
+    ['a sign-up elsewhere', 0, false],
+    ['a state still not joined', -1, true],
+  ])('the challenge banner follows a new challenge state: %s', async (_what, taskStatus, banner) => {
+    const state = (status: number) =>
+      ActivityAPIResponse.fromJson({ taskName: '挑战', taskType: '1', showStatus: 0, taskStatus: status });
+    ActivityConfig.instance.activityResponse = state(-1);
+    await mount();
+    expect(screen.getByTestId('home-bottom-banner').textContent).toContain('去报名');
+    expect(screen.queryAllByTestId('yoga-free-vip-home')).toHaveLength(1);
+
+    ActivityConfig.instance.activityResponse = state(taskStatus);
+    EventBusUtils.send(new ActivityDetailDidUpdate());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryAllByTestId('home-bottom-banner')).toHaveLength(banner ? 1 : 0);
+    expect(screen.queryAllByTestId('yoga-free-vip-home')).toHaveLength(banner ? 1 : 0);
+    // The list stops at the banner's top while the banner shows, and runs to the bottom once it has gone.
+    expect(screen.getByTestId('home-bottom-spacer').parentElement!.style.bottom).toBe(banner ? '107px' : '0px');
   });
 });

@@ -4,6 +4,8 @@ import { debugLogWithTag } from '@/base/utils/logUtils';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
 import { QVMultiStateController } from '@/base/widget/multistate_layout/QVMultiStateController';
 import { ActivityConfig } from '@/base/app_config/ActivityConfig';
+import { ActivityDetailDidUpdate } from '@/base/channel_event/appEvents';
+import { EventBusUtils, type EventSubscription } from '@/base/channel_event/EventBusUtils';
 import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
 import { CourseTagUIModel } from '@/module/course/CourseTagUIModel';
 import { CourseUIModel } from '@/module/course/CourseUIModel';
@@ -117,6 +119,9 @@ export class HomeViewModel extends BaseViewModel {
   });
   private readonly _rankExposure = new ExposureTracker(CourseClickType.course);
   private readonly _planExposure = new ExposureTracker(CourseClickType.plan);
+  private _activitySubscription: EventSubscription | undefined;
+  /** `_activityFlags()` as the page last drew them. */
+  private _activityShown = '';
 
   get isPageActive(): boolean {
     return this.stayTimer.isPageActive;
@@ -282,6 +287,7 @@ export class HomeViewModel extends BaseViewModel {
 
   readonly closeHomeBottomActivityBanner = (): void => {
     ActivityConfig.instance.closeHomeBottomActivityBanner();
+    this._activityShown = this._activityFlags();
     this.update();
   };
 
@@ -304,7 +310,22 @@ export class HomeViewModel extends BaseViewModel {
 
   initEventBus(): void {
     this.stayTimer.listen();
+    this._activityShown = this._activityFlags();
+    this._activitySubscription ??= EventBusUtils.on(ActivityDetailDidUpdate, this._onActivityDetailDidUpdate);
   }
+
+  /** What the challenge state decides on the page: the bottom banner and the title row's entry. */
+  private _activityFlags(): string {
+    return `${this.canShowBottomActivityBanner()}/${ActivityConfig.instance.isNotEnterActivity()}`;
+  }
+
+  /** A new challenge state (a sign-up, say): the page rebuilds when it changes what the page shows. */
+  private readonly _onActivityDetailDidUpdate = (): void => {
+    const shown = this._activityFlags();
+    if (shown === this._activityShown) return;
+    this._activityShown = shown;
+    this.update();
+  };
 
   listenConnection(): void {
     this._reconnect.listen();
@@ -396,6 +417,8 @@ export class HomeViewModel extends BaseViewModel {
   }
 
   override dispose(): void {
+    EventBusUtils.onDestroy(this._activitySubscription);
+    this._activitySubscription = undefined;
     this.stayTimer.dispose();
     this._reconnect.dispose();
     this.scrollController.dispose();

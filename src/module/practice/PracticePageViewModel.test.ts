@@ -1,3 +1,5 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityConfig } from '@/base/app_config/ActivityConfig';
 import {
@@ -10,6 +12,7 @@ import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
 import { hasShowChallegeSuccessDialogKey } from '@/module/activity/checkInCompleteOncePerDay';
 import { ActivityAPIResponse } from '@/module/activity/entity/ActivityAPIResponse';
+import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
 import { CourseListAPIModel } from '@/module/course/entity/CourseListAPIModel';
 import { CourseModel } from '@/module/course/entity/CourseModel';
 import { SmartCourseAPIModel } from '@/module/course/entity/SmartCourseAPIModel';
@@ -18,6 +21,8 @@ import { IApiResponse } from '@/net/entity/IApiResponse';
 import { Connectivity } from '@/platform/connectivity/Connectivity';
 import { memoryPreferenceBackend, openPreferenceStore } from '@/platform/preferences/PreferenceStore';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
+import { IRouter } from '@/routers/IRouter';
+import { LogPage, mountShell, settle, stackNames, testTable } from '@/routers/routerTestKit';
 import { PracticeDataResponse } from './entity/PracticeDataResponse';
 import { PracticeProcessDataEntity } from './entity/PracticeProcessDataEntity';
 import { PracticePageViewModel } from './PracticePageViewModel';
@@ -431,5 +436,57 @@ describe('the check-in dialog after a schedule course', () => {
     const fetch = vi.spyOn(ActivityConfig.instance, 'fetchActivityDetail');
     await vm.onClickScheduleCourse(0, 0);
     expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe('the choices of the check-in dialog on the practice tab', () => {
+  // The app's shell, with a stand-in of the check-in page that shows where it was opened from.
+  const table = [
+    ...testTable,
+    {
+      name: '/activityChallengePage',
+      backSwipe: true,
+      builder: (args: ReadonlyMap<string, unknown>) =>
+        createElement(LogPage, {
+          name: '/activityChallengePage',
+          label: (args.get('pageSource') as ActivityPageSource | undefined)?.sourceText ?? '',
+        }),
+    },
+  ];
+
+  it.each([
+    [
+      '查看打卡记录',
+      ['/', '/activityChallengePage'],
+      ['qoru_dialog_click:打卡成功/查看打卡记录', 'qoru_page_click:练习Tab打卡弹窗入口'],
+    ],
+    ['知道啦', ['/'], ['qoru_page_click:练习Tab打卡弹窗入口', 'qoru_dialog_click:打卡成功/知道了']],
+  ])('"%s" leads to %j', async (choice, stack, clicks) => {
+    vi.mocked(IRouter.prototype.push).mockRestore();
+    vi.spyOn(ActivityConfig.instance, 'fetchActivityDetail').mockResolvedValue(
+      ActivityAPIResponse.fromJson({ taskName: '挑战', taskType: '1', taskStatus: 0, signDetail: { signToday: 1 } }),
+    );
+    await mountShell({ table });
+    vm = makeViewModel();
+    let check: Promise<void> | undefined;
+    await act(async () => {
+      check = vm.checkTodayChallengeIsFinish();
+      await Promise.resolve();
+    });
+    fireEvent.click(await screen.findByRole('button', { name: new RegExp(choice) }));
+    await act(async () => {
+      await check;
+    });
+    await settle();
+    expect(stackNames()).toEqual(stack);
+    if (stack.length > 1) await screen.findByText(ActivityPageSource.practiceDialog.sourceText);
+    const reports = reported
+      .filter((r) => r.name !== 'qoru_dialog_show')
+      .map(
+        (r) =>
+          `${r.name}:${[r.params['qoru_dialog_name'], r.params['qoru_dialog_click_name'] ?? r.params['qoru_click_name']].filter(Boolean).join('/')}`,
+      );
+    expect(reports).toEqual(clicks);
+    expect(reported.every((r) => r.params['qoru_page_name'] === '练习Tab')).toBe(true);
   });
 });

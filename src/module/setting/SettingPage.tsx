@@ -32,7 +32,7 @@ const silentLongPresses = 5;
 export class SettingPage extends BasePageState {
   /** Long presses on the footer so far, counted up to five; never reset. */
   private _clickCount = 0;
-  /** Whether a phone number is bound: fixed when the page is made, changed only by a sign-out. */
+  /** Whether a phone number is bound: read when the page is made and again after each sign-out. */
   private readonly _loginStateController = new LoginStateController(UserConfig.phoneNumber !== '');
   /** While true the page shows "已退出登录", swallows every tap and refuses the back key. */
   private _isShowSignOutToast = false;
@@ -74,7 +74,13 @@ export class SettingPage extends BasePageState {
   };
 
   private readonly _onSignOutResult = (signedOut: boolean): void => {
-    if (signedOut !== true || !this.mounted) return;
+    if (!this.mounted) return;
+    if (signedOut !== true) {
+      // The server may have signed the account out although the device's sign-in after it failed: the
+      // page shows the account as it now is, and offers no second sign-out of an account already out.
+      this._loginStateController.hasLogged = UserConfig.phoneNumber !== '';
+      return;
+    }
     this._loginStateController.hasLogged = false;
     this.rebuild(() => {
       this._isShowSignOutToast = true;

@@ -274,4 +274,43 @@ describe('SplashPage', () => {
       expect(fetched().length).toBeGreaterThan(0);
     });
   });
+
+  describe('the start-up deadline', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['a chain done after 3 s', 3_000, 3_000],
+      ['a chain done just before 10 s', 9_999, 9_999],
+      ['a chain done after 12 s', 10_000, 12_000],
+      ['a chain that never ends', 10_000, undefined],
+    ])('%s: the splash goes on after %i ms, once', async (_what, goesOn, chainEnds) => {
+      await start(async (s) => {
+        await s.setBool('userAgreementKey', true);
+        await s.setBool('guideCompletedKey', true);
+      });
+      for (let i = 0; i < 20 && !steps.includes('chain'); i++) await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(steps).toContain('chain');
+      const pushes = vi.spyOn(rootNavigatorKey.current!, 'push');
+      const pageShows = () => steps.filter((s) => s === 'pageShow 启动页').length;
+      // Moves the clock (counted from the chain's start) to `t`, ending the chain on its way when it is due.
+      let elapsed = 0;
+      const advanceTo = async (t: number) => {
+        if (chainEnds !== undefined && elapsed < chainEnds && chainEnds <= t) {
+          await act(() => vi.advanceTimersByTimeAsync(chainEnds - elapsed));
+          elapsed = chainEnds;
+          chainDone();
+        }
+        await act(() => vi.advanceTimersByTimeAsync(t - elapsed));
+        elapsed = t;
+      };
+      await advanceTo(goesOn - 1);
+      expect([pageShows(), stackNames()]).toEqual([0, ['/']]);
+      await advanceTo(goesOn);
+      expect([pageShows(), stackNames()]).toEqual([1, ['/', '/mainPage']]);
+      // A chain that ends behind the main screen sends nobody anywhere again.
+      await advanceTo(30_000);
+      expect([pageShows(), stackNames(), pushes.mock.calls.length]).toEqual([1, ['/', '/mainPage'], 1]);
+    });
+  });
 });

@@ -1,6 +1,6 @@
 import { ActivityConfig } from '@/base/app_config/ActivityConfig';
 import { UserConfig } from '@/base/app_config/UserConfig';
-import { ActivityDetailDidUpdate } from '@/base/channel_event/appEvents';
+import { ActivityDetailDidUpdate, UpdateWeightSuccessEvent } from '@/base/channel_event/appEvents';
 import { EventBusUtils, type EventSubscription } from '@/base/channel_event/EventBusUtils';
 import { BaseViewModel } from '@/base/mvvm/BaseViewModel';
 import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
@@ -104,6 +104,7 @@ export class UserCenterViewModel extends BaseViewModel {
   private readonly _planExposure = new ExposureTracker(CourseClickType.plan);
   private readonly _courseExposure = new ExposureTracker(CourseClickType.course);
   private _activitySubscription: EventSubscription | undefined;
+  private _weightSubscription: EventSubscription | undefined;
 
   constructor() {
     super();
@@ -219,6 +220,7 @@ export class UserCenterViewModel extends BaseViewModel {
       // The task card's status text may change while the entry stays a task card.
       this.update();
     });
+    this._weightSubscription ??= EventBusUtils.on(UpdateWeightSuccessEvent, () => this.updateWeightObs());
   }
 
   listenConnection(): void {
@@ -369,6 +371,8 @@ export class UserCenterViewModel extends BaseViewModel {
   override dispose(): void {
     EventBusUtils.onDestroy(this._activitySubscription);
     this._activitySubscription = undefined;
+    EventBusUtils.onDestroy(this._weightSubscription);
+    this._weightSubscription = undefined;
     this.stayTimer.dispose();
     this._reconnect.dispose();
     this.userCenterModel.dispose();

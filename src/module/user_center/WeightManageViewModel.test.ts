@@ -1,12 +1,28 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserModel } from '@/base/app_config/UserModel';
 import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
+import { toast, ToastUtils } from '@/base/utils/ToastUtils';
 import { GuideDataKeys } from '@/module/guide/GuideDataHelper';
 import { TrainingResultHelper, TrainingResultKeys } from '@/module/guide/TrainingResultHelper';
+import { HttpCore } from '@/net/core/HttpCore';
 import { IApiResponse } from '@/net/entity/IApiResponse';
 import { memoryPreferenceBackend, openPreferenceStore } from '@/platform/preferences/PreferenceStore';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
+import { startStandIn } from '@/testing/standInSession';
+import { UserCenterViewModel } from './UserCenterViewModel';
 import { bubbleLeft, progressPercentText } from './widget/WeightProgressBar';
-import { sheetStartValue, WeightManageViewModel } from './WeightManageViewModel';
+import { saveFailedText, sheetStartValue, WeightManageViewModel, weightRulerRange } from './WeightManageViewModel';
+
+const closeLoading = vi.fn();
+vi.mock('@/base/utils/ToastUtils', () => ({
+  toast: vi.fn(),
+  ToastUtils: { showLoadingDialog: vi.fn(() => closeLoading) },
+}));
+
+const session = startStandIn();
+const { standIn } = session;
+const updateInfoPath = '/zelvo-yoga-service/api/account/updateInfo';
 
 let vm: WeightManageViewModel;
 let sent: unknown[];
@@ -30,6 +46,7 @@ async function seed(stored: Partial<Record<'origin' | 'target' | 'current', numb
 }
 
 beforeEach(async () => {
+  vi.clearAllMocks();
   ScreenMetrics.set({ width: 375, height: 812, paddingTop: 0, paddingBottom: 0 });
   await seed({});
 });
@@ -103,8 +120,10 @@ describe('editing a weight', () => {
   });
 
   it.each([
-    [-3, 0],
-    [0, 0],
+    [-3, 20],
+    [0, 20],
+    [19.9, 20],
+    [20, 20],
     [199.99, 199],
     [230, 200],
   ])('starts the sheet for %s kg at %s', (kg, start) => {
@@ -118,5 +137,69 @@ describe('editing a weight', () => {
     vm.dispose();
     expect(cancel).not.toHaveBeenCalled();
     expect(sent).toEqual([{ currentWeight: 64 }]);
+  });
+});
+
+describe('an edit the server does not take', () => {
+  /** The stand-in's answer to the update, and what the user is told. */
+  it.each([
+    ['a 500 without a body of its own', { status: 500, body: '内部错误' }, saveFailedText],
+    ['a connection reset', { kind: 'drop' as const }, saveFailedText],
+    ['a refusal', { envelope: { code: 4004, msg: '体重须在20到300公斤之间', data: null } }, '体重须在20到300公斤之间'],
+    ['a refusal without a message', { envelope: { code: 5001, msg: '', data: null } }, saveFailedText],
+  ])('%s: says so, and the page and the card keep the weight the server has', async (_what, fault, told) => {
+    await seed({ origin: 70, target: 60, current: 65 });
+    vi.mocked(vm.userCenterModel.updateInfo).mockRestore();
+    await session.signInDevice(HttpCore.instance, new UserModel(), 'device-weight-edit');
+    standIn.control.setFault(updateInfoPath, fault);
+    const card = new UserCenterViewModel();
+    card.initEventBus();
+    const rebuilt = vi.fn();
+    vm.subscribe(rebuilt);
+
+    vm.confirmWeight('current', 72);
+    expect(ToastUtils.showLoadingDialog).toHaveBeenCalledOnce();
+    // Nothing is shown as saved while the request runs.
+    expect(vm.getCurrentWeight()).toBe(65);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(told));
+    expect(closeLoading).toHaveBeenCalledOnce();
+    expect(
+      standIn.control
+        .requests()
+        .filter((r) => r.path === updateInfoPath)
+        .map((r) => r.params),
+    ).toEqual([{ weight: 72 }]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([vm.getCurrentWeight(), TrainingResultHelper.instance.getCurrentWeight()]).toEqual([65, 65]);
+    expect(card.currentWeightText.value).toBe('65');
+    expect(rebuilt).not.toHaveBeenCalled();
+    card.dispose();
+    standIn.control.reset();
+  });
+
+  it('a saved edit reaches the card also when it lands after the page has gone', async () => {
+    await seed({ origin: 70, target: 60, current: 65 });
+    vi.mocked(vm.userCenterModel.updateInfo).mockRestore();
+    await session.signInDevice(HttpCore.instance, new UserModel(), 'device-weight-late');
+    const card = new UserCenterViewModel();
+    card.initEventBus();
+    vm.confirmWeight('current', 63);
+    vm.dispose();
+    expect(card.currentWeightText.value).toBe('65');
+    await vi.waitFor(() => expect(card.currentWeightText.value).toBe('63'));
+    expect(TrainingResultHelper.instance.getCurrentWeight()).toBe(63);
+    expect(toast).not.toHaveBeenCalled();
+    card.dispose();
+    standIn.control.reset();
+  });
+
+  it.each([
+    [weightRulerRange.start, 0],
+    [weightRulerRange.end, 0],
+    [weightRulerRange.start - 1, 4004],
+  ])('the stand-in answers a weight of %s kg with %s: the ruler offers only what it keeps', async (kg, code) => {
+    await session.signInDevice(HttpCore.instance, new UserModel(), 'device-weight-range');
+    const res = await new UserCenterViewModel().userCenterModel.updateInfo({ currentWeight: kg });
+    expect(res.code).toBe(code);
   });
 });

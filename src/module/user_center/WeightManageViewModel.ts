@@ -1,13 +1,24 @@
+import { UpdateWeightSuccessEvent } from '@/base/channel_event/appEvents';
+import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
 import { BaseViewModel } from '@/base/mvvm/BaseViewModel';
 import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
+import { toast, ToastUtils } from '@/base/utils/ToastUtils';
 import { TrainingResultHelper } from '@/module/guide/TrainingResultHelper';
+import { ApiException } from '@/net/exception/ApiException';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import { UserCenterModel } from './UserCenterModel';
+import { UserCenterModel, type UpdateWeights } from './UserCenterModel';
 
 export const weightPageName = '体重管理';
 
-/** The weight sheet's ruler, in whole kilograms. */
-export const weightRulerRange = { start: 0, end: 200 } as const;
+/**
+ * The weight sheet's ruler, in whole kilograms: only weights the server accepts (it refuses a body weight
+ * under 20 kg), so that nothing the ruler offers is refused after "确认".
+ */
+export const weightRulerRange = { start: 20, end: 200 } as const;
+
+const savingText = '保存中...';
+/** A failed save whose reply says nothing of its own (no reply, or no message in it). */
+export const saveFailedText = '体重保存失败，请检查网络后重试';
 
 /** Where a sheet for `kg` starts: the whole kilograms shown, kept inside the ruler so they can be confirmed. */
 export function sheetStartValue(kg: number): number {
@@ -16,6 +27,30 @@ export function sheetStartValue(kg: number): number {
 
 /** Which weight a sheet edits. */
 export type WeightKind = 'origin' | 'target' | 'current';
+
+/** The request's one weight for `kind`. */
+function updateOf(kind: WeightKind, kg: number): UpdateWeights {
+  switch (kind) {
+    case 'origin':
+      return { originWeight: kg };
+    case 'target':
+      return { targetWeight: kg };
+    case 'current':
+      return { currentWeight: kg };
+  }
+}
+
+function storeUpdate(kind: WeightKind, kg: number): Promise<void> {
+  const store = TrainingResultHelper.instance;
+  switch (kind) {
+    case 'origin':
+      return store.updateOriginWeight(kg);
+    case 'target':
+      return store.updateTargetWeight(kg);
+    case 'current':
+      return store.updateCurrentWeight(kg);
+  }
+}
 
 /**
  * The weight management page: the three weights of the weight store in whole kilograms, the progress,
@@ -85,36 +120,33 @@ export class WeightManageViewModel extends BaseViewModel {
    */
   readonly confirmWeight = (kind: WeightKind, picked: number): void => {
     if (picked === Math.trunc(this.exactWeight(kind))) return;
-    switch (kind) {
-      case 'origin':
-        void this.updateOriginWeight(picked);
-        break;
-      case 'target':
-        void this.updateTargetWeight(picked);
-        break;
-      case 'current':
-        void this.updateCurrentWeight(picked);
-        break;
+    void this._save(kind, picked);
+  };
+
+  readonly updateOriginWeight = (kg: number): Promise<boolean> => this._save('origin', kg);
+
+  readonly updateTargetWeight = (kg: number): Promise<boolean> => this._save('target', kg);
+
+  readonly updateCurrentWeight = (kg: number): Promise<boolean> => this._save('current', kg);
+
+  /**
+   * Sends the weight and keeps it only once the server has it: until then, and after a failure, the page
+   * and the personal centre's card show the weight the server had. True when it was saved.
+   */
+  private async _save(kind: WeightKind, kg: number): Promise<boolean> {
+    const closeLoading = ToastUtils.showLoadingDialog({ message: savingText, dismissOnTap: false });
+    const res = await this.userCenterModel.updateInfo(updateOf(kind, kg));
+    closeLoading();
+    if (res.code !== 0) {
+      toast(ApiException.isTransportFailure(res.code) || res.msg.trim() === '' ? saveFailedText : res.msg);
+      return false;
     }
-  };
-
-  readonly updateOriginWeight = async (kg: number): Promise<void> => {
-    void this._store.updateOriginWeight(kg);
-    void this.userCenterModel.updateInfo({ originWeight: kg });
+    await storeUpdate(kind, kg);
+    // The card listens too: a save that lands after the page has closed must still reach it.
+    EventBusUtils.send(new UpdateWeightSuccessEvent());
     await this._rebuild();
-  };
-
-  readonly updateTargetWeight = async (kg: number): Promise<void> => {
-    void this._store.updateTargetWeight(kg);
-    void this.userCenterModel.updateInfo({ targetWeight: kg });
-    await this._rebuild();
-  };
-
-  readonly updateCurrentWeight = async (kg: number): Promise<void> => {
-    void this._store.updateCurrentWeight(kg);
-    void this.userCenterModel.updateInfo({ currentWeight: kg });
-    await this._rebuild();
-  };
+    return true;
+  }
 
   // The store takes the value once it is open, a step later: rebuild after that.
   private async _rebuild(): Promise<void> {

@@ -3,6 +3,7 @@ import { HttpConfig } from '@/net/config/HttpConfig';
 import { IApiResponse } from '@/net/entity/IApiResponse';
 import { ApiException, unknownErrorMsg } from '@/net/exception/ApiException';
 import { AuthEncryptInterceptor } from '@/net/interceptor/AuthEncryptInterceptor';
+import { ClockRefusalNotice, type ClockRefusalSettings } from './ClockRefusalNotice';
 import { HttpClient, type HttpReply } from './HttpClient';
 import { sendSignedIn, type SignInAgain } from './signInAgain';
 
@@ -16,6 +17,8 @@ export interface HttpCoreSettings {
   beforeSend?: (path: string) => Promise<void>;
   /** After a refusal for lack of a signed-in user: signs in at once; the request then goes once more. */
   signInAgain?: SignInAgain;
+  /** Tells the user of requests refused for the device's clock; nobody is told when not given. */
+  clockRefusal?: ClockRefusalSettings;
 }
 
 function isJsonMap(v: unknown): v is Record<string, unknown> {
@@ -42,6 +45,7 @@ export class HttpCore {
   private _source: CommonHeaderSource | undefined;
   private _beforeSend: ((path: string) => Promise<void>) | undefined;
   private _signInAgain: SignInAgain | undefined;
+  private _clockRefusal: ClockRefusalNotice | undefined;
 
   static get instance(): HttpCore {
     return (HttpCore._instance ??= new HttpCore());
@@ -56,6 +60,7 @@ export class HttpCore {
     this._source = source;
     this._beforeSend = settings.beforeSend;
     this._signInAgain = settings.signInAgain;
+    this._clockRefusal = settings.clockRefusal && new ClockRefusalNotice(settings.clockRefusal);
     this._dio = new HttpClient({
       baseUrl: settings.baseUrl,
       timeoutMs: settings.timeoutMs ?? HttpConfig.timeoutMs,
@@ -91,13 +96,19 @@ export class HttpCore {
       const client = this._dio;
       await this._beforeSend?.(path);
       const result = await client.post(path, params, cancelToken, headers);
-      if (result.ok) return this._parseResponse(result.reply, decoder);
+      if (result.ok) return this._refusalSeen(this._parseResponse(result.reply, decoder));
       const { failure } = result;
       const fromReply = failure.reply ? this._paraseDioExceptionResponse(failure.reply) : undefined;
-      return IApiResponse.exception<T>(fromReply ?? ApiException.dioError(failure.kind));
+      return this._refusalSeen(IApiResponse.exception<T>(fromReply ?? ApiException.dioError(failure.kind)));
     } catch (e) {
       return IApiResponse.from<T>(4500, describe(e));
     }
+  }
+
+  /** A server's refusal for the device's clock is told to the user here, once for every screen. */
+  private _refusalSeen<T>(res: IApiResponse<T>): IApiResponse<T> {
+    this._clockRefusal?.observe(res);
+    return res;
   }
 
   /** Reads the envelope {code, msg or message, data}; throws on a body that is not one. */

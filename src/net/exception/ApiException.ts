@@ -16,6 +16,8 @@ export const serverErrorMsg = '服务器异常，请稍后重试！';
 export const cancelledMsg = '请求已被取消，请重新请求';
 export const unknownErrorMsg = '未知错误';
 
+const transportFailureCodes: ReadonlySet<number> = new Set([4500, 4503, 4504, 4506]);
+
 /** A failed request as a value: a code and a message for the user. */
 export class ApiException {
   constructor(
@@ -39,6 +41,14 @@ export class ApiException {
       default:
         return new ApiException(4500, unknownErrorMsg);
     }
+  }
+
+  /**
+   * True for the codes `dioError` gives: the request got no usable reply (the network, a failure status
+   * without the server's own code, a cancellation), so the message says nothing of what the server decided.
+   */
+  static isTransportFailure(code: number): boolean {
+    return transportFailureCodes.has(code);
   }
 
   toString(): string {
