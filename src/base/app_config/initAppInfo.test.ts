@@ -274,6 +274,24 @@ describe('a request refused for lack of a signed-in user', () => {
     expect(signIns()).toHaveLength(2);
   });
 
+  it('of a user the server no longer knows is the answer: no sign-in as another account, no second send', async () => {
+    const app = await start(memoryPreferenceBackend(), 'dev-forgotten');
+    const { HttpCore } = await import('@/net/core/HttpCore');
+    const userId = app.UserConfig.userId;
+    expect(userId).not.toBe('');
+    // The account was deleted elsewhere: a sign-in of the device would make a new account.
+    standIn.state.forgetUser(userId);
+    const from = standIn.control.requests().length;
+    const res = await HttpCore.instance.request(practice, (d) => d, undefined, { recordStatus: 1 });
+    expect(res.code).toBe(4010);
+    expect(app.UserConfig.userId).toBe(userId);
+    const seen = standIn.control
+      .requests()
+      .slice(from)
+      .map((r) => r.path);
+    expect(seen).toEqual([practice]);
+  });
+
   it('goes once more only: refused again, the refusal is the answer', async () => {
     const app = await startWithoutServer('dev-refused-twice');
     standIn.control.setFault(practice, { envelope: { code: 4010, msg: '登录状态已失效', data: null } });
