@@ -207,6 +207,10 @@ describe('a practice without faults is stored once, as long as it was played', (
     await page.getByRole('button', { name: '返回' }).tap();
     await page.getByRole('button', { name: '结束训练' }).tap();
     await page.setViewportSize({ width: 375, height: 812 });
+    // Ending the practice minimises the player back into the page; back then finds no second to record.
+    await page.getByTestId('course-detail').waitFor();
+    await expect.poll(() => submits().length).toBe(2);
+    await back(page);
     await home(page);
     expectStretches([
       ['c13', 6],

@@ -36,7 +36,6 @@ import { YogaCourseModel } from './YogaCourseModel';
 class TimedVideo extends FakeVideoPlayback {
   playedMs = 0;
   private _since: number | undefined;
-  refusesPlay = false;
 
   override set(change: Partial<VideoPlayerValue>): void {
     const was = this.value.isPlaying;
@@ -47,15 +46,6 @@ class TimedVideo extends FakeVideoPlayback {
       this.playedMs += Date.now() - this._since;
       this._since = undefined;
     }
-  }
-
-  override play(): Promise<void> {
-    if (this.refusesPlay) {
-      // The browser refused to start without a tap: nothing plays.
-      this.calls.push('play refused');
-      return Promise.resolve();
-    }
-    return super.play();
   }
 
   /** The video reaches its end. */
@@ -104,7 +94,7 @@ let records: number[];
 
 async function openCourse(options: { refusesPlay?: boolean } = {}) {
   video = new TimedVideo(6_000);
-  video.refusesPlay = options.refusesPlay ?? false;
+  video.refusePlay = options.refusesPlay ?? false;
   const row = {
     name: '/courseDetail',
     backSwipe: false,
@@ -139,7 +129,7 @@ async function tapCentre(label: '播放' | '暂停') {
 
 /** Plays on a video the browser would not start by itself: the user taps play (past a stale pause icon). */
 async function tapToPlay() {
-  video.refusesPlay = false;
+  video.refusePlay = false;
   if (!screen.queryByRole('button', { name: /^(播放|暂停)$/ })) await tap(screen.getByTestId('video-control-layer'));
   if (screen.queryByRole('button', { name: '暂停' })) await tap(button('暂停'));
   await tap(button('播放'));

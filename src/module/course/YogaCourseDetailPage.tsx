@@ -4,7 +4,6 @@ import { BasePageState } from '@/base/mvvm/BasePageState';
 import { debugLogWithTag } from '@/base/utils/logUtils';
 import { YogaPropertyUtils } from '@/base/utils/YogaPropertyUtils';
 import { assetImage } from '@/base/widget/assetImage';
-import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
 import { QVMultiStateLayout } from '@/base/widget/multistate_layout/QVMultiStateLayout';
 import { RefreshWidget } from '@/base/widget/RefreshWidget';
 import { spaceH, spaceW } from '@/base/widget/spaceH';
@@ -37,9 +36,6 @@ export interface YogaCourseDetailProps {
 
 /** The header player's height in logical pixels (not scaled). */
 const headerHeight = 240;
-/** Scrolled further than this, the header player pauses; back above `resumeOffset` it plays on. */
-const pauseOffset = 240;
-const resumeOffset = 120;
 const grey = '#989299';
 
 /** The page of route "/courseDetail". */
@@ -55,7 +51,6 @@ export function YogaCourseDetail(props: YogaCourseDetailProps) {
 export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
   private _screenWidth: number | undefined;
   private _statusBarHeight: number | undefined;
-  private _isPausedByScroll = false;
   private _stopNotifications: (() => void)[] = [];
 
   override createViewModel(): YogaCourseDetailViewModel {
@@ -111,18 +106,7 @@ export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
 
   private readonly _onListenScroll = (): void => {
     const vm = this.viewModel;
-    if (vm.isFullScreen) return;
-    const offset = vm.scrollController.offset;
-    const controller = vm.videoPlayerController;
-    if (offset > pauseOffset) {
-      if (controller?.value.isPlaying) {
-        void controller.pause();
-        this._isPausedByScroll = true;
-      }
-    } else if (offset < resumeOffset && this._isPausedByScroll) {
-      this._isPausedByScroll = false;
-      void controller?.play();
-    }
+    vm.followListScroll(vm.scrollController.offset);
   };
 
   private readonly _onScrollEnd = (): void => {
@@ -135,21 +119,31 @@ export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
     return <BackScope canPop={false}>{vm.isFullScreen ? this._fullScreenContent() : this._detailContent()}</BackScope>;
   }
 
+  /**
+   * The player alone. A page opened for full screen only ends the practice when its player is left; the
+   * header player's full screen is the same player in full screen, which minimises back into the page
+   * where the video stands and as it plays.
+   */
   private _fullScreenContent(): ReactNode {
     const vm = this.viewModel;
     const course = vm.courseModel;
     const controller = vm.videoPlayerController;
     if (!course || !controller) return null;
+    const onlyFull = vm.screenMode === PlayerScreenMode.onlyFull;
     return (
       <YogaVideoPlayer
         key="full"
-        screenMode={PlayerScreenMode.onlyFull}
+        screenMode={onlyFull ? PlayerScreenMode.onlyFull : PlayerScreenMode.fullAndMinimal}
         videoPlayerController={controller}
         statisticsController={vm.statisticsController}
         courseModel={course}
         height={ScreenMetrics.current().height}
         isFullScreen
-        onFullScreenChanged={() => void vm.handleQuitPlayerForOnlyFullScreenMode()}
+        onFullScreenChanged={
+          onlyFull
+            ? () => void vm.handleQuitPlayerForOnlyFullScreenMode()
+            : (full, quit) => void vm.updateFullScreen(full, quit)
+        }
       />
     );
   }
@@ -160,7 +154,8 @@ export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
       <div data-testid="course-detail" style={{ position: 'relative', width: '100%', height: '100%' }}>
         <QVMultiStateLayout
           controller={vm.multiStateController}
-          initialState={QVMultiState.LOADING}
+          // Back from full screen the layout is inserted anew: it keeps the state the load reached.
+          initialState={vm.multiState}
           onOperate={() => void vm.loadAPIData()}
           child={
             <RefreshWidget

@@ -8,7 +8,7 @@ import { PracticeProcessDataEntity } from './entity/PracticeProcessDataEntity';
 const api = '/zelvo-yoga-service/api';
 
 /** The request header that names a training record, so that a resend of it is known as the same one. */
-export const idempotencyKeyHeader = 'Idempotency-Key';
+const idempotencyKeyHeader = 'Idempotency-Key';
 
 /** The practice module's requests: totals, one day's records, and the upload of a training record. */
 export class PracticeModel extends BaseModel {
