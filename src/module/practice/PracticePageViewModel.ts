@@ -1,6 +1,7 @@
 import { isSameDay } from 'date-fns';
 import { CourseDetailPlayFinish } from '@/base/channel_event/appEvents';
 import { EventBusUtils, type EventSubscription } from '@/base/channel_event/EventBusUtils';
+import { ReloadOnTrainReport } from '@/base/channel_event/ReloadOnTrainReport';
 import { w } from '@/base/extension/sizeExtension';
 import { BaseViewModel } from '@/base/mvvm/BaseViewModel';
 import { debugLogWithTag } from '@/base/utils/logUtils';
@@ -82,6 +83,7 @@ export class PracticePageViewModel extends BaseViewModel {
     onSelected: () => {
       this._followToday();
       this.refreshPracticeData();
+      this._recordsReported.shown();
       StatisticsImpl.instance.pageShow(practicePageName);
       StatisticsImpl.instance.pageClick(practicePageName, practicePageName);
     },
@@ -96,6 +98,11 @@ export class PracticePageViewModel extends BaseViewModel {
     reload: () => void this.loadData(),
   });
   private _playFinishSubscription: EventSubscription | undefined;
+  /** The totals and the month's practice days follow the records that reached the server. */
+  private readonly _recordsReported = new ReloadOnTrainReport({
+    isShown: () => this.stayTimer.isPageActive,
+    reload: () => this.reloadRecords(),
+  });
 
   constructor(now: Date = new Date()) {
     super();
@@ -216,6 +223,18 @@ export class PracticePageViewModel extends BaseViewModel {
     });
   }
 
+  /** New records are on the server: the totals and this month's practice days again (all, after a failed load). */
+  reloadRecords(): void {
+    if (this.multiState !== QVMultiState.CONTENT) {
+      if (this.multiState !== QVMultiState.LOADING) void this.loadData();
+      return;
+    }
+    this.refreshPracticeData();
+    void this._getPracticeWeekData().then((ok) => {
+      if (ok) this.update();
+    });
+  }
+
   readonly handleLoadMore = async (): Promise<void> => {
     if (!this.hasMore) return;
     // On a failure the page number stays, so the next load-more asks for the same page again.
@@ -247,6 +266,7 @@ export class PracticePageViewModel extends BaseViewModel {
   onPageActive(): void {
     this.stayTimer.activate();
     this._followToday();
+    this._recordsReported.shown();
   }
 
   onPageUnActive(): void {
@@ -258,6 +278,7 @@ export class PracticePageViewModel extends BaseViewModel {
     this._playFinishSubscription ??= EventBusUtils.on(CourseDetailPlayFinish, (event) =>
       this._updateCourseFinishStatus(event.aiId),
     );
+    this._recordsReported.listen();
   }
 
   listenConnection(): void {
@@ -366,6 +387,7 @@ export class PracticePageViewModel extends BaseViewModel {
     this._reconnect.dispose();
     EventBusUtils.onDestroy(this._playFinishSubscription);
     this._playFinishSubscription = undefined;
+    this._recordsReported.dispose();
     this.scrollController.dispose();
     this.refreshController.dispose();
     this.practiceModel.dispose();

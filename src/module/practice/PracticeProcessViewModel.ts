@@ -1,4 +1,5 @@
 import { w } from '@/base/extension/sizeExtension';
+import { ReloadOnTrainReport } from '@/base/channel_event/ReloadOnTrainReport';
 import { BaseViewModel } from '@/base/mvvm/BaseViewModel';
 import { debugLogWithTag } from '@/base/utils/logUtils';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
@@ -58,6 +59,13 @@ export class PracticeProcessViewModel extends BaseViewModel {
   recordListTop = 0;
   private _recordExposure = new ExposureTracker(CourseClickType.course);
   private _refreshTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Whether the page is the top route; the page tells. */
+  isOnScreen = false;
+  /** Today's records and the month follow the records that reached the server. */
+  private readonly _recordsReported = new ReloadOnTrainReport({
+    isShown: () => this.isOnScreen,
+    reload: () => this.scheduleRefresh(),
+  });
 
   constructor(now: Date = new Date()) {
     super();
@@ -68,6 +76,7 @@ export class PracticeProcessViewModel extends BaseViewModel {
   /** The page's first mount: the first load. */
   override onStart(): void {
     void this.loadData();
+    this._recordsReported.listen();
   }
 
   /** `classId`s of the selected day's records reported as shown ("" for a record without one). */
@@ -231,6 +240,7 @@ export class PracticeProcessViewModel extends BaseViewModel {
   };
 
   override dispose(): void {
+    this._recordsReported.dispose();
     if (this._refreshTimer !== undefined) clearTimeout(this._refreshTimer);
     this._refreshTimer = undefined;
     this.scrollController.dispose();
