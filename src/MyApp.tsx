@@ -1,4 +1,4 @@
-import { TrainRecordOutbox } from '@/module/practice/TrainRecordOutbox';
+import { loadSplashStartup } from '@/module/splash/loadSplashStartup';
 import { AppShell } from '@/platform/navigation/AppShell';
 import { Routing } from '@/platform/navigation/Routing';
 import { ScreenAdaptation, TextScaleOverride } from '@/platform/screen/ScreenAdaptation';
@@ -10,7 +10,8 @@ import { NavigationHistoryObserver } from '@/routers/routers_manager/NavigationH
 
 // The device's practice records not yet on the server go out from the start: the sender listens for the
 // start-up's sign-in and the network before the splash starts the chain, and sends what an earlier run kept.
-TrainRecordOutbox.instance.start();
+// It comes with the start-up code after the first frame; asked for first, it starts before the splash goes on.
+void loadSplashStartup().then((startup) => startup.startOutbox());
 
 // The routing observer records the top route's name for the router's duplicate test; it goes first. Once
 // the main screen is in, the pages that load on demand are fetched while the app is idle.

@@ -1,5 +1,4 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { H5Const } from '@/base/const/H5Const';
 import { MainButton } from '@/base/widget/MainButton';
 import { assetUrl } from '@/base/widget/assetImage';
 import { sp, sw, sh, w } from '@/base/extension/sizeExtension';
@@ -9,12 +8,14 @@ import { AppProcess } from '@/platform/process/AppProcess';
 const linkColor = '#7F6EF3';
 const textColor = '#36253B';
 
+// The documents' addresses need the app's configuration, which the first frame does not load: it comes
+// with the tap (long since loaded by the start-up then).
 function openUserAgreement(): void {
-  WebViewRoute.open(H5Const.userAgreement, '用户协议');
+  void import('@/base/const/H5Const').then(({ H5Const }) => WebViewRoute.open(H5Const.userAgreement, '用户协议'));
 }
 
 function openPrivatePolicy(): void {
-  WebViewRoute.open(H5Const.privatePolicy, '隐私政策');
+  void import('@/base/const/H5Const').then(({ H5Const }) => WebViewRoute.open(H5Const.privatePolicy, '隐私政策'));
 }
 
 /** A tappable document title inside running text. */
