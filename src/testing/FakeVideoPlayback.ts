@@ -3,8 +3,8 @@ import { deferred } from './deferred';
 
 type Deferred<T> = ReturnType<typeof deferred<T>>;
 
-/** How often a playing video tells of its moving position (its time updates). */
-const timeUpdateMs = 250;
+/** How often a playing video tells of its moving position (its time updates): off the grid of whole seconds, as a real one is. */
+const timeUpdateMs = 260;
 
 /**
  * A video player driven by the test: each operation is recorded, and the seeks and initialisations wait

@@ -258,8 +258,8 @@ describe('practised seconds', () => {
     controller.playsOnClock = true;
     await startPlayer();
     await tick(5);
-    expect(counter.playDuration.value).toBe(5);
     vm.clickToPause();
+    expect(counter.playDuration.value).toBe(5);
     await tick(4);
     vm.clickToPlay();
     await tick(2);
