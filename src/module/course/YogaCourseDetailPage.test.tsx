@@ -12,7 +12,6 @@ import { TrainRecordOutbox } from '@/module/practice/TrainRecordOutbox';
 import { IApiResponse } from '@/net/entity/IApiResponse';
 import { memoryPreferenceBackend, openPreferenceStore } from '@/platform/preferences/PreferenceStore';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
-import type { VideoPlayerValue } from '@/platform/video/VideoPlayerController';
 import type { RouteArgs } from '@/platform/navigation/Route';
 import { IRouter } from '@/routers/IRouter';
 import { textArg } from '@/routers/routeArgs';
@@ -32,21 +31,9 @@ import { YogaCourseModel } from './YogaCourseModel';
  * playing starts and stops, with the page and its players mounted as the app mounts them (StrictMode).
  */
 
-/** A video that keeps the time it played, and that may refuse to start until the user taps play. */
+/** A video whose position moves with the clock while it plays, and that may refuse to start until a tap. */
 class TimedVideo extends FakeVideoPlayback {
-  playedMs = 0;
-  private _since: number | undefined;
-
-  override set(change: Partial<VideoPlayerValue>): void {
-    const was = this.value.isPlaying;
-    super.set(change);
-    const is = this.value.isPlaying;
-    if (!was && is) this._since = Date.now();
-    if (was && !is && this._since !== undefined) {
-      this.playedMs += Date.now() - this._since;
-      this._since = undefined;
-    }
-  }
+  override playsOnClock = true;
 
   /** The video reaches its end. */
   end(): void {
@@ -54,7 +41,8 @@ class TimedVideo extends FakeVideoPlayback {
   }
 
   get playedSeconds(): number {
-    return (this.playedMs + (this._since === undefined ? 0 : Date.now() - this._since)) / 1000;
+    this.set({});
+    return this.playedMs / 1000;
   }
 }
 
@@ -191,6 +179,33 @@ describe('the practised seconds never run ahead of the video', () => {
         await back()
       ),
       [5],
+    ],
+    [
+      'the video waits 5 s for data while playing, then plays on, back',
+      {},
+      async () => (
+        await run(2),
+        await act(() => video.stall(true)),
+        await run(5),
+        await act(() => video.stall(false)),
+        await run(2),
+        await back()
+      ),
+      [4],
+    ],
+    [
+      'a seek ahead that waits 3 s for its data, then plays on, back',
+      {},
+      async () => {
+        await run(2);
+        video.instant = false;
+        await act(() => void video.seekTo(30_000));
+        await run(3);
+        await act(() => video.finishSeek());
+        await run(2);
+        await back();
+      },
+      [4],
     ],
     [
       'the end, then another course of the plan',

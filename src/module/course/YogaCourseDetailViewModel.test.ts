@@ -23,6 +23,7 @@ import { PlayerScreenMode } from './PlayerScreenMode';
 import { headerPauseOffset, headerResumeOffset, YogaCourseDetailViewModel } from './YogaCourseDetailViewModel';
 import { PracticeModel } from '@/module/practice/PracticeModel';
 import { TrainRecordOutbox } from '@/module/practice/TrainRecordOutbox';
+import { playSeconds } from '@/testing/playSeconds';
 
 const course = (id: string, extra: Record<string, unknown> = {}) =>
   CourseModel.fromJson({
@@ -134,11 +135,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The player's ticks of `seconds` played, a second apart on a clock of their own. */
-let clock = 0;
-const played = (seconds: number) => {
-  for (let i = 0; i < seconds; i++) vm.statisticsController.increasePlayDuration((clock += 1000));
-};
+/** `seconds` of the video played on the page's counter. */
+const played = (seconds: number) => playSeconds(vm.statisticsController, seconds);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('loading', () => {

@@ -278,6 +278,10 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
   readonly uploadPlayDuration = async (): Promise<void> => {
     const course = this.courseModel;
     if (!course) return;
+    // The counter first takes the video as it stands: the page may hear of the end before the players,
+    // whose look at it would otherwise put the last moments into a record of their own.
+    const video = this.videoPlayerController?.value;
+    if (video) this.statisticsController.followVideo(video);
     this.isUploading = true;
     this._pendingUploads++;
     try {
