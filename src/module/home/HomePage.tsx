@@ -192,6 +192,8 @@ export class HomePage extends BasePageState {
               coursesOf={vm.getRankCourseList}
               onTapMore={vm.onClickRankMore}
               onTapCourse={vm.onClickRankCourseAtIndex}
+              markBoard={HomeViewModel.marks.board}
+              markRow={HomeViewModel.marks.rankRow}
             />
           )}
           {tags.length !== 0 && (
@@ -210,6 +212,7 @@ export class HomePage extends BasePageState {
                   plans={vm.getTagPlanList(i)}
                   onTapMore={vm.onClickReviewPlanCategory}
                   onTapPlan={vm.onClickTagPlanItem}
+                  markPlan={HomeViewModel.marks.plan}
                 />
               ))}
             </Fragment>

@@ -15,6 +15,7 @@ import { CourseTabType } from '@/module/course/entity/CourseTabType';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { ScrollController } from '@/platform/scroll/ScrollController';
 import { yieldToMain } from '@/platform/scheduling/yieldToMain';
+import { ScrollVisibility, type ShownRule } from '@/platform/visibility/ScrollVisibility';
 import { IRouter } from '@/routers/IRouter';
 import { CourseClickSourse } from '@/statistics/CourseClickSourse';
 import { CourseClickType } from '@/statistics/CourseClickType';
@@ -82,14 +83,13 @@ export function homeViewHeight(): number {
 
 /** How far above a category's start (logical pixels, not scaled) its tag becomes the selected one. */
 const tagBand = 200;
-/** A plan row counts as shown once this much of its height is above the visible bottom. */
-const planShownFraction = 0.8;
 
-/** Runs `fn` once the next frame has been laid out. */
-function afterNextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
-  else setTimeout(fn, 16);
-}
+/** A ranking board is shown while its left edge is on screen and its middle too. */
+const boardShown: ShownRule = { horizontal: { hiddenBefore: 0, shownBeforeEnd: 0.5 } };
+/** A row of a shown board counts while its top is on screen. */
+const rankRowShown: ShownRule = { vertical: { hiddenBefore: 0, shownBeforeEnd: 0, strictEnd: true } };
+/** A plan row counts with its top on screen and 80 % of it above the visible bottom. */
+const planShown: ShownRule = { vertical: { hiddenBefore: 0, shownBeforeEnd: 0.8 } };
 
 /**
  * The home tab's data and behaviour: the index with its ranking boards and plan categories, every tap's
@@ -117,11 +117,21 @@ export class HomeViewModel extends BaseViewModel {
     needsReload: () => this.pageState !== QVMultiState.CONTENT && this.pageState !== QVMultiState.LOADING,
     reload: () => void this.loadData(),
   });
+  /** What the tab shows of its boards and rows, measured where they are laid out. */
+  readonly visibility = new ScrollVisibility(this.scrollController);
   private readonly _rankExposure = new ExposureTracker(CourseClickType.course);
   private readonly _planExposure = new ExposureTracker(CourseClickType.plan);
+  private _cancelFirstReport: (() => void) | undefined;
   private _activitySubscription: EventSubscription | undefined;
   /** `_activityFlags()` as the page last drew them. */
   private _activityShown = '';
+
+  /** The marks of the views the exposure reports measure: boards by index, their rows, the plan rows. */
+  static readonly marks = {
+    board: (board: number) => ScrollVisibility.mark('board', String(board)),
+    rankRow: (board: number, row: number) => ScrollVisibility.mark('rankRow', `${board}.${row}`),
+    plan: (category: number, plan: number) => ScrollVisibility.mark('plan', `${category}.${plan}`),
+  };
 
   get isPageActive(): boolean {
     return this.stayTimer.isPageActive;
@@ -170,7 +180,9 @@ export class HomeViewModel extends BaseViewModel {
     this.multiStateController.changeState(this.pageState);
     this.update();
     if (this.pageState === QVMultiState.CONTENT && this.homeList.length !== 0) {
-      afterNextFrame(() => {
+      // Once the list is drawn: its parts take turns of a frame each.
+      this._cancelFirstReport?.();
+      this._cancelFirstReport = this.visibility.afterLayout(() => {
         if (!this.isDisposed) this.reportCourseExposure();
       });
     }
@@ -372,43 +384,20 @@ export class HomeViewModel extends BaseViewModel {
 
   /** Reports the ranking rows and plan rows now mostly on screen, each id once for this view model's life. */
   reportCourseExposure(): void {
-    const g = HomeGeometry;
-    const a = this.scrollController.offset;
-    const h = this.rankScrollController.offset;
-    const screen = ScreenMetrics.current();
-
-    if (a < this.planOffset) {
-      this.rankList.forEach((board, i) => {
-        const x = w(g.boardInset) + i * (w(g.boardWidth) + w(g.boardGap));
-        if (!(x >= h && h + screen.width >= x + w(g.boardWidth / 2))) return;
-        this._shownRankCourses(board).forEach((course, j) => {
-          const y = w(g.boardHead) + j * (w(g.boardRow) + w(g.boardRowGap));
-          if (y < a) return;
-          this._rankExposure.report(course, CourseClickSourse.homRank);
-        });
+    const boards = this.visibility.shown('board', boardShown);
+    const rankRows = this.visibility.shown('rankRow', rankRowShown);
+    this.rankList.forEach((board, i) => {
+      if (!boards.has(String(i))) return;
+      this._shownRankCourses(board).forEach((course, j) => {
+        if (rankRows.has(`${i}.${j}`)) this._rankExposure.report(course, CourseClickSourse.homRank);
       });
-    }
-
-    const extent = a > this.planOffset ? w(g.headerPinned) : w(g.header);
-    const top = this.planOffset + extent;
-    const bottom = a + homeViewHeight();
-    const categories = this.categoryList;
-    // calculatePlanHeight(i), carried from one category to the next.
-    let planHeight = 0;
-    for (let i = 0; i < categories.length; i++) {
-      const plans = categories[i]!.templateList ?? [];
-      if (plans.length === 0) continue;
-      const firstRow = top + planHeight + w(g.categoryTitle);
-      planHeight += this._categoryHeight(plans.length);
-      for (let j = 0; j < plans.length; j++) {
-        const plan = plans[j]!;
-        const y = firstRow + j * (w(g.planRow) + w(g.planGap));
-        if (y >= a && y + planShownFraction * w(g.planRow) <= bottom) {
-          this._planExposure.report(plan, CourseClickSourse.homeRecommend);
-        }
-        if (y + w(g.planRow) > bottom) return;
-      }
-    }
+    });
+    const plans = this.visibility.shown('plan', planShown);
+    this.categoryList.forEach((category, i) => {
+      (category.templateList ?? []).forEach((plan, j) => {
+        if (plans.has(`${i}.${j}`)) this._planExposure.report(plan, CourseClickSourse.homeRecommend);
+      });
+    });
   }
 
   /** The rows a board shows: those of the first board of its type (none for a type no tab has). */
@@ -417,6 +406,7 @@ export class HomeViewModel extends BaseViewModel {
   }
 
   override dispose(): void {
+    this._cancelFirstReport?.();
     EventBusUtils.onDestroy(this._activitySubscription);
     this._activitySubscription = undefined;
     this.stayTimer.dispose();
