@@ -11,10 +11,11 @@ import { Curves } from '@/platform/scroll/scrollAnimation';
 import { BackScope } from '@/platform/navigation/BackScope';
 import type { ScrollDirection } from '@/platform/scroll/ScrollController';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import { HomeGeometry, HomeViewModel, homeRoutePageName, toolbarHeight } from './HomeViewModel';
+import { HomeViewModel, homeRoutePageName } from './HomeViewModel';
 import { ValueNotifier } from '@/platform/listenable/ValueNotifier';
 import { TabHeader } from '@/module/main/tab/TabHeader';
 import { HomeBottomActivityBanner } from './widget/HomeBottomActivityBanner';
+import { HomeGeometry, homePlanOffset, HomePlanOffsets, toolbarHeight } from './widget/HomeGeometry';
 import { YogaFreeVIP, YogaFreeVIPShowPlace } from './widget/YogaFreeVIP';
 import { HomePlanCategory } from './widget/HomePlanCategory';
 import { HomeRankSection } from './widget/HomeRankSection';
@@ -64,7 +65,7 @@ export class HomePage extends BasePageState {
       vm.rankScrollController.addNotificationListener({ onScrollEnd: this._onScrollEnd }),
     );
     this._practiceSubscription = EventBusUtils.on(ActivityDetailToPractice, () => {
-      void vm.scrollController.animateTo(vm.planOffset, scrollMs, Curves.easeIn);
+      void vm.scrollController.animateTo(homePlanOffset(), scrollMs, Curves.easeIn);
     });
   }
 
@@ -92,9 +93,14 @@ export class HomePage extends BasePageState {
     super.dispose();
   }
 
+  /** Where the categories the view model holds now lie on the scroll area. */
+  private _planOffsets(): HomePlanOffsets {
+    return new HomePlanOffsets(this.viewModel.categoryList.map((c) => c.templateList?.length ?? 0));
+  }
+
   private readonly _onPageScroll = (): void => {
     const vm = this.viewModel;
-    this._planHeaderPinned.value = vm.scrollController.offset >= vm.planOffset;
+    this._planHeaderPinned.value = vm.scrollController.offset >= homePlanOffset();
   };
 
   /** A chip tap: report it and scroll the tag's plans below the pinned header. */
@@ -104,7 +110,7 @@ export class HomePage extends BasePageState {
     const vm = this.viewModel;
     vm.trackSelectTag(index);
     this._lastSelectedIndex = index;
-    const target = vm.calculatePlanMinOffset(index);
+    const target = this._planOffsets().categoryOffset(index);
     requestAnimationFrame(() => {
       void vm.scrollController.animateTo(target, scrollMs, Curves.easeIn);
     });
@@ -113,7 +119,7 @@ export class HomePage extends BasePageState {
   /** The user's scroll: the tag bar follows the category under the header, without a report or a scroll. */
   private readonly _onUserScroll = (_direction: ScrollDirection): void => {
     const vm = this.viewModel;
-    const index = vm.getSelectedTagIndex(vm.scrollController.offset);
+    const index = this._planOffsets().selectedCategory(vm.scrollController.offset);
     if (index === this._lastSelectedIndex) return;
     this._lastSelectedIndex = index;
     this._selectionController.selectIndex = index;

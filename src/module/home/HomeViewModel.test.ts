@@ -15,7 +15,7 @@ import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { visibilityCover } from '@/platform/visibility/ScrollVisibility';
 import { scrollArea, view } from '@/testing/laidOut';
 import { HomeModel, readHomeIndex } from './HomeModel';
-import { HomeViewModel, firstScreenPlanRows } from './HomeViewModel';
+import { HomeViewModel } from './HomeViewModel';
 import { recordReportedEvents, recordPushedRoutes } from '@/testing/recordedCalls';
 
 const course = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -148,7 +148,6 @@ function layOut(page = 0, row = 0) {
     top -= 10;
   });
 }
-
 
 describe('loading the index', () => {
   it('splits the blocks into boards and categories in server order and shows the content', async () => {
@@ -413,50 +412,6 @@ describe('connectivity', () => {
     await load.mock.results[0]!.value;
     Connectivity.instance.report(['wifi']);
     expect(load).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('geometry', () => {
-  beforeEach(async () => {
-    vm = makeViewModel(ok(indexJson));
-    await vm.loadData();
-  });
-
-  it('measures categories from the design heights', () => {
-    expect(vm.planOffset).toBe(398);
-    expect(vm.calculatePlanHeight(1)).toBe(56 + 336 + 24 + 8);
-    expect(vm.calculatePlanMinOffset(0)).toBe(398);
-    expect(vm.calculatePlanMinOffset(1)).toBe(398 + 424);
-    expect(vm.calculatePlanHeight(2)).toBe(424 + 56 + 224 + 12 + 8);
-  });
-
-  it.each([
-    [0, 0],
-    [398 + 424 - 201, 0],
-    [398 + 424 - 200, 1],
-    [398 + 424 + 56 + 224 + 12 + 8 - 201, 1],
-    [398 + 424 + 56 + 224 + 12 + 8 - 200, 0],
-    [5000, 0],
-  ])('offset %d selects tag %d', (offset, index) => {
-    expect(vm.getSelectedTagIndex(offset)).toBe(index);
-  });
-
-  it.each([
-    // 398 + 82 + 56 = 536 to the first row, 124 a row: rows starting above the view's bottom.
-    [10, 756, 2],
-    [10, 785, 3],
-    [10, 536, 0],
-    [10, 537, 1],
-    [1, 5000, 1],
-    [0, 756, 0],
-  ])('of %d plans, a view %d high shows %d rows of the first category before a scroll', (k, height, rows) => {
-    expect(firstScreenPlanRows(k, height)).toBe(rows);
-  });
-
-  it('scales with the screen width', () => {
-    ScreenMetrics.set({ width: 750 });
-    expect(vm.planOffset).toBe(796);
-    expect(vm.calculatePlanMinOffset(1)).toBe(796 + 848);
   });
 });
 

@@ -1,4 +1,3 @@
-import { w } from '@/base/extension/sizeExtension';
 import { BaseViewModel } from '@/base/mvvm/BaseViewModel';
 import { debugLogWithTag } from '@/base/utils/logUtils';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
@@ -12,7 +11,6 @@ import { CourseUIModel } from '@/module/course/CourseUIModel';
 import type { CourseCategoryModel } from '@/module/course/entity/CourseCategoryModel';
 import type { CourseModel } from '@/module/course/entity/CourseModel';
 import { CourseTabType } from '@/module/course/entity/CourseTabType';
-import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { ScrollController } from '@/platform/scroll/ScrollController';
 import { yieldToMain } from '@/platform/scheduling/yieldToMain';
 import { ScrollVisibility, type ShownRule } from '@/platform/visibility/ScrollVisibility';
@@ -31,59 +29,6 @@ export const homePageName = '首页Tab';
 /** The page name of the route's page show and of the banner tap (lower-case "tab", as reported so far). */
 export const homeRoutePageName = '首页tab';
 
-/** The platform's standard toolbar height: the title row, part of the scroll area's top inset. */
-export const toolbarHeight = 56;
-
-/** Design heights of the tab, in 375-wide design units (see `w`). */
-export const HomeGeometry = {
-  /** 28 gap + 18 title + 16 gap + 320 board row + 16 gap: where the featured-plan header begins. */
-  rankSection: 398,
-  headerPinned: 98,
-  header: 82,
-  categoryTitle: 56,
-  planRow: 112,
-  planGap: 12,
-  categoryTail: 8,
-  boardWidth: 280,
-  boardHeight: 320,
-  boardGap: 12,
-  boardInset: 16,
-  /** From the top of the ranking section to a board's first row: section head 62 and board head 50. */
-  boardHead: 62 + 50,
-  boardRow: 76,
-  boardRowGap: 12,
-  bottomSpacer: 32,
-  banner: 107,
-} as const;
-
-/** The height a plan category's block takes on the page: its title, and its rows with their gaps. */
-export function planCategoryBlockHeight(k: number): number {
-  const g = HomeGeometry;
-  const title = w(g.categoryTitle);
-  return k === 0 ? title : title + k * w(g.planRow) + (k - 1) * w(g.planGap) + w(g.categoryTail);
-}
-
-/**
- * How many plan rows of the first category start within the first screen of the tab at offset 0:
- * the rows a user sees before scrolling (the plan header stands over the first category's top).
- */
-export function firstScreenPlanRows(k: number, viewHeight: number): number {
-  const g = HomeGeometry;
-  const firstRow = w(g.rankSection) + w(g.header) + w(g.categoryTitle);
-  let n = 0;
-  while (n < k && firstRow + n * (w(g.planRow) + w(g.planGap)) < viewHeight) n++;
-  return n;
-}
-
-/** The height of the tab's scroll area on the current screen, as the exposure rule counts it. */
-export function homeViewHeight(): number {
-  const screen = ScreenMetrics.current();
-  return screen.height - screen.paddingBottom - screen.paddingTop - toolbarHeight;
-}
-
-/** How far above a category's start (logical pixels, not scaled) its tag becomes the selected one. */
-const tagBand = 200;
-
 /** A ranking board is shown while its left edge is on screen and its middle too. */
 const boardShown: ShownRule = { horizontal: { hiddenBefore: 0, shownBeforeEnd: 0.5 } };
 /** A row of a shown board counts while its top is on screen. */
@@ -94,7 +39,7 @@ const planShown: ShownRule = { vertical: { hiddenBefore: 0, shownBeforeEnd: 0.8 
 /**
  * The home tab's data and behaviour: the index with its ranking boards and plan categories, every tap's
  * report and destination, the stay timer, the reload when the network comes back, the bottom banner's
- * flag, and the tab's geometry with the exposure reports. Lives as long as the main screen.
+ * flag, and the exposure reports. Lives as long as the main screen.
  */
 export class HomeViewModel extends BaseViewModel {
   readonly homeModel = new HomeModel();
@@ -341,45 +286,6 @@ export class HomeViewModel extends BaseViewModel {
 
   listenConnection(): void {
     this._reconnect.listen();
-  }
-
-  // Geometry.
-
-  get planOffset(): number {
-    return w(HomeGeometry.rankSection);
-  }
-
-  /** Height of one plan category with `k` plans; 0 for none, although its title shows. */
-  private _categoryHeight(k: number): number {
-    return k === 0 ? 0 : planCategoryBlockHeight(k);
-  }
-
-  calculatePlanHeight(n: number): number {
-    let total = 0;
-    const categories = this.categoryList;
-    for (let i = 0; i < n && i < categories.length; i++) {
-      total += this._categoryHeight(categories[i]!.templateList?.length ?? 0);
-    }
-    return total;
-  }
-
-  /** The page offset that puts category `index`'s title directly below the pinned header. */
-  calculatePlanMinOffset(index: number): number {
-    return index === 0 ? this.planOffset : this.planOffset + this.calculatePlanHeight(index);
-  }
-
-  getSelectedTagIndex(offset: number): number {
-    const categories = this.categoryList;
-    let from = this.planOffset - tagBand;
-    // calculatePlanHeight(i + 1), carried from one category to the next.
-    let planHeight = 0;
-    for (let i = 0; i < categories.length; i++) {
-      planHeight += this._categoryHeight(categories[i]!.templateList?.length ?? 0);
-      const to = this.planOffset + planHeight - tagBand;
-      if (offset >= from && offset < to) return i;
-      from = to;
-    }
-    return 0;
   }
 
   /** Reports the ranking rows and plan rows now mostly on screen, each id once for this view model's life. */

@@ -4,7 +4,7 @@ import type { CourseUIModel } from '@/module/course/CourseUIModel';
 import { CoursePlanCategoryTitleWidget } from '@/module/course/widget/CoursePlanCategoryTitleWidget';
 import { CoursePlanWidget } from '@/module/course/widget/CoursePlanWidget';
 import { notYetDrawn, type VisibilityMark } from '@/platform/visibility/ScrollVisibility';
-import { HomeGeometry, firstScreenPlanRows, homeViewHeight, planCategoryBlockHeight } from '../HomeViewModel';
+import { HomeGeometry, firstScreenPlanRows, homeViewHeight, planCategoryBlockHeight } from './HomeGeometry';
 import { useDrawnLater } from './useDrawnLater';
 
 export interface HomePlanCategoryProps {

@@ -7,7 +7,7 @@ import { CourseTabType } from '@/module/course/entity/CourseTabType';
 import { CourseRankWidget } from '@/module/course/widget/CourseRankWidget';
 import type { ScrollController } from '@/platform/scroll/ScrollController';
 import { notYetDrawn, type VisibilityMark } from '@/platform/visibility/ScrollVisibility';
-import { HomeGeometry } from '../HomeViewModel';
+import { HomeGeometry } from './HomeGeometry';
 import { spaceH, spaceW } from '@/base/widget/spaceH';
 import { useDrawnLater } from './useDrawnLater';
 
