@@ -89,15 +89,10 @@ describe('the home tab', () => {
     await page.getByText(`${catalog.homeCategories[0]!.categoryName}——${catalog.homeCategories[0]!.des}`).waitFor();
     expect(await page.getByTestId('main-tab-bar').getByRole('tab').allTextContents()).toEqual(['首页', '练习', '我的']);
 
-    // The first board's rows and the first plan row are on screen after the first frame; the second plan
-    // row lies mostly behind the tab bar (its top is about 40 above it) and waits for a scroll.
+    // The first board's rows and the first two plan rows are on screen after the first frame.
     const firstBoardCourses = await page.getByTestId('course-rank').first().getByTestId('course-item').count();
-    await expect.poll(() => exposed(page, '计划')).toEqual(['p01'].map(planName));
+    await expect.poll(() => exposed(page, '计划')).toEqual(['p01', 'p02'].map(planName));
     expect(await exposed(page, '课程')).toHaveLength(firstBoardCourses);
-    const second = (await page.getByTestId('home-plan-row').nth(1).boundingBox())!;
-    const tabBar = (await page.getByTestId('main-tab-bar').boundingBox())!;
-    expect(tabBar.y - second.y).toBeLessThan(0.8 * second.height);
-    expect(tabBar.y - second.y).toBeGreaterThan(0);
     const shows = (await named(page, 'qoru_page_show')).map((e) => e.value['qoru_page_name']);
     expect(shows).toContain('首页tab');
   });
@@ -161,7 +156,7 @@ describe('the home tab', () => {
 
   it('reports every plan once per id over a scroll to the end and back', async () => {
     const page = await openMain();
-    await expect.poll(() => exposed(page, '计划')).toHaveLength(1);
+    await expect.poll(() => exposed(page, '计划')).toHaveLength(2);
     for (let i = 0; i < 8; i++) await userScroll(page, 400);
     for (let i = 0; i < 8; i++) await userScroll(page, -400);
     const order = [...new Set(catalog.homeCategories.flatMap((c) => c.plans))];
@@ -346,8 +341,12 @@ describe('the challenge banner', () => {
     const page = await openMain();
     const banner = page.getByTestId('home-bottom-banner');
     await banner.getByText('免费瑜伽挑战赛').waitFor();
-    const spacer = await page.getByTestId('home-bottom-spacer').boundingBox();
-    expect(spacer!.height).toBe(139);
+    // The list ends where the banner begins: nothing of it lies under the banner.
+    const list = (await page.getByTestId('home-scroll').boundingBox())!;
+    const bannerBox = (await banner.boundingBox())!;
+    expect(list.y + list.height).toBe(bannerBox.y);
+    expect(bannerBox.height).toBe(107);
+    expect((await page.getByTestId('home-bottom-spacer').boundingBox())!.height).toBe(32);
     await banner.getByRole('button', { name: '关闭' }).tap();
     await expect.poll(() => banner.count()).toBe(0);
     expect((await page.getByTestId('home-bottom-spacer').boundingBox())!.height).toBe(32);

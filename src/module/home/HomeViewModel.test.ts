@@ -12,7 +12,6 @@ import { IApiResponse } from '@/net/entity/IApiResponse';
 import { Connectivity } from '@/platform/connectivity/Connectivity';
 import { memoryPreferenceBackend, openPreferenceStore } from '@/platform/preferences/PreferenceStore';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
-import { visibilityCover } from '@/platform/visibility/ScrollVisibility';
 import { scrollArea, view } from '@/testing/laidOut';
 import { HomeModel, readHomeIndex } from './HomeModel';
 import { HomeViewModel } from './HomeViewModel';
@@ -118,10 +117,11 @@ afterEach(() => {
 });
 
 /**
- * The tab as a page lays it out under a 56-high title row, its scroll area 700 high above the tab bar,
- * scrolled down by `page` and its board row by `row`: boards 280 wide, 10 apart from 16, their rows 80
- * high from 110; the plan header at 400, 80 high, pinned over the area's top and 100 high from 400 on;
- * then each category's title, 50 high, and its plan rows, 100 high and 20 apart, 10 after the last.
+ * The tab as a page lays it out under a 56-high title row, its scroll area 700 high above the tab bar
+ * (the screen is 812 high), scrolled down by `page` and its board row by `row`: boards 280 wide, 10 apart
+ * from 16, their rows 80 high from 110; the plan header at 400, 80 high, pinned over the area's top and
+ * 100 high from 400 on; then each category's title, 50 high, and its plan rows, 100 high and 20 apart,
+ * 10 after the last.
  */
 function layOut(page = 0, row = 0) {
   const marks = HomeViewModel.marks;
@@ -137,7 +137,7 @@ function layOut(page = 0, row = 0) {
     );
   });
   const pinned = page >= 400;
-  view(area, pinned ? { top: 56, height: 100 } : { top: y(400), height: 80 }, visibilityCover);
+  view(area, pinned ? { top: 56, height: 100 } : { top: y(400), height: 80 });
   let top = pinned ? 500 : 480;
   vm.categoryList.forEach((category, i) => {
     top += 50;
@@ -201,7 +201,7 @@ describe('loading the index', () => {
     await vi.advanceTimersByTimeAsync(20);
     // The second board's middle lies past the right edge (306 + 140 > 375); the second plan row, 706 to 806,
     // has less than 80 % above the area's bottom at 756.
-    expect(exposedNames()).toEqual(['课程c1', '课程c2', '课程c3', '计划p1']);
+    expect(exposedNames()).toEqual(['课程c1', '课程c2', '课程c3', '计划p1', '计划p2']);
   });
 });
 
@@ -434,7 +434,7 @@ describe('exposure', () => {
     vi.spyOn(vm.homeModel, 'getHomeList').mockResolvedValueOnce(ok(indexJson));
     await vm.loadData();
     at(0);
-    expect(exposedNames()).toEqual(['课程c1', '课程c2', '课程c3', '计划p1']);
+    expect(exposedNames()).toEqual(['课程c1', '课程c2', '课程c3', '计划p1', '计划p2']);
     expect(reported[0]!.params).toEqual({
       qoru_exposure_every_type: '课程',
       qoru_exposure_every_name: '课程c1',
@@ -446,18 +446,19 @@ describe('exposure', () => {
     expect(reported[3]!.params).toMatchObject({ qoru_exposure_source: '首页推荐', qoru_exposure_time: '1800' });
   });
 
-  it('takes a plan row only with its top on screen and 80 % of it above the visible bottom', () => {
-    // The second row lies from 706 - page: 80 of it above 756 from page 30 on.
-    at(29);
-    expect(plans()).toEqual(['计划p1']);
-    at(30);
+  it('takes a plan row with 80 % of it above the screen bottom, the part behind the tab bar included', () => {
+    // The second row (706 to 806) lies mostly below the area's bottom at 756; the third, from 826 - page,
+    // has 80 of it above 812 from page 94 on.
+    at(93);
     expect(plans()).toEqual(['计划p1', '计划p2']);
+    at(94);
+    expect(plans()).toEqual(['计划p1', '计划p2', '计划p3']);
   });
 
-  it('does not take a plan row under the pinned header', () => {
-    // Pinned over 56 to 156: the second row (126 to 226) lies under it, the third from 246 on does not.
+  it('takes a plan row under the pinned header while its top is in the area', () => {
+    // Pinned over 56 to 156: the first row (6 to 106) has its top above the area, the second (126 to 226) not.
     at(600);
-    expect(exposedNames()).toEqual(['计划p3', '计划p4', '计划p1']);
+    expect(exposedNames()).toEqual(['计划p2', '计划p3', '计划p4', '计划p1']);
   });
 
   it('reports a board only while its middle is on screen, and no boards once the plans are reached', () => {

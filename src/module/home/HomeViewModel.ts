@@ -62,8 +62,11 @@ export class HomeViewModel extends BaseViewModel {
     needsReload: () => this.pageState !== QVMultiState.CONTENT && this.pageState !== QVMultiState.LOADING,
     reload: () => void this.loadData(),
   });
-  /** What the tab shows of its boards and rows, measured where they are laid out. */
-  readonly visibility = new ScrollVisibility(this.scrollController);
+  /**
+   * What the tab shows of its boards and rows, measured where they are laid out; the tab's visible height
+   * runs from below its title row to the screen's bottom, the tab bar over it included.
+   */
+  readonly visibility = new ScrollVisibility(this.scrollController, 'screen');
   private readonly _rankExposure = new ExposureTracker(CourseClickType.course);
   private readonly _planExposure = new ExposureTracker(CourseClickType.plan);
   private _cancelFirstReport: (() => void) | undefined;

@@ -279,8 +279,9 @@ describe('events', () => {
 
 describe('exposure', () => {
   /**
-   * The tab as a page lays it out: its list 700 high under the 56-high title row and above the tab bar,
-   * the schedule's carousel 250 high at `scheduleTop`, the plans 100 high and 20 apart from `firstPlanTop`.
+   * The tab as a page lays it out on a screen 812 high: its list 700 high under the 56-high title row and
+   * above the tab bar, the schedule's carousel 250 high at `scheduleTop`, the plans 100 high and 20 apart
+   * from `firstPlanTop`.
    */
   const layOut = (scheduleTop: number | undefined, firstPlanTop: number | undefined) => {
     const marks = PracticePageViewModel.marks;
@@ -299,9 +300,9 @@ describe('exposure', () => {
   afterEach(() => document.body.replaceChildren());
 
   it.each([
-    // The list's bottom is at 756.
-    ['the first plan 70 % above the bottom', 686, ['计划p1']],
-    ['the first plan less than 70 % above the bottom', 687, []],
+    // The list's bottom is at 756, the screen's at 812: what lies behind the tab bar counts as shown.
+    ['the first plan 70 % above the screen bottom', 742, ['计划p1']],
+    ['the first plan less than 70 % above the screen bottom', 743, []],
     ['the first plan 30 % above the top', 26, ['计划p1', '计划p2', '计划p3', '计划p4']],
     ['the first plan more than 30 % above the top', 25, ['计划p2', '计划p3', '计划p4']],
   ])('%s', (_what, firstPlanTop, names) => {

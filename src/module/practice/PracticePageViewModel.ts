@@ -67,8 +67,11 @@ export class PracticePageViewModel extends BaseViewModel {
   smartCourseModel: SmartCourseAPIModel | undefined;
   currentPage = 1;
   hasMore = true;
-  /** What the tab shows of its schedule and plans, measured where they are laid out. */
-  readonly visibility = new ScrollVisibility(this.scrollController);
+  /**
+   * What the tab shows of its schedule and plans, measured where they are laid out; the tab's visible
+   * height runs from below its title row to the screen's bottom, the tab bar over it included.
+   */
+  readonly visibility = new ScrollVisibility(this.scrollController, 'screen');
   readonly stayTimer = new TabStayTimer({
     tabIndex: 1,
     pageName: practicePageName,

@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { ScrollController } from '@/platform/scroll/ScrollController';
 import { scrollArea, view } from '@/testing/laidOut';
-import { type Box, isShown, notYetDrawn, ScrollVisibility, type ShownRule, visibilityCover } from './ScrollVisibility';
+import { type Box, isShown, notYetDrawn, ScrollVisibility, type ShownRule } from './ScrollVisibility';
 
 const box = (top: number, bottom: number, left = 0, right = 375): Box => ({ top, bottom, left, right });
 const screen = box(0, 700);
 
 afterEach(() => {
   document.body.replaceChildren();
+  ScreenMetrics.set({ width: 375, height: 812, paddingTop: 0, paddingBottom: 0 });
   vi.useRealTimers();
 });
 
@@ -75,7 +77,8 @@ describe('ScrollVisibility', () => {
   it('a card of a horizontal row counts by what the row shows of it', () => {
     const { root, visibility } = area();
     const row = view(root, { top: 100, left: 16, width: 343, height: 136 }, {}, { overflowX: 'auto' });
-    const card = (i: number, left: number) => view(row, { top: 100, left, width: 146, height: 136 }, ScrollVisibility.mark('card', `${i}`));
+    const card = (i: number, left: number) =>
+      view(row, { top: 100, left, width: 146, height: 136 }, ScrollVisibility.mark('card', `${i}`));
     card(0, 32);
     card(1, 188);
     card(2, 344);
@@ -84,15 +87,28 @@ describe('ScrollVisibility', () => {
     expect(visibility.shown('card', rule)).toEqual(new Set(['0', '1']));
   });
 
-  it('a pinned header at the top hides what lies under it; in the flow it hides nothing', () => {
-    const { root, visibility } = area();
-    const header = view(root, { top: 56, height: 98 }, visibilityCover);
-    view(root, { top: 100, height: 100 }, ScrollVisibility.mark('plan', 'under'));
-    view(root, { top: 154, height: 100 }, ScrollVisibility.mark('plan', 'below'));
-    expect(visibility.shown('plan', plans)).toEqual(new Set(['below']));
-    header.remove();
-    view(root, { top: 300, height: 98 }, visibilityCover);
-    expect(visibility.shown('plan', plans)).toEqual(new Set(['under', 'below']));
+  it('an area sliding in is measured as it is laid out: what clips outside the area does not count', () => {
+    const page = view(document.body, { top: 0, height: 812 }, {}, { overflow: 'hidden' });
+    const controller = new ScrollController('vertical');
+    // The page half way into the screen from the right.
+    const root = view(page, { top: 56, left: 188, height: 700 }, {}, { overflowY: 'auto' });
+    controller.attach(root);
+    view(root, { top: 60, left: 400, height: 100 }, ScrollVisibility.mark('plan', 'a'));
+    expect(new ScrollVisibility(controller).shown('plan', plans)).toEqual(new Set(['a']));
+  });
+
+  it("the visible part ends at the area's bottom, or at the screen's less its bottom inset", () => {
+    ScreenMetrics.set({ width: 375, height: 812, paddingTop: 0, paddingBottom: 20 });
+    const { root, controller } = area(650);
+    // The area ends at 706, above a tab bar; the screen's bottom inset begins at 792, where 80 % of the
+    // last row would end.
+    view(root, { top: 600, height: 100 }, ScrollVisibility.mark('plan', 'inside'));
+    view(root, { top: 706, height: 100 }, ScrollVisibility.mark('plan', 'behind the bar'));
+    view(root, { top: 713, height: 100 }, ScrollVisibility.mark('plan', 'in the inset'));
+    expect(new ScrollVisibility(controller).shown('plan', plans)).toEqual(new Set(['inside']));
+    expect(new ScrollVisibility(controller, 'screen').shown('plan', plans)).toEqual(
+      new Set(['inside', 'behind the bar']),
+    );
   });
 
   it('nothing is shown while the area is not on the page, or its views are skipped far from the screen', () => {
@@ -105,6 +121,19 @@ describe('ScrollVisibility', () => {
     expect(visibility.shown('plan', plans)).toEqual(new Set());
     controller.dispose();
     expect(visibility.shown('plan', plans)).toEqual(new Set());
+  });
+
+  it("measures a marked view's laid-out height; none while it or its area is off the page", () => {
+    const { root, visibility } = area();
+    const head = view(root, { top: 56, height: 161 }, ScrollVisibility.mark('head', ''));
+    view(root, { top: 217, height: 67 }, ScrollVisibility.mark('head', 'other'));
+    expect(visibility.heightOf('head', '')).toBe(161);
+    expect(visibility.heightOf('plan', '')).toBeUndefined();
+    head.remove();
+    expect(visibility.heightOf('head', '')).toBeUndefined();
+    expect(visibility.heightOf('head', 'other')).toBe(67);
+    root.remove();
+    expect(visibility.heightOf('head', 'other')).toBeUndefined();
   });
 
   it('a first report waits for the paint, then for the placeholders of content drawn later', async () => {

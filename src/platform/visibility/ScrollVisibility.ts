@@ -1,4 +1,5 @@
 import { afterNextPaint } from '@/platform/scheduling/afterNextPaint';
+import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 
 /** A box on screen in viewport coordinates, as `getBoundingClientRect` gives it. */
 export interface Box {
@@ -35,6 +36,13 @@ export interface ScrollAreaHolder {
   readonly element: HTMLElement | null;
 }
 
+/**
+ * Where the visible part of a scroll area ends at the bottom: at the area's own bottom edge, or at the
+ * screen's bottom less the system's bottom inset (a tab's list whose reports count what lies behind the
+ * tab bar as seen).
+ */
+export type VisibleBottom = 'area' | 'screen';
+
 /** Layout puts boxes at fractions of a pixel: half a pixel either way is the same place. */
 const tolerance = 0.5;
 
@@ -45,9 +53,6 @@ const maxPendingFrames = 120;
 
 /** Spread on a placeholder of content that draws later: a first report waits until it has been drawn. */
 export const notYetDrawn = { 'data-drawn': 'false' } as const;
-
-/** Spread on a view pinned over the edge of a scroll area (a pinned header): what it covers does not count. */
-export const visibilityCover = { 'data-visibility-cover': '' } as const;
 
 function axisShown(start: number, end: number, visStart: number, visEnd: number, share?: AxisShare): boolean {
   if (!share) return start < visEnd && end > visStart;
@@ -71,8 +76,6 @@ export function isShown(item: Box, visible: Box, rule: ShownRule): boolean {
   );
 }
 
-const everywhere: Box = { top: -Infinity, bottom: Infinity, left: -Infinity, right: Infinity };
-
 function intersect(a: Box, b: Box): Box {
   return {
     top: Math.max(a.top, b.top),
@@ -87,23 +90,35 @@ function clipsOverflow(value: string): boolean {
   return value !== '' && value !== 'visible';
 }
 
-function boxOf(el: Element): Box {
+function boxOf(el: Element): { top: number; bottom: number; left: number; right: number } {
   const r = el.getBoundingClientRect();
   return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
 }
 
-/** One measuring of an area: the clip of each ancestor is taken once, however many items share it. */
+/**
+ * One measuring of an area: the clip of each ancestor is taken once, however many items share it. Only the
+ * area and what lies inside it clip: a page sliding in, or a pager's page moving to its place, is measured
+ * as it is laid out within its own area.
+ */
 class Measuring {
   private readonly _clips = new Map<Element, Box>();
-  private readonly _covers: Box[];
+  private readonly _area: Box;
 
-  constructor(root: HTMLElement) {
-    this._covers = [...root.querySelectorAll('[data-visibility-cover]')].map(boxOf);
+  constructor(
+    private readonly _root: HTMLElement,
+    bottom: VisibleBottom,
+  ) {
+    const box = boxOf(_root);
+    if (bottom === 'screen') {
+      const screen = ScreenMetrics.current();
+      box.bottom = Math.max(box.top, screen.height - screen.paddingBottom);
+    }
+    this._area = box;
   }
 
-  /** What of the page the element's scrolling and clipping ancestors let through. */
+  /** What the area and the element's clipping ancestors inside it let through. */
   private _clipOf(el: Element | null): Box {
-    if (!el) return everywhere;
+    if (!el || el === this._root) return this._area;
     const known = this._clips.get(el);
     if (known) return known;
     const style = getComputedStyle(el);
@@ -114,27 +129,23 @@ class Measuring {
     return clip;
   }
 
-  /** The part of the screen where `item` can be seen: its ancestors' clip less the covers at its edges. */
-  visibleFor(el: Element, item: Box): Box {
-    let { top, bottom } = this._clipOf(el.parentElement);
-    const { left, right } = this._clipOf(el.parentElement);
-    for (const c of this._covers) {
-      if (c.right <= item.left || c.left >= item.right || c.bottom <= c.top) continue;
-      if (c.top <= top + tolerance && c.bottom > top) top = Math.max(top, c.bottom);
-      if (c.bottom >= bottom - tolerance && c.top < bottom) bottom = Math.min(bottom, c.top);
-    }
-    return { top, bottom, left, right };
+  /** The part of the screen where `el` can be seen. */
+  visibleFor(el: Element): Box {
+    return this._clipOf(el.parentElement);
   }
 }
 
 /**
  * Which marked views of one scroll area are on screen, measured from the laid-out page: each view's box
- * against the part of the screen its scrolling and clipping ancestors show (a horizontal row inside a
- * vertical list included), less what a view pinned over the area's edge covers. A view model asks it
- * at the moments its reports are due; the page marks the views with `ScrollVisibility.mark`.
+ * against the visible part of the area and of the clipping views between (a horizontal row inside a
+ * vertical list included). A view model asks it at the moments its reports are due; the page marks the
+ * views with `ScrollVisibility.mark`.
  */
 export class ScrollVisibility {
-  constructor(private readonly _area: ScrollAreaHolder) {}
+  constructor(
+    private readonly _area: ScrollAreaHolder,
+    private readonly _bottom: VisibleBottom = 'area',
+  ) {}
 
   /** The attributes that mark a view of list `list` under `key` for measuring. */
   static mark(list: string, key: string): VisibilityMark {
@@ -146,15 +157,27 @@ export class ScrollVisibility {
     const out = new Set<string>();
     const root = this._area.element;
     if (!root?.isConnected) return out;
-    const measuring = new Measuring(root);
+    const measuring = new Measuring(root, this._bottom);
     for (const el of root.querySelectorAll<HTMLElement>('[data-visibility-list]')) {
       if (el.dataset['visibilityList'] !== list) continue;
       // Content the browser skips drawing because it is far from the screen is not on screen.
       if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ contentVisibilityAuto: true })) continue;
       const box = boxOf(el);
-      if (isShown(box, measuring.visibleFor(el, box), rule)) out.add(el.dataset['visibilityKey'] ?? '');
+      if (isShown(box, measuring.visibleFor(el), rule)) out.add(el.dataset['visibilityKey'] ?? '');
     }
     return out;
+  }
+
+  /** The laid-out height of the view of `list` marked `key`; undefined while it is not on the page. */
+  heightOf(list: string, key: string): number | undefined {
+    const root = this._area.element;
+    if (!root?.isConnected) return undefined;
+    for (const el of root.querySelectorAll<HTMLElement>('[data-visibility-list]')) {
+      if (el.dataset['visibilityList'] !== list || el.dataset['visibilityKey'] !== key) continue;
+      const box = boxOf(el);
+      return box.bottom > box.top ? box.bottom - box.top : undefined;
+    }
+    return undefined;
   }
 
   /**

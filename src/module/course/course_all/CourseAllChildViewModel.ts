@@ -23,11 +23,11 @@ import { openCourseItemAndReport } from './openCourseItem';
 const tag = '全部课程页';
 /** A row counts with at most 30 % of it scrolled off the top and more than 70 % above the list's bottom. */
 const rowShown: ShownRule = { vertical: { hiddenBefore: 0.3, shownBeforeEnd: 0.7, strictEnd: true } };
-/** The inline filter's height before it is measured: folded and expanded. */
-export const headHeights = { folded: 67, expanded: 161 } as const;
 
 /** The mark of row `index` of an all-courses list, which the exposure reports measure. */
 export const markCourseAllRow = (index: number) => ScrollVisibility.mark('row', String(index));
+/** The mark of an all-courses list's inline filter, whose height is measured where it is laid out. */
+export const markCourseAllHead = ScrollVisibility.mark('head', '');
 
 /**
  * The first all-courses tab: every course and plan matching the published filter, page by page. A
@@ -51,8 +51,6 @@ export class CourseAllChildViewModel extends BaseViewModel {
   exposedPlans = new ExposureTracker(CourseClickType.plan);
   tabChangeSubscription: EventSubscription | undefined;
   isTabVisible = false;
-  /** The inline filter's element, measured for its height. */
-  headElement: HTMLElement | null = null;
   /** The tag codes of the load that page 1 came from. */
   private _loadedCodes: string[] = [];
   private _cancelScrollBack: (() => void) | undefined;
@@ -77,11 +75,9 @@ export class CourseAllChildViewModel extends BaseViewModel {
     return this.paging.hasNext;
   }
 
-  /** The inline filter's height as laid out, or as designed until it is. */
-  get headHeight(): number {
-    const measured = this.headElement?.offsetHeight ?? 0;
-    if (measured > 0) return measured;
-    return this.expandController.value ? headHeights.expanded : headHeights.folded;
+  /** The inline filter's height as laid out; undefined while it is not. */
+  get headHeight(): number | undefined {
+    return this.visibility.heightOf('head', '');
   }
 
   /** The tab's start: the tab events, the page's filter, and the first page once a filter is there. */
@@ -170,14 +166,17 @@ export class CourseAllChildViewModel extends BaseViewModel {
   /** After a new filter, with the inline filter out of sight: the first row at the top. */
   private _scrollBackToList(): void {
     if (!this.navFilterEntryController.value) return;
-    const target = this.headHeight;
     this._cancelScrollBack?.();
-    this._cancelScrollBack = afterNextPaint(() => this.scrollController.jumpTo(target));
+    this._cancelScrollBack = afterNextPaint(() => {
+      const target = this.headHeight;
+      if (target !== undefined) this.scrollController.jumpTo(target);
+    });
   }
 
   /** The scroll position moved: the app bar offers the filter once the inline one is out of sight. */
   readonly onScroll = (): void => {
-    this.navFilterEntryController.value = this.scrollController.offset >= this.headHeight;
+    const head = this.headHeight;
+    if (head !== undefined) this.navFilterEntryController.value = this.scrollController.offset >= head;
   };
 
   private _reportCourseExposure(): void {

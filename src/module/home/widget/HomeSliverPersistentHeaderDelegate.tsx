@@ -7,7 +7,6 @@ import { CourseTagSelectionWidget } from '@/module/course/widget/CourseTagSelect
 import type { SelectionController } from '@/module/course/widget/SelectionController';
 import { HomeGeometry } from './HomeGeometry';
 import type { ValueNotifier } from '@/platform/listenable/ValueNotifier';
-import { visibilityCover } from '@/platform/visibility/ScrollVisibility';
 import { spaceH } from '@/base/widget/spaceH';
 
 export interface HomeSliverPersistentHeaderDelegateProps {
@@ -41,8 +40,6 @@ export function HomeSliverPersistentHeaderDelegate({
     <div
       data-testid="home-plan-header"
       data-pinned={pinned}
-      // Pinned, it covers the plan rows scrolling under it.
-      {...visibilityCover}
       style={{
         position: 'sticky',
         top: 0,
