@@ -30,6 +30,24 @@ export interface AppSession {
   open(options?: OpenOptions): Promise<Page>;
   /** Console errors matching this no longer fail the current test (a fault the test makes on purpose). */
   allowConsoleError(pattern: RegExp): void;
+  /**
+   * A phone of its own beside the test's page, for test cases that run at the same time; its `close`
+   * fails on any problem its page reported, as the test's own page does.
+   */
+  phone(viewport: Viewport): Promise<Phone>;
+}
+
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+export interface Phone {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Opens the app in this phone, as `AppSession.open` does. */
+  open(options?: OpenOptions): Promise<Page>;
+  close(): Promise<void>;
 }
 
 /**
@@ -75,37 +93,7 @@ export function setupApp(setup: SetupOptions = {}): AppSession {
   beforeEach(async () => {
     problems = [];
     allowed = [];
-    context = await browser!.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
-    page = await context.newPage();
-    page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
-    page.on('console', (m: ConsoleMessage) => {
-      if (m.type() !== 'error') return;
-      const where = m.location().url;
-      // A refused API call is the test's business (faults are injected on purpose); assets are checked below.
-      if (m.text().startsWith('Failed to load resource') && (apiPath.test(where) || where.startsWith(baseUrl))) return;
-      problems.push(`console error: ${m.text()}`);
-    });
-    page.on('response', (r) => {
-      const url = r.url();
-      if (url.startsWith(baseUrl) && !apiPath.test(url) && r.status() >= 400) {
-        problems.push(`asset ${r.status()}: ${url}`);
-      }
-    });
-    page.on('requestfailed', (r) => {
-      const url = r.url();
-      const why = r.failure()?.errorText ?? '';
-      // Media requests are cut off by the player itself when it has enough; aborts are not failures.
-      if (url.startsWith(baseUrl) && !apiPath.test(url) && !why.includes('ERR_ABORTED')) {
-        problems.push(`asset failed (${why}): ${url}`);
-      }
-    });
+    ({ context, page } = await newPhone(browser!, baseUrl, { width: 375, height: 812 }, problems));
   });
 
   afterEach(async () => {
@@ -130,23 +118,79 @@ export function setupApp(setup: SetupOptions = {}): AppSession {
     allowConsoleError(pattern: RegExp) {
       allowed.push(pattern);
     },
-    async open(options: OpenOptions = {}) {
-      const p = page!;
-      if (options.localStorage) {
-        await p.addInitScript((entries: Record<string, string>) => {
-          // The app's page only: a sandboxed frame inside it has no storage to seed.
-          if (window.top !== window) return;
-          if (sessionStorage.getItem('__seeded') === '1') return;
-          sessionStorage.setItem('__seeded', '1');
-          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-        }, options.localStorage);
-      }
-      if (options.now !== undefined) {
-        await p.clock.install({ time: options.now });
-        standIn!.control.setNow(options.now);
-      }
-      await p.goto(baseUrl + (options.path ?? '/'));
-      return p;
+    open(options: OpenOptions = {}) {
+      return openIn(page!, standIn!, baseUrl, options);
+    },
+    async phone(viewport: Viewport): Promise<Phone> {
+      const found: string[] = [];
+      const phone = await newPhone(browser!, baseUrl, viewport, found);
+      return {
+        ...phone,
+        open: (options: OpenOptions = {}) => openIn(phone.page, standIn!, baseUrl, options),
+        async close() {
+          await phone.context.close();
+          if (found.length > 0) throw new Error(`The page reported problems:\n${found.join('\n')}`);
+        },
+      };
     },
   };
+}
+
+async function openIn(p: Page, standIn: StandIn, baseUrl: string, options: OpenOptions): Promise<Page> {
+  if (options.localStorage) {
+    await p.addInitScript((entries: Record<string, string>) => {
+      // The app's page only: a sandboxed frame inside it has no storage to seed.
+      if (window.top !== window) return;
+      if (sessionStorage.getItem('__seeded') === '1') return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, options.localStorage);
+  }
+  if (options.now !== undefined) {
+    await p.clock.install({ time: options.now });
+    standIn.control.setNow(options.now);
+  }
+  await p.goto(baseUrl + (options.path ?? '/'));
+  return p;
+}
+
+/** A phone-sized context whose page reports its problems into `problems`. */
+async function newPhone(
+  browser: Browser,
+  baseUrl: string,
+  viewport: Viewport,
+  problems: string[],
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  page.on('console', (m: ConsoleMessage) => {
+    if (m.type() !== 'error') return;
+    const where = m.location().url;
+    // A refused API call is the test's business (faults are injected on purpose); assets are checked below.
+    if (m.text().startsWith('Failed to load resource') && (apiPath.test(where) || where.startsWith(baseUrl))) return;
+    problems.push(`console error: ${m.text()}`);
+  });
+  page.on('response', (r) => {
+    const url = r.url();
+    if (url.startsWith(baseUrl) && !apiPath.test(url) && r.status() >= 400) {
+      problems.push(`asset ${r.status()}: ${url}`);
+    }
+  });
+  page.on('requestfailed', (r) => {
+    const url = r.url();
+    const why = r.failure()?.errorText ?? '';
+    // Media requests are cut off by the player itself when it has enough; aborts are not failures.
+    if (url.startsWith(baseUrl) && !apiPath.test(url) && !why.includes('ERR_ABORTED')) {
+      problems.push(`asset failed (${why}): ${url}`);
+    }
+  });
+  return { context, page };
 }

@@ -145,6 +145,7 @@ describe('HomePage', () => {
     });
     expect(screen.queryAllByTestId('home-bottom-banner')).toHaveLength(banner ? 1 : 0);
     expect(screen.queryAllByTestId('yoga-free-vip-home')).toHaveLength(banner ? 1 : 0);
-    expect(screen.getByTestId('home-bottom-spacer').style.height).toBe(banner ? '139px' : '32px');
+    // The list stops at the banner's top while the banner shows, and runs to the bottom once it has gone.
+    expect(screen.getByTestId('home-bottom-spacer').parentElement!.style.bottom).toBe(banner ? '107px' : '0px');
   });
 });

@@ -13,7 +13,7 @@ import type { ScrollDirection } from '@/platform/scroll/ScrollController';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { HomeViewModel, homeRoutePageName } from './HomeViewModel';
 import { ValueNotifier } from '@/platform/listenable/ValueNotifier';
-import { TabHeader } from '@/module/main/tab/TabHeader';
+import { TabHeader, tabHeaderHeight } from '@/module/main/tab/TabHeader';
 import { HomeBottomActivityBanner } from './widget/HomeBottomActivityBanner';
 import { HomeGeometry, homePlanOffset, HomePlanOffsets, toolbarHeight } from './widget/HomeGeometry';
 import { YogaFreeVIP, YogaFreeVIPShowPlace } from './widget/YogaFreeVIP';
@@ -38,7 +38,9 @@ export function Home() {
 export class HomePage extends BasePageState {
   readonly _selectionController = new SelectionController(0);
   _lastSelectedIndex = 0;
-  readonly _toolbarHeight = toolbarHeight;
+  get _toolbarHeight(): number {
+    return tabHeaderHeight(toolbarHeight, w(44));
+  }
   readonly _planHeaderPinned = new ValueNotifier(false);
   _practiceSubscription: EventSubscription | undefined;
   private _stopNotifications: (() => void)[] = [];
@@ -182,7 +184,9 @@ export class HomePage extends BasePageState {
             top: top + this._toolbarHeight,
             left: 0,
             right: 0,
-            bottom: 0,
+            // The banner stands below the list rather than over it: on a short or wide screen it would
+            // lie over the featured-plan header and its tags.
+            bottom: showBanner ? w(HomeGeometry.banner) : 0,
             overflowX: 'hidden',
             overflowY: 'auto',
             overscrollBehavior: 'contain',
@@ -223,10 +227,7 @@ export class HomePage extends BasePageState {
               ))}
             </Fragment>
           )}
-          <div
-            data-testid="home-bottom-spacer"
-            style={{ height: w(HomeGeometry.bottomSpacer) + (showBanner ? w(HomeGeometry.banner) : 0) }}
-          />
+          <div data-testid="home-bottom-spacer" style={{ height: w(HomeGeometry.bottomSpacer) }} />
         </div>
         {showBanner && (
           <HomeBottomActivityBanner onTap={vm.onClickBottomActivityBanner} onClose={vm.closeHomeBottomActivityBanner} />

@@ -51,9 +51,8 @@ export const mainTabs: readonly MainTabBarItem[] = [
     () => userCenterTab(new Map()),
     () => ({
       label: '我的',
-      // Not scaled, unlike the other two.
-      icon: icon('assets/images/main/tab_mine.webp', 30),
-      activeIcon: icon('assets/images/main/tab_mine_sel.webp', 30),
+      icon: icon('assets/images/main/tab_mine.webp', w(30)),
+      activeIcon: icon('assets/images/main/tab_mine_sel.webp', w(30)),
     }),
   ),
 ];

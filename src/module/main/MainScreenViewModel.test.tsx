@@ -55,7 +55,7 @@ describe('MainScreenViewModel', () => {
     expect(vm.currentIndex).toBe(1);
   });
 
-  it('has the three tabs in order; the personal-centre icons keep 30 on a wide screen', () => {
+  it('has the three tabs in order; all three icons scale with the width alike on a wide screen', () => {
     ScreenMetrics.set({ width: 750 });
     const items = mainTabs.map((t) => t.barItem);
     expect(items.map((i) => i.label)).toEqual(['首页', '练习', '我的']);
@@ -65,7 +65,7 @@ describe('MainScreenViewModel', () => {
     expect(sizes).toEqual([
       ['assets/images/main/tab_home_sel.webp', '60px'],
       ['assets/images/main/tab_practice.webp', '60px'],
-      ['assets/images/main/tab_mine.webp', '30px'],
+      ['assets/images/main/tab_mine.webp', '60px'],
     ]);
   });
 });

@@ -13,7 +13,7 @@ import { YogaFreeVIP, YogaFreeVIPShowPlace } from '@/module/home/widget/YogaFree
 import { Carousel } from '@/platform/carousel/Carousel';
 import { IRouter } from '@/routers/IRouter';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import { TabHeader } from '@/module/main/tab/TabHeader';
+import { TabHeader, tabHeaderHeight } from '@/module/main/tab/TabHeader';
 import { weekdayIndex } from './practiceDates';
 import { practicePageName, PracticePageViewModel } from './PracticePageViewModel';
 import { PracticeCalendar } from './widget/PracticeCalendar';
@@ -137,11 +137,19 @@ export class PracticePage extends BasePageState {
           background: 'linear-gradient(to bottom, #F3F1F5, #FFFFFF)',
         }}
       >
-        <TabHeader top={top} height={practiceAppBarHeight} testId="practice-title-row">
+        <TabHeader top={top} height={tabHeaderHeight(practiceAppBarHeight, w(44))} testId="practice-title-row">
           {assetImage('assets/images/practice/ic_title.png', { width: 60, height: 27 })}
           <YogaFreeVIP showPlace={YogaFreeVIPShowPlace.practice} />
         </TabHeader>
-        <div style={{ position: 'absolute', top: top + practiceAppBarHeight, left: 0, right: 0, bottom: 0 }}>
+        <div
+          style={{
+            position: 'absolute',
+            top: top + tabHeaderHeight(practiceAppBarHeight, w(44)),
+            left: 0,
+            right: 0,
+            bottom: 0,
+          }}
+        >
           <RefreshWidget
             controller={vm.refreshController}
             onLoading={vm.handleLoadMore}

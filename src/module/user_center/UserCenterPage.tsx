@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { w } from '@/base/extension/sizeExtension';
+import { tabHeaderHeight } from '@/module/main/tab/TabHeader';
 import { BasePageState } from '@/base/mvvm/BasePageState';
 import { assetImage } from '@/base/widget/assetImage';
 import { QVMultiStateLayout } from '@/base/widget/multistate_layout/QVMultiStateLayout';
@@ -71,7 +72,15 @@ export class UserCenterPage extends BasePageState {
           fit: 'cover',
           style: { position: 'absolute', left: 0, top: 0 },
         })}
-        <div style={{ position: 'absolute', top: top + appBarHeight, left: 0, right: 0, bottom: 0 }}>
+        <div
+          style={{
+            position: 'absolute',
+            top: top + tabHeaderHeight(appBarHeight, w(32)),
+            left: 0,
+            right: 0,
+            bottom: 0,
+          }}
+        >
           <RefreshWidget
             controller={vm.refreshController}
             onLoading={vm.handleLoadMore}
@@ -124,7 +133,7 @@ export class UserCenterPage extends BasePageState {
             position: 'absolute',
             top,
             right: w(16),
-            height: appBarHeight,
+            height: tabHeaderHeight(appBarHeight, w(32)),
             display: 'flex',
             alignItems: 'center',
           }}

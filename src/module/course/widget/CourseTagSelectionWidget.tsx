@@ -47,7 +47,8 @@ function Chip({ tag, index, controller }: { tag: CourseTagUIModel; index: number
       }}
       style={{
         width: chipWidth,
-        height: 30,
+        // The bar is 30.w high: on a screen narrower than the design a 30 px chip would be cut by it.
+        height: Math.min(30, w(30)),
         borderRadius: 15,
         flexShrink: 0,
         display: 'flex',

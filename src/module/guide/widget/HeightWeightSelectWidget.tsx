@@ -82,7 +82,8 @@ export function HeightWeightSelectWidget(props: HeightWeightSelectWidgetProps) {
           overflowX: 'auto',
           overflowY: 'hidden',
           scrollbarWidth: 'none',
-          overscrollBehavior: 'contain',
+          // Sideways drags stay in the ruler; an upward swipe scrolls the question.
+          overscrollBehaviorX: 'contain',
         }}
       >
         <div style={{ width: contentWidth + screen.width, height: stripHeight, paddingLeft: half }}>

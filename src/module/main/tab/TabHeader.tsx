@@ -3,6 +3,14 @@ import { w } from '@/base/extension/sizeExtension';
 import { assetImage } from '@/base/widget/assetImage';
 
 /**
+ * A title row's height: `base`, or more where its action (scaled by width) would not fit with a 6 px
+ * margin above and below it, as on a tablet.
+ */
+export function tabHeaderHeight(base: number, action: number): number {
+  return Math.max(base, Math.ceil(action + 12));
+}
+
+/**
  * The top of a main tab: the header picture behind it and, below the status bar, the title row with the
  * tab's title on the left and its action on the right. The tab's own content starts at `top + height`.
  */

@@ -71,7 +71,9 @@ export function YogaPracticePlanWidget({
           data-testid="user-center-plan-courses"
           style={{
             display: 'flex',
-            height: w(136),
+            // At least the card's 136.w: its unscaled text lines make it taller on some screens, and the
+            // row must not cut it.
+            minHeight: w(136),
             overflowX: 'auto',
             overflowY: 'hidden',
             paddingLeft: w(16),

@@ -138,7 +138,7 @@ export class GuideBodyTypeSelectWidget extends GuideSubPageBaseState<{ onNext: (
     return (
       <div data-question="bodyType" style={{ position: 'absolute', inset: 0 }}>
         <GuideQuestionTitle
-          title={`${selected ? selected.title : '你的体型'} `}
+          title={selected ? selected.title : '你的体型'}
           brush={selected ? undefined : 'ic_guide_bottom_line_style1.webp'}
           brushWidth={w(60)}
           bandLeft={w(46)}

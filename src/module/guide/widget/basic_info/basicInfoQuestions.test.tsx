@@ -154,12 +154,12 @@ describe('the body-type question', () => {
     await seedBody();
     const onNext = vi.fn();
     render(<GuideBodyTypeSelectWidget onNext={onNext} />);
-    expect(screen.getByRole('heading').textContent).toBe('你的体型 ');
+    expect(screen.getByRole('heading').textContent).toBe('你的体型');
     expect((screen.getByRole('button', { name: '下一步' }) as HTMLButtonElement).disabled).toBe(true);
     next();
     expect(onNext).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'A型' }));
-    expect(screen.getByRole('heading').textContent).toBe('A型 ');
+    expect(screen.getByRole('heading').textContent).toBe('A型');
     expect(screen.getByText('臀部腿部较粗，肩膀较窄')).toBeTruthy();
     next();
     expect(onNext.mock.calls.map(([i]) => [i.title, i.value])).toEqual([['A型', '31002']]);
