@@ -4,6 +4,7 @@ import { preference, uploadedEvents } from './appState.ts';
 import {
   control,
   courseName,
+  currentTime,
   deviceId,
   isPaused,
   openCourse,
@@ -33,6 +34,28 @@ async function ticks(page: Page, seconds: number): Promise<void> {
 }
 
 const back = (page: Page) => page.getByTestId('course-detail-back').tap();
+
+/** Shows the player's controls unless they show already (a tap on the video toggles them). */
+async function showControls(page: Page): Promise<void> {
+  if ((await page.getByTestId('video-control-bar').count()) === 0) await page.getByTestId('video-control-layer').tap();
+  await page.getByTestId('video-control-bar').waitFor();
+}
+
+/** The full-screen button, then the window turned as the host turns the screen. */
+async function toFullScreen(page: Page): Promise<void> {
+  await showControls(page);
+  await page.getByRole('button', { name: '全屏' }).tap();
+  await page.setViewportSize({ width: 812, height: 375 });
+  await expect.poll(() => page.getByTestId('yoga-video-player').getAttribute('data-full-screen')).toBe('true');
+}
+
+/** The orientations the page asked the host for, oldest first (1 landscape, 2 portrait). */
+const orientations = (page: Page) =>
+  page.evaluate(() =>
+    (window.__soriloWebNativeHost?.calls ?? [])
+      .filter((c) => c.method === 'updateDeviceOrientation')
+      .map((c) => (c.message['arguments'] as { orientation: number }).orientation),
+  );
 
 describe('the course detail page', () => {
   it('opens from the home tab, counts only the seconds played and uploads them once on back', async () => {
@@ -89,29 +112,88 @@ describe('the course detail page', () => {
     expect(events.filter((e) => e.name === 'qoru_dialog_show')).toHaveLength(1);
   });
 
-  it('turns to full screen on the full-screen button and closes when the full-screen player is left', async () => {
+  it('ending the practice in full screen sends the record, then checks in over the course page in portrait', async () => {
     const page = await openMain(app);
+    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    control(app, 'task/setChallenge', { deviceId, startDay: today });
+    control(app, 'practice/addRecord', { deviceId, seconds: 30 * 60 - 3 });
     await openCourse(page, 'c19');
     await playingPast(page, 0.2);
-    await page.getByTestId('video-control-layer').tap();
-    await page.getByRole('button', { name: '全屏' }).tap();
-    // The browser stands in for the host's rotation by the window's new size.
-    await page.setViewportSize({ width: 812, height: 375 });
+    await toFullScreen(page);
     const player = page.getByTestId('yoga-video-player');
-    await expect.poll(() => player.getAttribute('data-full-screen')).toBe('true');
     await expect.poll(async () => (await player.boundingBox())?.width).toBe(812);
     expect((await player.boundingBox())?.height).toBe(375);
     expect(await page.getByTestId('course-info').count()).toBe(0);
-    await playingPast(page, 0.5);
     await page.clock.pauseAt(Date.now() + 60_000);
-    await ticks(page, 4);
+    await ticks(page, 5);
     await page.getByRole('button', { name: '返回' }).tap();
     await page.getByTestId('video-keep-practice').waitFor();
     await page.getByRole('button', { name: '结束训练' }).tap();
     await page.setViewportSize({ width: 375, height: 812 });
-    await page.getByText('热门榜单').waitFor();
-    await expect.poll(() => page.getByTestId('course-detail').count()).toBe(0);
-    await expect.poll(() => submitted().length).toBe(1);
+    await page.getByRole('dialog', { name: '打卡完成' }).waitFor();
+    // The course page stays beneath, in portrait; the record went up before the check.
+    expect(await page.getByTestId('course-info').getByText(courseName('c19'), { exact: true }).count()).toBe(1);
+    expect(await player.getAttribute('data-full-screen')).toBe('false');
+    const paths = app.standIn.control.requests().map((r) => r.path);
+    const upload = paths.indexOf(`${yoga}/plan/submit`);
+    expect(upload).toBeGreaterThanOrEqual(0);
+    expect(paths.slice(upload + 1)).toContain(`${yoga}/task/indexActivity`);
+    expect(submitted()).toHaveLength(1);
+    expect(submitted()[0]!['finishDuration']).toBeGreaterThanOrEqual(5);
+    expect(await orientations(page)).toEqual([1, 2]);
+    await page.getByRole('button', { name: '知道啦' }).tap();
+    await expect.poll(() => page.getByRole('dialog', { name: '打卡完成' }).count()).toBe(0);
+    expect(await page.getByTestId('course-detail').count()).toBe(1);
+  });
+
+  it.each([
+    ['playing', true],
+    ['paused', false],
+  ])('full screen in and out keeps where a %s video stands and whether it plays', async (_state, playing) => {
+    const page = await openMain(app);
+    await openCourse(page, 'c19');
+    await playingPast(page, 1.5);
+    if (!playing) {
+      await showControls(page);
+      await page.getByRole('button', { name: '暂停' }).tap();
+      await expect.poll(() => isPaused(page)).toBe(true);
+    }
+    const before = await currentTime(page);
+    await toFullScreen(page);
+    const inFull = await currentTime(page);
+    expect(await isPaused(page)).toBe(!playing);
+    await showControls(page);
+    expect(await page.getByRole('button', { name: playing ? '暂停' : '播放' }).count()).toBe(1);
+    await page.getByRole('button', { name: '退出全屏' }).tap();
+    await page.setViewportSize({ width: 375, height: 812 });
+    await page.getByTestId('course-info').getByText(courseName('c19'), { exact: true }).waitFor();
+    const player = page.getByTestId('yoga-video-player');
+    await expect.poll(() => player.getAttribute('data-full-screen')).toBe('false');
+    const back = await currentTime(page);
+    expect(await isPaused(page)).toBe(!playing);
+    if (playing) {
+      // Never started over: each position is past the one before, and the video plays on from there.
+      expect(inFull).toBeGreaterThanOrEqual(before);
+      expect(back).toBeGreaterThanOrEqual(inFull);
+      await playingPast(page, back + 0.2);
+    } else {
+      expect(Math.abs(inFull - before)).toBeLessThan(0.05);
+      expect(Math.abs(back - before)).toBeLessThan(0.05);
+      await showControls(page);
+      expect(await page.getByRole('button', { name: '播放' }).count()).toBe(1);
+    }
+    expect(await orientations(page)).toEqual([1, 2]);
+  });
+
+  it('in full screen the video plays on whatever the user swipes', async () => {
+    const page = await openMain(app);
+    await openCourse(page, 'c19');
+    await playingPast(page, 0.2);
+    await toFullScreen(page);
+    await page.mouse.move(400, 180);
+    for (const dy of [600, -600, 600]) await page.mouse.wheel(0, dy);
+    const at = await currentTime(page);
+    await playingPast(page, at + 0.3);
   });
 
   it('a failed detail shows the error view, and its retry loads the course', async () => {
@@ -168,6 +250,37 @@ describe('the course detail page', () => {
       .filter((e) => e.name === 'qoru_course_show' && e.value['qoru_course_source'] === '子课程播放页')
       .map((e) => e.value['qoru_course_every_name']);
     expect(clicks).toEqual([courseName('c38')]);
+  });
+
+  it.each([
+    // [how the video stands, paused by the user first, paused after the header is back]
+    ['paused by the user', true, true],
+    ['playing', false, false],
+  ])('a video %s, its header scrolled away and back: paused afterwards %s', async (_case, pauseFirst, pausedAfter) => {
+    seedRecommendations(app, ['c14', 'c38', 'c05', 'c06', 'c07', 'c08']);
+    const page = await openMain(app);
+    await openCourse(page, 'c19');
+    await playingPast(page, 0.2);
+    if (pauseFirst) {
+      await page.getByTestId('video-control-layer').tap();
+      await page.getByRole('button', { name: '暂停' }).tap();
+      await expect.poll(() => isPaused(page)).toBe(true);
+    }
+    const list = page.getByTestId('course-detail-header').locator('..');
+    // Each move settles once the page has seen its scroll event (its own listener runs first).
+    const scrollTo = (top: number) =>
+      list.evaluate(
+        (el, y) =>
+          new Promise<void>((done) => {
+            el.addEventListener('scroll', () => done(), { once: true });
+            el.scrollTo({ top: y });
+          }),
+        top,
+      );
+    await scrollTo(300);
+    expect(await isPaused(page)).toBe(true);
+    await scrollTo(0);
+    expect(await isPaused(page)).toBe(pausedAfter);
   });
 
   it('the system back does nothing on the page', async () => {

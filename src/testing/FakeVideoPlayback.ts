@@ -19,9 +19,12 @@ export class FakeVideoPlayback implements VideoPlayback {
     duration: 0,
     size: { width: 0, height: 0 },
     mutedByBrowser: false,
+    volume: 1,
   };
   volume = 1;
   instant = true;
+  /** Plays refused from now on, as by a browser that waits for a tap (muted play too). */
+  refusePlay = false;
   private readonly _listeners = new Set<() => void>();
   private readonly _seeks: { at: number; done: Deferred<void> }[] = [];
   private readonly _inits: Deferred<void>[] = [];
@@ -47,6 +50,12 @@ export class FakeVideoPlayback implements VideoPlayback {
   }
 
   initialize(): Promise<void> {
+    // A call while one waits joins it, as the real player does.
+    const waiting = this._inits[0];
+    if (waiting) {
+      this.calls.push('initialize (joined)');
+      return waiting.promise;
+    }
     this.calls.push('initialize');
     this.value = { ...this.value, isInitialized: false, errorDescription: undefined };
     const d = deferred<void>();
@@ -64,10 +73,11 @@ export class FakeVideoPlayback implements VideoPlayback {
     d.resolve(undefined);
   }
 
-  play(): Promise<void> {
+  play(): Promise<boolean> {
     this.calls.push('play');
+    if (this.refusePlay || !this.value.isInitialized) return Promise.resolve(false);
     this.set({ isPlaying: true, isCompleted: false });
-    return Promise.resolve();
+    return Promise.resolve(true);
   }
 
   pause(): Promise<void> {
@@ -95,6 +105,7 @@ export class FakeVideoPlayback implements VideoPlayback {
   setVolume(volume: number): Promise<void> {
     this.calls.push(`volume ${volume}`);
     this.volume = volume;
+    this.set({ volume, mutedByBrowser: volume > 0 ? false : this.value.mutedByBrowser });
     return Promise.resolve();
   }
 

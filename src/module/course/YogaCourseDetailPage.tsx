@@ -31,9 +31,6 @@ export interface YogaCourseDetailProps {
 
 /** The header player's height in logical pixels (not scaled). */
 const headerHeight = 240;
-/** Scrolled further than this, the header player pauses; back above `resumeOffset` it plays on. */
-const pauseOffset = 240;
-const resumeOffset = 120;
 const grey = '#989299';
 /** The plan row's cards and the space between them, in logical pixels (not scaled). */
 const planCardWidth = 146;
@@ -53,7 +50,6 @@ export function YogaCourseDetail(props: YogaCourseDetailProps) {
 export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
   private _screenWidth: number | undefined;
   private _statusBarHeight: number | undefined;
-  private _isPausedByScroll = false;
   private _stopNotifications: (() => void)[] = [];
 
   override createViewModel(): YogaCourseDetailViewModel {
@@ -107,18 +103,7 @@ export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
 
   private readonly _onListenScroll = (): void => {
     const vm = this.viewModel;
-    if (vm.isFullScreen) return;
-    const offset = vm.scrollController.offset;
-    const controller = vm.videoPlayerController;
-    if (offset > pauseOffset) {
-      if (controller?.value.isPlaying) {
-        void controller.pause();
-        this._isPausedByScroll = true;
-      }
-    } else if (offset < resumeOffset && this._isPausedByScroll) {
-      this._isPausedByScroll = false;
-      void controller?.play();
-    }
+    vm.followListScroll(vm.scrollController.offset);
   };
 
   private readonly _onScrollEnd = (): void => {
@@ -131,21 +116,31 @@ export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
     return <BackScope canPop={false}>{vm.isFullScreen ? this._fullScreenContent() : this._detailContent()}</BackScope>;
   }
 
+  /**
+   * The player alone. A page opened for full screen only ends the practice when its player is left; the
+   * header player's full screen is the same player in full screen, which minimises back into the page
+   * where the video stands and as it plays.
+   */
   private _fullScreenContent(): ReactNode {
     const vm = this.viewModel;
     const course = vm.courseModel;
     const controller = vm.videoPlayerController;
     if (!course || !controller) return null;
+    const onlyFull = vm.screenMode === PlayerScreenMode.onlyFull;
     return (
       <YogaVideoPlayer
         key="full"
-        screenMode={PlayerScreenMode.onlyFull}
+        screenMode={onlyFull ? PlayerScreenMode.onlyFull : PlayerScreenMode.fullAndMinimal}
         videoPlayerController={controller}
         statisticsController={vm.statisticsController}
         courseModel={course}
         height={ScreenMetrics.current().height}
         isFullScreen
-        onFullScreenChanged={() => void vm.handleQuitPlayerForOnlyFullScreenMode()}
+        onFullScreenChanged={
+          onlyFull
+            ? () => void vm.handleQuitPlayerForOnlyFullScreenMode()
+            : (full, quit) => void vm.updateFullScreen(full, quit)
+        }
       />
     );
   }
@@ -156,7 +151,8 @@ export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
       <div data-testid="course-detail" style={{ position: 'relative', width: '100%', height: '100%' }}>
         <QVMultiStateLayout
           controller={vm.multiStateController}
-          // The state the view model holds: a page made again in its route shows what was loaded.
+          // The state the view model holds: a page made again in its route, or the layout inserted anew
+          // back from full screen, shows what the load reached.
           initialState={vm.multiState}
           onOperate={() => void vm.loadAPIData()}
           child={

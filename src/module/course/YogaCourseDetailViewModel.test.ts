@@ -5,8 +5,10 @@ import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
 import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
 import { hasShowChallegeSuccessDialogKey } from '@/module/activity/checkInCompleteOncePerDay';
+import { NativeMethod } from '@/base/channel_event/NativeMethod';
 import { ActivityAPIResponse } from '@/module/activity/entity/ActivityAPIResponse';
 import { IApiResponse } from '@/net/entity/IApiResponse';
+import { DeviceOrientation } from '@/platform/native_host/DeviceOrientation';
 import * as dialogs from '@/platform/navigation/dialogs';
 import { memoryPreferenceBackend, openPreferenceStore } from '@/platform/preferences/PreferenceStore';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
@@ -19,7 +21,7 @@ import { CourseListAPIModel } from './entity/CourseListAPIModel';
 import { CourseModel } from './entity/CourseModel';
 import { CoursePlan } from './entity/CoursePlan';
 import { PlayerScreenMode } from './PlayerScreenMode';
-import { YogaCourseDetailViewModel } from './YogaCourseDetailViewModel';
+import { headerPauseOffset, headerResumeOffset, YogaCourseDetailViewModel } from './YogaCourseDetailViewModel';
 
 const course = (id: string, extra: Record<string, unknown> = {}) =>
   CourseModel.fromJson({
@@ -315,6 +317,85 @@ describe('back and the check-in dialog', () => {
   });
 });
 
+describe('the header player’s full screen', () => {
+  it.each([
+    // [case, isFullScreen, isQuit, what happens in order]
+    ['in', true, false, ['rebuilt full', `turn ${DeviceOrientation.landscapeRight}`]],
+    ['out by minimising', false, false, ['rebuilt portrait', `turn ${DeviceOrientation.portraitUp}`]],
+    [
+      'out by ending the practice',
+      false,
+      true,
+      ['rebuilt portrait', `turn ${DeviceOrientation.portraitUp}`, 'upload', 'check-in check'],
+    ],
+  ])(
+    '%s: the page, the screen, then for a quit the upload and the check-in check',
+    async (_case, full, quit, steps) => {
+      makeViewModel();
+      const spies = answer(vm);
+      await vm.loadAPIData();
+      if (!full) vm.isFullScreenObs.value = true;
+      played(20);
+      const order: string[] = [];
+      vm.subscribe(() => order.push(vm.isFullScreen ? 'rebuilt full' : 'rebuilt portrait'));
+      vi.spyOn(NativeMethod, 'setInterfaceOrientation').mockImplementation((o) => {
+        order.push(`turn ${o}`);
+        return Promise.resolve();
+      });
+      spies.upload.mockImplementation(() => {
+        order.push('upload');
+        return Promise.resolve(IApiResponse.from(0, '', null));
+      });
+      vi.mocked(ActivityConfig.instance.fetchActivityDetail).mockImplementation(() => {
+        order.push('check-in check');
+        return Promise.resolve(detail(0));
+      });
+      await vm.updateFullScreen(full, quit);
+      // Only the first rebuild and the calls after it: a rebuild at the end changes nothing.
+      expect([...new Set(order)]).toEqual(steps);
+      expect(vm.isFullScreen).toBe(full);
+      // Ending the practice in full screen leaves the user on the course page.
+      expect(routes).toEqual([]);
+    },
+  );
+});
+
+describe('the header video and the list’s scroll', () => {
+  const away = headerPauseOffset + 60;
+  const partway = headerPauseOffset - 40;
+  const nearTop = headerResumeOffset - 20;
+  const between = (headerPauseOffset + headerResumeOffset) / 2;
+
+  it.each([
+    // [case, the video before, full screen, the offsets in order, whether it plays after each]
+    ['scrolled away and back plays on', 'playing', false, [away, 0], [false, true]],
+    [
+      'back only partway stays paused until near the top',
+      'playing',
+      false,
+      [away, between, nearTop],
+      [false, false, true],
+    ],
+    ['short of the pausing offset plays on', 'playing', false, [partway, 0], [true, true]],
+    ['paused by the user stays paused', 'paused', false, [away, 0], [false, false]],
+    ['in full screen no scroll pauses it', 'playing', true, [away, 0], [true, true]],
+  ] as const)('%s', async (_case, before, full, offsets, playsAfter) => {
+    makeViewModel();
+    answer(vm);
+    await vm.loadAPIData();
+    controller.set({ isInitialized: true, duration: 600_000 });
+    if (before !== 'paused') await controller.play();
+    if (full) vm.isFullScreenObs.value = true;
+    const plays: boolean[] = [];
+    for (const offset of offsets) {
+      vm.followListScroll(offset);
+      await flush();
+      plays.push(controller.value.isPlaying);
+    }
+    expect(plays).toEqual(playsAfter);
+  });
+});
+
 describe('leaving the full-screen-only player', () => {
   it('uploads, reports a finish that failed at the end, turns back to portrait and closes the page once', async () => {
     const c = course('c7', { aiId: 'ai-7' });
@@ -359,6 +440,64 @@ describe('opening another course or plan', () => {
     await vm.loadAPIData();
     await vm.onClickRecommendItem(0);
     expect(routes).toEqual([route]);
+  });
+});
+
+describe('the click reports of the cards', () => {
+  const clicks = () => reported.filter((r) => r.name === 'qoru_course_show').map((r) => r.params);
+  const recommended = (extra: Record<string, unknown>) =>
+    course('c7', {
+      name: '推荐课',
+      level: 'L3',
+      duration: 900,
+      tapTime: 1260,
+      categoryRelation: '肩颈,放松',
+      ...extra,
+    });
+
+  it.each([
+    // A recommended course reports its tapTime, not its own duration, and its own tags.
+    ['a recommended course', recommended({}), { qoru_course_every_type: '课程', qoru_course_time: '1260' }],
+    [
+      'a recommended plan',
+      recommended({ templateType: 1, collectId: 'p7' }),
+      { qoru_course_every_type: '计划', qoru_course_time: '1260' },
+    ],
+  ])('%s: duration and tags of the item', async (_case, item, expected) => {
+    makeViewModel({ collectId: 'p1' });
+    answer(vm, { plan: plan(course('c1'), course('c2')), pages: [page([item], 0)] });
+    await vm.loadAPIData();
+    await vm.onClickRecommendItem(0);
+    expect(clicks()).toEqual([
+      {
+        qoru_course_every_name: '推荐课',
+        qoru_course_source: '子课程播放页',
+        qoru_course_tag: '肩颈,放松',
+        qoru_course_difficulty: 'L3',
+        ...expected,
+      },
+    ]);
+  });
+
+  it.each([
+    // A card of the plan row reports its duration and the plan's tags, not its own.
+    ['of a plan', 'p1', '计划,,标签'],
+    ['without a plan', '', ''],
+  ])('a plan-row card %s: its duration and the plan’s tags', async (_case, collectId, tag) => {
+    makeViewModel({ collectId });
+    answer(vm, collectId === '' ? {} : { plan: plan(course('c1'), course('c2', { duration: 720 })) });
+    await vm.loadAPIData();
+    await vm.onClickCourseItem(course('c2', { duration: 720, name: '第二课' }));
+    expect(clicks()).toEqual([
+      {
+        qoru_course_every_type: '课程',
+        qoru_course_every_name: '第二课',
+        qoru_course_source: '子课程播放页',
+        qoru_course_tag: tag,
+        qoru_course_difficulty: 'L2',
+        qoru_course_time: '720',
+      },
+    ]);
   });
 });
 

@@ -37,6 +37,10 @@ const recommendationShown: ShownRule = { vertical: { hiddenBefore: 0.3, shownBef
 /** Makes the player of a course's video; the page's tests hand in a player of their own. */
 export type VideoPlayerFactory = (url: string) => VideoPlayback;
 
+/** Scrolled further than this, the header player pauses; back above `headerResumeOffset` it plays on. */
+export const headerPauseOffset = 240;
+export const headerResumeOffset = 120;
+
 /**
  * The course detail page's logic: the course, its plan and the recommendations; the course's video
  * controller and its practised-seconds counter; the end of the video with its training record, finish
@@ -62,6 +66,8 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
   hasReportedFinish = false;
   isPlayCompleted = false;
   isUploading = false;
+  /** The header video was paused by the list's scroll, not by the user. */
+  private _isPausedByScroll = false;
   recommendPage = 1;
   recommendHasMore = true;
   /** What the page shows of the plan row and the recommendations, measured where they are laid out. */
@@ -316,15 +322,35 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
     if (isPop && outcome !== 'dismissed') IRouter.pop();
   };
 
+  // The header player and the list's scroll.
+
+  /**
+   * The list stands at `offset`: scrolled past `headerPauseOffset` a playing header video pauses, and back
+   * above `headerResumeOffset` a video the scroll paused plays on; one the user paused stays paused. The
+   * full-screen player is not in the list: no scroll changes it.
+   */
+  readonly followListScroll = (offset: number): void => {
+    if (this.isFullScreen) return;
+    const controller = this.videoPlayerController;
+    if (offset > headerPauseOffset) {
+      if (controller?.value.isPlaying) {
+        void controller.pause();
+        this._isPausedByScroll = true;
+      }
+    } else if (offset < headerResumeOffset && this._isPausedByScroll) {
+      this._isPausedByScroll = false;
+      void controller?.play();
+    }
+  };
+
   // Screen modes.
 
   readonly updateFullScreen = async (isFullScreen: boolean, isQuit: boolean): Promise<void> => {
     this.isFullScreenObs.value = isFullScreen;
+    // The page changes at once; the upload and the check-in check of a quit follow over the portrait page.
+    this.update();
     await this.updateDeviceOrientation();
-    if (isFullScreen) {
-      this.update();
-      return;
-    }
+    if (isFullScreen) return;
     if (isQuit) {
       log('退出训练-退出全屏场景：上报播放时长');
       await this.uploadPlayDuration();

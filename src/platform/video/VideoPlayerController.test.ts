@@ -94,6 +94,51 @@ describe('the video player controller', () => {
     expect(c.value.mutedByBrowser).toBe(false);
   });
 
+  it.each([
+    ['plays with sound', 0, true, false],
+    ['plays muted when sound is refused', 1, true, true],
+    ['stands paused with its sound when even muted play is refused', 2, false, false],
+  ])('%s: play settles with whether the video plays', async (_case, refusals, plays, muted) => {
+    const c = new VideoPlayerController('http://host/v.webm');
+    const ready = c.initialize();
+    c.element.dispatchEvent(new Event('loadeddata'));
+    await ready;
+    playRefusals = refusals;
+    // A refusal of muted play as well: the stand-in refuses the next call whatever the muting.
+    if (refusals > 1) {
+      vi.mocked(HTMLMediaElement.prototype.play).mockImplementation(() =>
+        Promise.reject(new DOMException('no play without a tap', 'NotAllowedError')),
+      );
+    }
+    expect(await c.play()).toBe(plays);
+    expect(c.value.isPlaying).toBe(plays);
+    expect(c.value.mutedByBrowser).toBe(muted);
+    expect(c.element.muted).toBe(muted);
+  });
+
+  it('a second initialisation while the first loads joins it: one load, both settle ready', async () => {
+    const c = new VideoPlayerController('http://host/v.webm');
+    const first = c.initialize();
+    const second = c.initialize();
+    expect(vi.mocked(HTMLMediaElement.prototype.load)).toHaveBeenCalledTimes(1);
+    c.element.dispatchEvent(new Event('loadeddata'));
+    await Promise.all([first, second]);
+    expect(c.value.isInitialized).toBe(true);
+    // Once settled, a new initialisation loads again (a retry).
+    void c.initialize();
+    expect(vi.mocked(HTMLMediaElement.prototype.load)).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports the volume it was set to', async () => {
+    const c = new VideoPlayerController('http://host/v.webm');
+    const ready = c.initialize();
+    c.element.dispatchEvent(new Event('loadeddata'));
+    await ready;
+    expect(c.value.volume).toBe(1);
+    await c.setVolume(0);
+    expect(c.value.volume).toBe(0);
+  });
+
   it('after disposal tells nobody and does nothing', async () => {
     const c = new VideoPlayerController('http://host/v.webm');
     const listener = vi.fn();

@@ -18,6 +18,8 @@ export interface VideoPlayerValue {
    * refused; in a browser the player's mute control shows this as muted until the user unmutes.
    */
   readonly mutedByBrowser: boolean;
+  /** 0.0 (silent) to 1.0, as last set; the browser's muting is told apart in `mutedByBrowser`. */
+  readonly volume: number;
 }
 
 /** What players and pages use of a video player; the one web implementation is `VideoPlayerController`. */
@@ -27,8 +29,10 @@ export interface VideoPlayback {
   readonly element: HTMLElement;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
+  /** Settles once the video is ready or has failed; a call while one is under way joins it. */
   initialize(): Promise<void>;
-  play(): Promise<void>;
+  /** Settles with whether the video plays now (with sound or muted by the browser), false when refused. */
+  play(): Promise<boolean>;
   pause(): Promise<void>;
   seekTo(ms: number): Promise<void>;
   setVolume(volume: number): Promise<void>;
@@ -44,6 +48,7 @@ const uninitialised: VideoPlayerValue = {
   duration: 0,
   size: { width: 0, height: 0 },
   mutedByBrowser: false,
+  volume: 1,
 };
 
 const mediaErrorText: Record<number, string> = {
@@ -85,6 +90,8 @@ export class VideoPlayerController implements VideoPlayback {
   /** Each initialisation's number: a late answer of an earlier one changes nothing. */
   private _generation = 0;
   private _reloads = 0;
+  /** The initialisation under way: a second view on the same video waits for it instead of loading anew. */
+  private _pending: Promise<void> | undefined;
 
   constructor(readonly url: string) {
     const v = document.createElement('video');
@@ -114,19 +121,22 @@ export class VideoPlayerController implements VideoPlayback {
   }
 
   /**
-   * Loads the video from its start, also when it was loaded before (a new view, a retry after an error).
-   * Settles once the first picture can be shown, or once loading failed (then `errorDescription` tells why).
+   * Loads the video from its start, also when it was loaded before (a retry after an error). Settles once
+   * the first picture can be shown, or once loading failed (then `errorDescription` tells why). A call
+   * while a load is under way joins it: the load is not started again.
    */
   initialize(): Promise<void> {
     if (this._disposed) return Promise.resolve();
+    if (this._pending) return this._pending;
     const generation = ++this._generation;
     const v = this.element;
     this._initialized = false;
-    return new Promise<void>((resolve) => {
+    const pending = new Promise<void>((resolve) => {
       const done = () => {
         v.removeEventListener('loadeddata', done);
         v.removeEventListener('error', done);
         if (generation === this._generation && !v.error) this._initialized = true;
+        if (this._pending === pending) this._pending = undefined;
         this._refresh();
         resolve();
       };
@@ -139,31 +149,40 @@ export class VideoPlayerController implements VideoPlayback {
       v.load();
       this._refresh();
     });
+    this._pending = pending;
+    return pending;
   }
 
   /**
    * Starts playback. Where the browser refuses sound without a tap it plays muted instead and says so in
-   * `mutedByBrowser`.
+   * `mutedByBrowser`. Settles with false when the browser refuses even that (it waits for a tap) or the
+   * start was cut off (a pause or a new load came first): the video then stands paused.
    */
-  async play(): Promise<void> {
-    if (this._disposed || !this._initialized) return;
+  async play(): Promise<boolean> {
+    if (this._disposed || !this._initialized) return false;
     const v = this.element;
     try {
       await v.play();
     } catch (e) {
       if (!(e instanceof DOMException) || e.name !== 'NotAllowedError') {
         this._refresh();
-        return;
+        return false;
       }
       v.muted = true;
       this._mutedByBrowser = true;
       try {
         await v.play();
       } catch {
-        // Refused even muted: the video stays paused, which the value shows.
+        // Refused even muted: the video stays paused, which the value shows, and keeps its sound for the
+        // tap that will start it.
+        v.muted = false;
+        this._mutedByBrowser = false;
+        this._refresh();
+        return false;
       }
     }
     this._refresh();
+    return !v.paused;
   }
 
   async pause(): Promise<void> {
@@ -231,8 +250,9 @@ export class VideoPlayerController implements VideoPlayback {
           duration,
           size: { width: v.videoWidth, height: v.videoHeight },
           mutedByBrowser: this._mutedByBrowser,
+          volume: v.volume,
         }
-      : { ...uninitialised, errorDescription: error, mutedByBrowser: this._mutedByBrowser };
+      : { ...uninitialised, errorDescription: error, mutedByBrowser: this._mutedByBrowser, volume: v.volume };
     this._listeners.notify();
   };
 }

@@ -27,15 +27,21 @@ describe('the bar texts', () => {
 });
 
 let controller: FakeVideoPlayback;
+let pageClicks: unknown[][];
 let onFullScreen: ReturnType<typeof vi.fn<(isFullScreen: boolean, isQuit: boolean) => void>>;
 const course = (screen: number) => new CourseModel({ classId: 'c1', name: '晨练', screen });
 
-function renderPlayer(mode: PlayerScreenMode, isFullScreen: boolean, screenKind = 1) {
+function renderPlayer(
+  mode: PlayerScreenMode,
+  isFullScreen: boolean,
+  screenKind = 1,
+  counter = new CoursePlayDurationStatisticsController(),
+) {
   return render(
     <YogaVideoPlayer
       screenMode={mode}
       videoPlayerController={controller}
-      statisticsController={new CoursePlayDurationStatisticsController()}
+      statisticsController={counter}
       courseModel={course(screenKind)}
       height={240}
       isFullScreen={isFullScreen}
@@ -47,8 +53,11 @@ function renderPlayer(mode: PlayerScreenMode, isFullScreen: boolean, screenKind 
 beforeEach(() => {
   vi.useFakeTimers();
   controller = new FakeVideoPlayback();
+  pageClicks = [];
   onFullScreen = vi.fn<(isFullScreen: boolean, isQuit: boolean) => void>();
-  vi.spyOn(StatisticsImpl.instance, 'reportEvent').mockImplementation(() => {});
+  vi.spyOn(StatisticsImpl.instance, 'reportEvent').mockImplementation((name, params) => {
+    if (name === 'qoru_page_click') pageClicks.push([params['qoru_page_name'], params['qoru_click_name']]);
+  });
   ScreenMetrics.set({ width: 375, height: 812, paddingTop: 0, paddingBottom: 0 });
 });
 
@@ -116,4 +125,34 @@ describe('the player view', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(screen.getByTestId('video-keep-practice')).toBeTruthy();
   });
+});
+
+describe('the keep-practising prompt', () => {
+  it.each([
+    [59, '训练时间过短无法保存运动记录，再坚持一下吧', '再练一会', '结束训练'],
+    [60, '坚持完成才能达到理想的效果哦', '继续练习', '放弃练习'],
+  ])(
+    'after %i practised seconds: "%s", "%s" plays on, "%s" ends the practice; each tap reported',
+    async (seconds, title, main, link) => {
+      const counter = new CoursePlayDurationStatisticsController();
+      for (let i = 0; i < seconds; i++) counter.increasePlayDuration();
+      renderPlayer(PlayerScreenMode.fullAndMinimal, true, 1, counter);
+      await flush();
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(controller.value.isPlaying).toBe(false);
+      fireEvent.click(screen.getByText(main));
+      expect(screen.queryByTestId('video-keep-practice')).toBeNull();
+      expect(controller.value.isPlaying).toBe(true);
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      fireEvent.click(screen.getByText(link));
+      await flush();
+      expect(controller.value.isPlaying).toBe(false);
+      expect(onFullScreen).toHaveBeenLastCalledWith(false, true);
+      expect(pageClicks).toEqual([
+        ['课程播放', main],
+        ['课程播放', link],
+      ]);
+    },
+  );
 });

@@ -87,6 +87,107 @@ describe('starting', () => {
   });
 });
 
+describe('a start the browser refuses', () => {
+  it('shows the play button and keeps the controls until the video plays', async () => {
+    controller.refusePlay = true;
+    await startPlayer();
+    expect(controller.calls).toEqual(['initialize', 'play']);
+    expect(vm.isShowLoadingObs.value).toBe(false);
+    expect(vm.isPlayingObs.value).toBe(false);
+    expect(vm.isShowControlBarObs.value).toBe(true);
+    await tick(10);
+    expect(vm.isShowControlBarObs.value).toBe(true);
+    // The user's tap is the gesture the browser waited for.
+    controller.refusePlay = false;
+    vm.clickToPlay();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.value.isPlaying).toBe(true);
+    expect(vm.isPlayingObs.value).toBe(true);
+    await tick(3);
+    expect(vm.isShowControlBarObs.value).toBe(false);
+  });
+
+  it('a reload after an error whose start is refused shows the play button', async () => {
+    await startPlayer();
+    controller.set({ errorDescription: 'MEDIA_ERR_NETWORK', isInitialized: false, isPlaying: false });
+    controller.refusePlay = true;
+    vm.onClickRetry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.calls.slice(-3)).toEqual(['initialize', 'seek 0', 'play']);
+    expect(vm.isShowLoadingObs.value).toBe(false);
+    expect(vm.isPlayingObs.value).toBe(false);
+    expect(vm.isShowControlBarObs.value).toBe(true);
+  });
+
+  it('a tap on play that is refused as well leaves the play button', async () => {
+    controller.refusePlay = true;
+    await startPlayer();
+    vm.clickToPlay();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vm.isPlayingObs.value).toBe(false);
+    expect(vm.isShowControlBarObs.value).toBe(true);
+  });
+});
+
+describe('a new player view on the page’s controller', () => {
+  /** The controller as an earlier player view left it: ready, at 42 s. */
+  function startedEarlier(change: Partial<typeof controller.value>) {
+    controller.set({ isInitialized: true, duration: 65_000, position: 42_000, size: { width: 320, height: 180 } });
+    controller.set(change);
+    controller.calls.length = 0;
+  }
+
+  it.each([
+    ['playing', { isPlaying: true }, true],
+    ['paused', { isPlaying: false }, false],
+  ])('on a %s video goes on from where it stands, loading nothing', async (_state, change, playing) => {
+    startedEarlier(change);
+    const rebuilt = vi.fn();
+    vm = new YogaVideoPlayerViewModel(course, true, PlayerScreenMode.fullAndMinimal, counter, () => {}, controller);
+    vm.subscribe(rebuilt);
+    vm.onInit();
+    vm.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.calls).toEqual([]);
+    expect(controller.value).toMatchObject({ position: 42_000, isPlaying: playing });
+    expect(vm.isPlayingObs.value).toBe(playing);
+    expect(vm.isShowLoadingObs.value).toBe(false);
+    expect(vm.isShowBackIconObs.value).toBe(true);
+    expect(rebuilt).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['muted by the user', { volume: 0 }, true],
+    ['muted by the browser', { mutedByBrowser: true }, true],
+    ['with sound', {}, false],
+  ])('shows the mute state it finds: %s', async (_case, change, muted) => {
+    startedEarlier({ isPlaying: true, ...change });
+    await startPlayer();
+    expect(vm.isMute).toBe(muted);
+    expect(controller.calls).toEqual([]);
+  });
+
+  it('on a video still loading joins its load and plays once it is ready', async () => {
+    controller.instant = false;
+    void controller.initialize();
+    controller.calls.length = 0;
+    await startPlayer();
+    controller.finishInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.calls).toEqual(['initialize (joined)', 'play']);
+    expect(vm.isPlayingObs.value).toBe(true);
+  });
+
+  it('on a video that failed shows the error view and waits for the reload', async () => {
+    controller.set({ errorDescription: 'MEDIA_ERR_NETWORK', isInitialized: false });
+    controller.calls.length = 0;
+    await startPlayer();
+    expect(controller.calls).toEqual([]);
+    expect(vm.isShowErrorObs.value).toBe(true);
+    expect(vm.isShowLoadingObs.value).toBe(false);
+  });
+});
+
 describe('the controls', () => {
   it('show on a tap and hide on the third tick after it, playing or paused', async () => {
     await startPlayer();

@@ -5,7 +5,7 @@ import { EventBusUtils, type EventSubscription } from '@/base/channel_event/Even
 import { BaseViewModel } from '@/base/mvvm/BaseViewModel';
 import { debugLogWithTag } from '@/base/utils/logUtils';
 import { ValueNotifier } from '@/platform/listenable/ValueNotifier';
-import type { VideoPlayback } from '@/platform/video/VideoPlayerController';
+import type { VideoPlayback, VideoPlayerValue } from '@/platform/video/VideoPlayerController';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import type { CoursePlayDurationStatisticsController } from '../CoursePlayDurationStatisticsController';
 import type { CourseModel } from '../entity/CourseModel';
@@ -42,6 +42,8 @@ export class YogaVideoPlayerViewModel extends BaseViewModel {
    * number, and a rewind that finishes under a newer number leaves the playback alone.
    */
   private _rewindGeneration = 0;
+  /** The browser refused to start the video by itself: the controls stay, play button shown, until it plays. */
+  private _waitingForTap = false;
 
   constructor(
     readonly courseModel: CourseModel,
@@ -52,16 +54,37 @@ export class YogaVideoPlayerViewModel extends BaseViewModel {
     readonly videoPlayerController: VideoPlayback,
   ) {
     super();
-    if (screenMode === PlayerScreenMode.onlyFull) this.isShowBackIconObs.value = true;
+    // A player made in full screen (also the header player's full-screen view) shows its back icon at once.
+    if (screenMode === PlayerScreenMode.onlyFull || isFullScreen) this.isShowBackIconObs.value = true;
   }
 
   /**
    * The controller's initialisation, once per view model at the player view's first mount: kept out of the
-   * constructor so that a view made twice by React's development checks starts one playback.
+   * constructor so that a view made twice by React's development checks starts one playback. A controller
+   * that an earlier player view started (full screen in or out) is taken up as it stands: loading it again
+   * would start the video over and lose the user's place.
    */
   override onStart(): void {
     super.onStart();
+    const value = this.videoPlayerController.value;
+    if (value.isInitialized) {
+      this._takeUp(value);
+      return;
+    }
+    if (value.errorDescription !== undefined) {
+      this.isShowLoadingObs.value = false;
+      this.isShowErrorObs.value = true;
+      return;
+    }
     this.initVideoPlayerController();
+  }
+
+  /** Shows an initialised controller's playback as it is: its play state, its mute state, no spinner. */
+  private _takeUp(value: VideoPlayerValue): void {
+    this.isShowLoadingObs.value = false;
+    this.isPlayingObs.value = value.isPlaying;
+    this.isMuteObs.value = value.mutedByBrowser || value.volume === 0;
+    this.update();
   }
 
   /** The player view is on screen (again): the change listener and both subscriptions. */
@@ -92,10 +115,30 @@ export class YogaVideoPlayerViewModel extends BaseViewModel {
     controller.addListener(this._onListenVideoPlayer);
     void started.then(async () => {
       if (this._closed || !controller.value.isInitialized) return;
-      await controller.play();
-      this.isPlayingObs.value = true;
-      this.update();
+      this._followStart(await controller.play());
     });
+  }
+
+  /** The outcome of a start the player made by itself (first load, reload): playing, or the play button. */
+  private _followStart(playing: boolean): void {
+    if (this._closed) return;
+    if (playing) {
+      this._waitingForTap = false;
+      this.isPlayingObs.value = true;
+    } else {
+      this._waitForTap();
+    }
+    this.update();
+  }
+
+  /**
+   * The browser would not start the video without a tap (or the start was cut off): the spinner is gone
+   * and the picture stands at its start, so the play button shows, and stays until the video plays.
+   */
+  private _waitForTap(): void {
+    this._waitingForTap = true;
+    this.isPlayingObs.value = false;
+    this.isShowControlBarObs.value = true;
   }
 
   beginControllerTimer(): void {
@@ -105,7 +148,12 @@ export class YogaVideoPlayerViewModel extends BaseViewModel {
 
   private readonly _tick = (): void => {
     this.controlBarDismissCountdown -= 1;
-    if (this.controlBarDismissCountdown <= 0 && this.isShowControlBarObs.value && !this.isPlayCompleted) {
+    if (
+      this.controlBarDismissCountdown <= 0 &&
+      this.isShowControlBarObs.value &&
+      !this.isPlayCompleted &&
+      !this._waitingForTap
+    ) {
       this.isShowControlBarObs.value = false;
     }
     if (this.videoPlayerController.value.isPlaying) this.statisticsController.increasePlayDuration();
@@ -148,7 +196,16 @@ export class YogaVideoPlayerViewModel extends BaseViewModel {
       void this.clickReplayVideo();
       return;
     }
-    void this.videoPlayerController.play();
+    const controller = this.videoPlayerController;
+    void controller.play().then((playing) => {
+      // Before the video is ready its own start follows; a refused tap leaves the play button (a pause the
+      // user pressed meanwhile is theirs).
+      const refused = !playing && controller.value.isInitialized && !controller.value.isPlaying;
+      if (refused && !this._closed && this.isPlayingObs.value) {
+        this._waitForTap();
+      }
+    });
+    this._waitingForTap = false;
     this._updateControlBarDismissTimer();
   };
 
@@ -262,9 +319,7 @@ export class YogaVideoPlayerViewModel extends BaseViewModel {
       if (this._closed || !controller.value.isInitialized) return;
       this.isShowLoadingObs.value = false;
       await controller.seekTo(0);
-      await controller.play();
-      this.isPlayingObs.value = true;
-      this.update();
+      this._followStart(await controller.play());
     });
   };
 
