@@ -31,9 +31,9 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: ['@/testing/*', '**/testing/*'] }] },
   },
   {
-    // Layers one way, and no import cycles.
+    // Layers one way, modules one way, and no import cycles.
     files: ['src/**/*.{ts,tsx}'],
     plugins: { sorilo: soriloRules },
-    rules: { 'sorilo/layers': 'error', 'sorilo/no-cycle': 'error' },
+    rules: { 'sorilo/layers': 'error', 'sorilo/no-cycle': 'error', 'sorilo/modules': 'error' },
   },
 );

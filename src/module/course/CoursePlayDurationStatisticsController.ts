@@ -1,6 +1,6 @@
 import { debugLogWithTag } from '@/base/utils/logUtils';
-import { PracticeEntity } from '@/module/practice/entity/PracticeEntity';
-import { PracticeModel } from '@/module/practice/PracticeModel';
+import { PracticeEntity } from '@/shared/practice/entity/PracticeEntity';
+import { PracticeModel } from '@/shared/practice/PracticeModel';
 import { ValueNotifier } from '@/platform/listenable/ValueNotifier';
 import type { CourseModel } from './entity/CourseModel';
 

@@ -2,7 +2,7 @@ import { BaseViewModel } from '@/base/mvvm/BaseViewModel';
 import { debugLogWithTag } from '@/base/utils/logUtils';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
 import { QVMultiStateController } from '@/base/widget/multistate_layout/QVMultiStateController';
-import { ExposureTracker } from '@/module/main/tab/ExposureTracker';
+import { ExposureTracker } from '@/statistics/ExposureTracker';
 import { ScrollController } from '@/platform/scroll/ScrollController';
 import { ScrollVisibility, type ShownRule } from '@/platform/visibility/ScrollVisibility';
 import { IRouter } from '@/routers/IRouter';

@@ -10,7 +10,7 @@ import { RefreshController } from '@/base/widget/RefreshWidget';
 import { launchActivityChallengePage } from '@/module/activity/activityRoutes';
 import { checkInCompleteOncePerDay } from '@/module/activity/checkInCompleteOncePerDay';
 import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
-import { ExposureTracker } from '@/module/main/tab/ExposureTracker';
+import { ExposureTracker } from '@/statistics/ExposureTracker';
 import { ValueNotifier } from '@/platform/listenable/ValueNotifier';
 import { DeviceOrientation } from '@/platform/native_host/DeviceOrientation';
 import { ScrollController } from '@/platform/scroll/ScrollController';

@@ -18,9 +18,9 @@ import { IRouter } from '@/routers/IRouter';
 import { CourseClickSourse } from '@/statistics/CourseClickSourse';
 import { CourseClickType } from '@/statistics/CourseClickType';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import { ExposureTracker } from '@/module/main/tab/ExposureTracker';
-import { ReloadOnReconnect } from '@/module/main/tab/ReloadOnReconnect';
-import { TabStayTimer } from '@/module/main/tab/TabStayTimer';
+import { ExposureTracker } from '@/statistics/ExposureTracker';
+import { ReloadOnReconnect } from '@/widget/tab/ReloadOnReconnect';
+import { TabStayTimer } from '@/statistics/TabStayTimer';
 import { HomeModel } from './HomeModel';
 
 const tag = '首页';

@@ -20,8 +20,8 @@ import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { scrollArea, view } from '@/testing/laidOut';
 import { IRouter } from '@/routers/IRouter';
 import { LogPage, mountShell, settle, stackNames, testTable } from '@/routers/routerTestKit';
-import { PracticeDataResponse } from './entity/PracticeDataResponse';
-import { PracticeProcessDataEntity } from './entity/PracticeProcessDataEntity';
+import { PracticeDataResponse } from '@/shared/practice/entity/PracticeDataResponse';
+import { PracticeProcessDataEntity } from '@/shared/practice/entity/PracticeProcessDataEntity';
 import { PracticePageViewModel } from './PracticePageViewModel';
 import { recordReportedEvents, recordPushedRoutes } from '@/testing/recordedCalls';
 

@@ -15,9 +15,9 @@ import type { DailyCourseModel } from '@/module/course/entity/DailyCourseModel';
 import type { SmartCourseAPIModel } from '@/module/course/entity/SmartCourseAPIModel';
 import { PlayerScreenMode } from '@/module/course/PlayerScreenMode';
 import { YogaCourseModel } from '@/module/course/YogaCourseModel';
-import { ExposureTracker } from '@/module/main/tab/ExposureTracker';
-import { ReloadOnReconnect } from '@/module/main/tab/ReloadOnReconnect';
-import { TabStayTimer } from '@/module/main/tab/TabStayTimer';
+import { ExposureTracker } from '@/statistics/ExposureTracker';
+import { ReloadOnReconnect } from '@/widget/tab/ReloadOnReconnect';
+import { TabStayTimer } from '@/statistics/TabStayTimer';
 import { CarouselController } from '@/platform/carousel/Carousel';
 import { ScrollController } from '@/platform/scroll/ScrollController';
 import { ScrollVisibility, type ShownRule } from '@/platform/visibility/ScrollVisibility';
@@ -25,9 +25,9 @@ import { IRouter } from '@/routers/IRouter';
 import { CourseClickSourse } from '@/statistics/CourseClickSourse';
 import { CourseClickType } from '@/statistics/CourseClickType';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import type { MonthExercise } from './entity/MonthExercise';
-import type { PracticeDataResponse } from './entity/PracticeDataResponse';
-import { PracticeModel } from './PracticeModel';
+import type { MonthExercise } from '@/shared/practice/entity/MonthExercise';
+import type { PracticeDataResponse } from '@/shared/practice/entity/PracticeDataResponse';
+import { PracticeModel } from '@/shared/practice/PracticeModel';
 import { practiceDayText, weekdayIndex } from './practiceDates';
 
 /** The page name of the tab's page, click and stay reports. */

@@ -11,7 +11,7 @@ import { ModuleTitleWidget } from '@/base/widget/ModuleTitleWidget';
 import { spaceH, spaceW } from '@/base/widget/spaceH';
 import { QVMultiStateLayout } from '@/base/widget/multistate_layout/QVMultiStateLayout';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import type { ExerciseByDay } from './entity/ExerciseByDay';
+import type { ExerciseByDay } from '@/shared/practice/entity/ExerciseByDay';
 import { PracticeProcessViewModel } from './PracticeProcessViewModel';
 import { PracticeCalendar } from './widget/PracticeCalendar';
 import { showPracticDayDialog } from './widget/PracticDayDialog';

@@ -10,7 +10,7 @@ import { ScrollController } from '@/platform/scroll/ScrollController';
 import { ScrollVisibility, type ShownRule } from '@/platform/visibility/ScrollVisibility';
 import { CourseClickSourse } from '@/statistics/CourseClickSourse';
 import { CourseClickType } from '@/statistics/CourseClickType';
-import { ExposureTracker } from '@/module/main/tab/ExposureTracker';
+import { ExposureTracker } from '@/statistics/ExposureTracker';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { CourseListPaging } from '../CourseListPaging';
 import type { CourseModel } from '../entity/CourseModel';
