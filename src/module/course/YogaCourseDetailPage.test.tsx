@@ -68,7 +68,9 @@ function inRoute() {
 function scrollTo(offset: number) {
   const list = screen.getByTestId('course-detail-header').parentElement!;
   place(list, { top: 0, height: 812 });
-  screen.getAllByTestId('course-recommendation').forEach((el, i) => place(el, { top: 700 + i * 92 - offset, height: 80 }));
+  screen
+    .getAllByTestId('course-recommendation')
+    .forEach((el, i) => place(el, { top: 700 + i * 92 - offset, height: 80 }));
   list.scrollTop = offset;
   list.dispatchEvent(new Event('scroll'));
   list.dispatchEvent(new Event('scrollend'));

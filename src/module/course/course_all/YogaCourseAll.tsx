@@ -35,7 +35,6 @@ export function YogaCourseAll({ allCourseType, allCourseTagCode }: YogaCourseAll
 /** The dialog slides between its place and one screen height above it. */
 const slideMs = 350;
 
-
 /**
  * The library browser: "所有课程" narrowed by tags, and the three ranking lists, under a tab strip; the
  * filter entry in the app bar opens the drop-down filter dialog over the tabs.
