@@ -13,7 +13,7 @@ import { CourseListAPIModel } from '../entity/CourseListAPIModel';
 import { CourseTabType } from '../entity/CourseTabType';
 import { CourseTagModel } from '../entity/CourseTagModel';
 import { BoolNotifier, NavFilterEntryController } from './BoolNotifier';
-import { CourseAllChildViewModel, markCourseAllRow } from './CourseAllChildViewModel';
+import { CourseAllChildViewModel, markCourseAllHead, markCourseAllRow } from './CourseAllChildViewModel';
 import { CourseFilterBundle, CourseTagState } from './CourseFilterBundle';
 import { CourseFilterChangeController } from './CourseFilterChangeController';
 import { CourseListVM, rankSource } from './CourseListVM';
@@ -177,6 +177,33 @@ describe('the first tab', () => {
     vm.reportCourseExposure();
     vm.reportCourseExposure();
     expect(exposures).toEqual(['计划p1', '计划p2', '课程c1']);
+  });
+});
+
+describe('the inline filter out of sight', () => {
+  it('offers the filter in the app bar once the list has scrolled past the laid-out filter', () => {
+    const { vm } = makeChild();
+    const entry = vm.navFilterEntryController;
+    const area = scrollArea(vm.scrollController.attach, { top: 111, height: 701 });
+    const scrollTo = (offset: number) => {
+      vi.spyOn(vm.scrollController, 'offset', 'get').mockReturnValue(offset);
+      vm.onScroll();
+    };
+    // Not laid out yet: the entry stays as it is.
+    scrollTo(500);
+    expect(entry.value).toBe(false);
+    const head = view(area, { top: 111, height: 161 }, markCourseAllHead);
+    scrollTo(160);
+    expect(entry.value).toBe(false);
+    scrollTo(161);
+    expect(entry.value).toBe(true);
+    // Folded, the filter is shorter: the list is past it sooner.
+    head.remove();
+    view(area, { top: 111, height: 67 }, markCourseAllHead);
+    scrollTo(66);
+    expect(entry.value).toBe(false);
+    scrollTo(67);
+    expect(entry.value).toBe(true);
   });
 });
 
