@@ -5,7 +5,17 @@ import tseslint from 'typescript-eslint';
 import { soriloRules } from './eslint/soriloRules.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', 'public', 'e2e/.harness-dist', 'e2e/.harness-pages'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'coverage',
+      'public',
+      'e2e/.harness-dist',
+      'e2e/.harness-pages',
+      'e2e/.release-dist',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -16,6 +26,16 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+    },
+  },
+  {
+    // A promise is awaited, returned or handed on with `void` on purpose, and never given where a plain
+    // callback is expected: a rejection must not vanish, nor a handler's result be a promise nobody waits for.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {
@@ -31,8 +51,9 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: ['@/testing/*', '**/testing/*'] }] },
   },
   {
-    // Layers one way, modules one way, and no import cycles.
-    files: ['src/**/*.{ts,tsx}'],
+    // Layers and modules one way in the app, and no import cycles in the app, the stand-in, the scripts or
+    // the browser tests.
+    files: ['{src,server,scripts,e2e}/**/*.{ts,tsx}'],
     plugins: { sorilo: soriloRules },
     rules: { 'sorilo/layers': 'error', 'sorilo/no-cycle': 'error', 'sorilo/modules': 'error' },
   },

@@ -19,6 +19,11 @@ export interface OpenOptions {
 export interface SetupOptions {
   /** Serve the test pages of e2e/harness in place of the app. */
   harness?: boolean;
+  /**
+   * Serve this build of the app as `npm start` does: without the stand-in's test commands over HTTP (the
+   * test still reads and steers the stand-in in-process).
+   */
+  distDir?: string;
 }
 
 export interface AppSession {
@@ -66,8 +71,9 @@ export function setupApp(setup: SetupOptions = {}): AppSession {
   beforeAll(async () => {
     standIn = new StandIn({
       settings: loadSettings(),
-      distDir: setup.harness ? harnessDist : distDir,
-      testControl: true,
+      distDir: setup.harness ? harnessDist : (setup.distDir ?? distDir),
+      testControl: setup.distDir === undefined,
+      recordRequests: true,
     });
     baseUrl = await standIn.listen(0);
     browser = await chromium.launch({

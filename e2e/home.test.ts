@@ -55,12 +55,35 @@ async function openMain(): Promise<Page> {
 
 /** A user's scroll of the home tab: wheel steps over its middle, then the scroll comes to rest. */
 async function userScroll(page: Page, dy: number): Promise<void> {
+  await trackScrolling(page);
   await page.mouse.move(187, 500);
   const steps = Math.max(1, Math.round(Math.abs(dy) / 200));
   for (let i = 0; i < steps; i++) await page.mouse.wheel(0, dy / steps);
   await settled(page);
 }
 
+interface ScrollTally {
+  scrolls: number;
+  /** The count of scroll events when the latest scroll end came. */
+  endedAt: number;
+}
+
+/** Counts the home list's scroll events, and notes its scroll ends, from now on. */
+function trackScrolling(page: Page): Promise<void> {
+  return scrollArea(page).evaluate((el) => {
+    const host = el as HTMLElement & { scrollTally?: ScrollTally };
+    if (!host.scrollTally) {
+      const tally: ScrollTally = { scrolls: 0, endedAt: 0 };
+      el.addEventListener('scroll', () => tally.scrolls++);
+      el.addEventListener('scrollend', () => (tally.endedAt = tally.scrolls));
+      host.scrollTally = tally;
+    }
+    host.scrollTally.scrolls = 0;
+    host.scrollTally.endedAt = 0;
+  });
+}
+
+/** The list stands still and the browser has told its scroll end after its last move (the app reports then). */
 async function settled(page: Page): Promise<void> {
   let last = -1;
   await expect
@@ -74,7 +97,14 @@ async function settled(page: Page): Promise<void> {
       { interval: 150 },
     )
     .toBe(true);
-  await page.waitForTimeout(150);
+  await expect
+    .poll(() =>
+      scrollArea(page).evaluate((el) => {
+        const tally = (el as HTMLElement & { scrollTally?: ScrollTally }).scrollTally;
+        return tally === undefined || tally.endedAt === tally.scrolls;
+      }),
+    )
+    .toBe(true);
 }
 
 describe('the home tab', () => {

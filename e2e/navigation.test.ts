@@ -19,18 +19,25 @@ async function tap(page: Page, text: string): Promise<void> {
   await page.getByRole('button', { name: text }).click();
 }
 
-/** A finger drag from the left edge to `toX`, as real touch events; `rest` holds still before lifting. */
+/**
+ * A finger drag from the left edge to `toX`, as real touch events a frame (16 ms) apart by their time
+ * stamps; `rest` holds still 200 ms before lifting. The stamps, not the test's pace, give the drag its speed.
+ */
 async function swipeFromLeftEdge(page: Page, toX: number, rest = false): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const y = 400;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
+  let t = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }], timestamp: t });
+  await touch('touchStart', 4);
   for (let x = 20; x <= toX; x += 24) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
+    t += 0.016;
+    await touch('touchMove', x);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: toX, y }] });
-  if (rest) await page.waitForTimeout(200);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  t += 0.016;
+  await touch('touchMove', toX);
+  if (rest) t += 0.2;
+  await touch('touchEnd');
   await cdp.detach();
 }
 
@@ -46,18 +53,18 @@ describe('the navigator in a phone-sized browser', () => {
     const page = await openHarness();
     const track = page.evaluate(
       () =>
-        new Promise<{ lefts: number[]; ms: number; widths: number[]; props: string[] }>((resolve) => {
+        new Promise<{ lefts: number[]; durations: number[]; widths: number[]; props: string[] }>((resolve) => {
           const lefts: number[] = [];
           const widths: number[] = [];
           const props = new Set<string>();
-          let start = 0;
-          const sample = (t: number) => {
+          const durations = new Set<number>();
+          const sample = () => {
             const host = document.querySelector<HTMLElement>('[data-route="/second"]');
             if (host) {
-              if (!start) start = t;
               for (const a of document.getAnimations()) {
-                const frames = (a.effect as KeyframeEffect).getKeyframes();
-                for (const f of frames) for (const k of Object.keys(f)) props.add(k);
+                const effect = a.effect as KeyframeEffect;
+                for (const f of effect.getKeyframes()) for (const k of Object.keys(f)) props.add(k);
+                if (effect.target === host) durations.add(Number(effect.getTiming().duration));
               }
               const box = host.getBoundingClientRect();
               lefts.push(Math.round(box.left));
@@ -65,7 +72,7 @@ describe('the navigator in a phone-sized browser', () => {
               if (box.left === 0 && document.getAnimations().length === 0) {
                 return resolve({
                   lefts,
-                  ms: t - start,
+                  durations: [...durations],
                   widths,
                   props: [...props].filter((k) => !['offset', 'computedOffset', 'easing', 'composite'].includes(k)),
                 });
@@ -77,37 +84,48 @@ describe('the navigator in a phone-sized browser', () => {
         }),
     );
     await tap(page, '打开第二页');
-    const { lefts, ms, widths, props } = await track;
+    const { lefts, durations, widths, props } = await track;
     expect(props).toEqual(['transform']);
+    // The entrance the browser was given, not the time this run happened to take.
+    expect(durations).toEqual([300]);
     expect(lefts[0]).toBeGreaterThan(200);
     expect(lefts.slice(1).every((l, i) => l <= lefts[i]!)).toBe(true);
     expect(lefts.some((l) => l > 0 && l < 300)).toBe(true);
     expect(new Set(widths)).toEqual(new Set([375]));
-    expect(ms).toBeGreaterThan(230);
-    expect(ms).toBeLessThan(600);
     expect(await shownTitle(page)).toBe('第二页');
   });
 
   it('sends a page back from where it was when a back cuts its entrance short', async () => {
     const page = await openHarness();
-    await tap(page, '打开第二页');
-    await page.waitForTimeout(120);
+    // The back comes in the first frame that shows the entrance under way, wherever it has got to.
     const lefts = page.evaluate(
       () =>
-        new Promise<number[]>((resolve) => {
+        new Promise<{ cutAt: number | undefined; seen: number[] }>((resolve) => {
           const seen: number[] = [];
+          let cutAt: number | undefined;
           const sample = () => {
             const host = document.querySelector<HTMLElement>('[data-route="/second"]');
-            if (!host) return resolve(seen);
-            seen.push(Math.round(host.getBoundingClientRect().left));
+            if (cutAt === undefined) {
+              const left = host ? Math.round(host.getBoundingClientRect().left) : 375;
+              if (left === 0) return resolve({ cutAt, seen });
+              if (left < 375) {
+                cutAt = left;
+                history.back();
+              }
+            } else {
+              if (!host) return resolve({ cutAt, seen });
+              seen.push(Math.round(host.getBoundingClientRect().left));
+            }
             requestAnimationFrame(sample);
           };
-          history.back();
           requestAnimationFrame(sample);
         }),
     );
-    const seen = await lefts;
+    await tap(page, '打开第二页');
+    const { cutAt, seen } = await lefts;
+    expect(cutAt).toBeGreaterThan(0);
     expect(seen.length).toBeGreaterThan(2);
+    expect(seen[0]).toBeGreaterThanOrEqual(cutAt!);
     expect(Math.min(...seen)).toBeGreaterThan(0);
     expect(seen.slice(1).every((l, i) => l >= seen[i]!)).toBe(true);
     expect(await shownTitle(page)).toBe('首页');

@@ -231,8 +231,11 @@ describe('the practice tab and the practice history', () => {
     const shows = (await named(page, 'qoru_dialog_show')).map((e) => e.value['qoru_page_name']);
     expect(shows).toEqual(['练习Tab']);
 
+    // The tab's check after the second course: its answer has reached the page, and the page has drawn twice since.
+    const answered = page.waitForResponse((r) => r.url().endsWith('/task/indexActivity'), { timeout: 30_000 });
     await practise();
-    await page.waitForTimeout(1500);
+    await (await answered).finished();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     expect(await page.getByRole('dialog', { name: '打卡完成' }).count()).toBe(0);
     expect(await named(page, 'qoru_dialog_show')).toHaveLength(1);
   });
@@ -356,9 +359,23 @@ describe('the practice tab and the practice history', () => {
     await page.mouse.move(187, 400);
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 300);
     await expect.poll(async () => (await reportedRecords()).length, { timeout: 5000 }).toBe(14);
+    // Counts the list's scroll events and notes where its scroll ends came, so the test waits for the last one.
+    await scroller.evaluate((el) => {
+      const tally = { scrolls: 0, endedAt: 0 };
+      el.addEventListener('scroll', () => tally.scrolls++);
+      el.addEventListener('scrollend', () => (tally.endedAt = tally.scrolls));
+      (el as HTMLElement & { scrollTally?: typeof tally }).scrollTally = tally;
+    });
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -300);
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
-    await page.waitForTimeout(300);
+    await expect
+      .poll(() =>
+        scroller.evaluate((el) => {
+          const tally = (el as HTMLElement & { scrollTally?: { scrolls: number; endedAt: number } }).scrollTally!;
+          return tally.scrolls > 0 && tally.endedAt === tally.scrolls;
+        }),
+      )
+      .toBe(true);
     expect(await reportedRecords()).toEqual(Array.from({ length: 14 }, (_, i) => `记录${i + 1}`));
   });
 });

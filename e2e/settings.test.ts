@@ -87,10 +87,12 @@ describe('the settings page', () => {
     const { page, userId, below } = await openSettings();
     const footer = page.getByText('备案号：');
     const box = (await footer.boundingBox())!;
+    // The page's clock from here: a press rests as long as the test moves the clock on.
+    await page.clock.install();
     const longPress = async () => {
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
-      await page.waitForTimeout(650);
+      await page.clock.runFor(650);
       await page.mouse.up();
     };
     for (let i = 0; i < 5; i++) await longPress();

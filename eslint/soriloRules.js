@@ -74,25 +74,22 @@ export function resolveImport(fromFile, specifier) {
   return undefined;
 }
 
-/** The value imports of one file (type-only ones are gone at run time), static, re-exports and import(). */
-function valueImports(file) {
+/**
+ * Every import of one file: static, type-only, re-exports, import() and import types. A type-only cycle
+ * still ties the files together for a reader, and a type import turned into a value import would make it
+ * one at run time.
+ */
+function importsOf(file) {
   const text = fs.readFileSync(file, 'utf8');
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
   const found = [];
   const visit = (node) => {
-    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
-      const clause = node.importClause;
-      const typeOnly =
-        clause !== undefined &&
-        (clause.isTypeOnly ||
-          (!clause.name &&
-            clause.namedBindings !== undefined &&
-            ts.isNamedImports(clause.namedBindings) &&
-            clause.namedBindings.elements.length > 0 &&
-            clause.namedBindings.elements.every((e) => e.isTypeOnly)));
-      if (!typeOnly) found.push(node.moduleSpecifier.text);
-    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
-      if (!node.isTypeOnly) found.push(node.moduleSpecifier.text);
+    if (
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
+      found.push(node.moduleSpecifier.text);
     } else if (
       ts.isCallExpression(node) &&
       node.expression.kind === ts.SyntaxKind.ImportKeyword &&
@@ -100,6 +97,12 @@ function valueImports(file) {
       ts.isStringLiteral(node.arguments[0])
     ) {
       found.push(node.arguments[0].text);
+    } else if (
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
+      found.push(node.argument.literal.text);
     }
     ts.forEachChild(node, visit);
   };
@@ -108,24 +111,32 @@ function valueImports(file) {
 }
 
 function listSources(dir, out = []) {
+  if (!fs.existsSync(dir)) return out;
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const p = path.join(dir, entry.name);
-    if (entry.isDirectory()) listSources(p, out);
-    else if (/\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) out.push(p);
+    // Build output (".harness-dist") and packages are not ours to check.
+    if (entry.isDirectory()) {
+      if (!entry.name.startsWith('.') && entry.name !== 'node_modules') listSources(p, out);
+    } else if (/\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) out.push(p);
   }
   return out;
 }
 
-/** Each file of src in an import cycle, with the files of its cycle; built once per lint run. */
-let cycleCache;
+/** The folders whose files the cycle rule reads: the app, the stand-in, the scripts and the browser tests. */
+export const sourceRoots = ['src', 'server', 'scripts', 'e2e'].map((d) => path.join(root, d));
 
-export function importCycles() {
-  if (cycleCache) return cycleCache;
-  const files = listSources(srcDir);
+/** For each set of roots, each of their files in an import cycle, with the files of its cycle; built once per lint run. */
+const cycleCache = new Map();
+
+export function importCycles(roots = sourceRoots) {
+  const cacheKey = roots.join('\n');
+  const cached = cycleCache.get(cacheKey);
+  if (cached) return cached;
+  const files = roots.flatMap((r) => listSources(r));
   const edges = new Map();
   for (const f of files) {
     const targets = new Set();
-    for (const specifier of valueImports(f)) {
+    for (const specifier of importsOf(f)) {
       const t = resolveImport(f, specifier);
       if (t && /\.tsx?$/.test(t)) targets.add(t);
     }
@@ -187,7 +198,7 @@ export function importCycles() {
       }
     }
   }
-  cycleCache = cycles;
+  cycleCache.set(cacheKey, cycles);
   return cycles;
 }
 
@@ -210,6 +221,9 @@ function importNodes(context, onImport) {
     },
     ImportExpression(node) {
       if (node.source.type === 'Literal') check(node, node.source, false);
+    },
+    TSImportType(node) {
+      if (node.source?.type === 'Literal') check(node, node.source, true);
     },
   };
 }
@@ -255,21 +269,27 @@ const layerRule = {
 const cycleRule = {
   meta: {
     type: 'problem',
-    docs: { description: 'No import cycles among the files of src (type-only imports aside).' },
-    schema: [],
+    docs: { description: 'No import cycles among the files of src, server, scripts and e2e, type imports too.' },
+    schema: [
+      {
+        type: 'object',
+        properties: { roots: { type: 'array', items: { type: 'string' } } },
+        additionalProperties: false,
+      },
+    ],
     messages: {
       cycle: 'This import closes an import cycle of {{count}} files: {{files}}.',
     },
   },
   create(context) {
     const file = context.filename;
-    const cycle = importCycles().get(file);
+    const roots = context.options[0]?.roots?.map((r) => path.resolve(root, r)) ?? sourceRoots;
+    const cycle = importCycles(roots).get(file);
     if (!cycle) return {};
-    return importNodes(context, (node, specifier, typeOnly) => {
-      if (typeOnly) return;
+    return importNodes(context, (node, specifier) => {
       const target = resolveImport(file, specifier);
       if (!target || !cycle.has(target)) return;
-      const files = [...cycle].map(relToSrc).sort();
+      const files = [...cycle].map((f) => path.relative(root, f).split(path.sep).join('/')).sort();
       context.report({
         node,
         messageId: 'cycle',

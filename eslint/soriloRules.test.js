@@ -1,7 +1,8 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { RuleTester } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { ESLint, RuleTester } from 'eslint';
+import { afterAll, describe, expect, it } from 'vitest';
 import tseslint from 'typescript-eslint';
 import { layerOf, layers, moduleOf, moduleOrder, soriloRules } from './soriloRules.js';
 
@@ -126,4 +127,53 @@ tester.run('modules', soriloRules.rules.modules, {
       errors: [{ messageId: 'undeclared' }],
     },
   ],
+});
+// A small tree of our own for the cycle rule, laid out as the repository is.
+const tree = fs.mkdtempSync(path.join(os.tmpdir(), 'sorilo-cycles-'));
+const files = {
+  // The stand-in's shape before its cycle was broken: the registry's type read back from the app.
+  'server/app.ts': "import { registerAll } from './endpoints/index.ts';\nexport class Registry {}\n",
+  'server/endpoints/index.ts':
+    "import type { Registry } from '../app.ts';\nexport function registerAll(r: Registry): void {}\n",
+  // A cycle across folders, closed by an import type.
+  'e2e/session.ts': "import { seed } from '../scripts/seed.ts';\nexport const session = seed;\n",
+  'scripts/seed.ts': "export const seed = 1;\nexport type S = typeof import('../e2e/session.ts').session;\n",
+  // One way only.
+  'server/protocol.ts': 'export const yogaApi = "/api";\n',
+  'server/endpoints/course.ts': "import { yogaApi } from '../protocol.ts';\nexport const course = yogaApi;\n",
+  'src/platform/Route.ts': "import type { RouteNavigator } from './RouteNavigator';\nexport type R = RouteNavigator;\n",
+  'src/platform/RouteNavigator.ts': 'export interface RouteNavigator { top: unknown }\n',
+};
+for (const [name, text] of Object.entries(files)) {
+  fs.mkdirSync(path.dirname(path.join(tree, name)), { recursive: true });
+  fs.writeFileSync(path.join(tree, name), text);
+}
+afterAll(() => fs.rmSync(tree, { recursive: true, force: true }));
+
+const inTree = (name) => ({
+  code: files[name],
+  filename: path.join(tree, name),
+  options: [{ roots: ['src', 'server', 'scripts', 'e2e'].map((d) => path.join(tree, d)) }],
+});
+
+tester.run('no-cycle', soriloRules.rules['no-cycle'], {
+  valid: [inTree('server/endpoints/course.ts'), inTree('server/protocol.ts'), inTree('src/platform/Route.ts')],
+  invalid: [
+    { ...inTree('server/app.ts'), errors: [{ messageId: 'cycle' }] },
+    // The type-only import back counts as much as the value import.
+    { ...inTree('server/endpoints/index.ts'), errors: [{ messageId: 'cycle' }] },
+    { ...inTree('e2e/session.ts'), errors: [{ messageId: 'cycle' }] },
+    { ...inTree('scripts/seed.ts'), errors: [{ messageId: 'cycle' }] },
+  ],
+});
+
+describe('the lint config', () => {
+  const eslint = new ESLint({ cwd: path.resolve(import.meta.dirname, '..') });
+  it.each(['src/main.tsx', 'server/app.ts', 'server/endpoints/course.ts', 'scripts/dev.ts', 'e2e/fixture.ts'])(
+    'checks %s for import cycles',
+    async (file) => {
+      const config = await eslint.calculateConfigForFile(file);
+      expect(config.rules['sorilo/no-cycle']?.[0]).toBe(2);
+    },
+  );
 });

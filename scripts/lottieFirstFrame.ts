@@ -3,7 +3,7 @@
  * the picture a page shows in the animation's box until the player has loaded, so the box does not jump.
  * It renders the frame with the same light player the app uses, in jsdom.
  *
- * npx tsx scripts/lottieFirstFrame.ts public/assets/lottie/splash_center.json
+ * npm run make:lottie-frame -- public/assets/lottie/splash_center.json
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { JSDOM } from 'jsdom';

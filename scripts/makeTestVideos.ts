@@ -1,7 +1,7 @@
 // Makes the stand-in's course videos from frames drawn here: a slowly shifting colour field, a ball that
 // crosses the picture, a bar that fills with the seconds and a block for every whole second, so that a
 // viewer (or a screenshot) can tell the position at a glance. Needs ffmpeg with libvpx (Debian's has it).
-// Run: npx tsx scripts/makeTestVideos.ts   (writes server/fixtures/video/*.webm)
+// Run: npm run make:test-videos   (writes server/fixtures/video/*.webm)
 import { spawn } from 'node:child_process';
 import { mkdirSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';

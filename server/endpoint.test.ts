@@ -1,7 +1,8 @@
 // @vitest-environment node
 import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
-import { ApiRegistry, type ApiContext } from './app.ts';
+import type { ApiContext } from './endpoint.ts';
+import { ApiRegistry } from './registry.ts';
 import { whole, wholeIn } from './endpoint.ts';
 import { ok } from './protocol.ts';
 import { StandInState } from './state.ts';

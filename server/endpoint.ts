@@ -1,7 +1,22 @@
 import * as v from 'valibot';
-import type { ApiContext } from './app.ts';
 import { fail, notSignedIn, RefusalCode, type Envelope } from './protocol.ts';
-import type { UserState } from './state.ts';
+import type { StandInState, UserState } from './state.ts';
+
+/** What an endpoint sees of one checked request. */
+export interface ApiContext {
+  path: string;
+  params: Record<string, unknown>;
+  deviceId: string;
+  /** The caller's user: named by the "userId" header when it is this device's, else the device's own. */
+  user: UserState | undefined;
+  /** The "userId" header as sent, whoever it names (empty when none came). */
+  claimedUserId?: string;
+  prdId: string;
+  state: StandInState;
+  now: number;
+}
+
+export type ApiHandler = (ctx: ApiContext) => Envelope | Promise<Envelope>;
 
 /** Whether a call needs a signed-in user: without one, a `required` endpoint refuses before it runs. */
 export type UserNeed = 'required' | 'optional';

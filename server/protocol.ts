@@ -40,6 +40,9 @@ export interface Envelope {
   data?: unknown;
 }
 
+/** The path every endpoint of the yoga service lies under. */
+export const yogaApi = '/zelvo-yoga-service/api';
+
 export const ok = (data: unknown = null): Envelope => ({ code: 0, msg: '', data });
 export const fail = (code: number, msg: string): Envelope => ({ code, msg, data: null });
 

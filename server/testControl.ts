@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { ControlHandler } from './app.ts';
+import type { ControlHandler } from './registry.ts';
 import type { Fault } from './faults.ts';
 import { isLoopback, plain, readBody } from './httpListener.ts';
 import type { StandInState } from './state.ts';

@@ -1,9 +1,7 @@
 import * as v from 'valibot';
-import type { ApiRegistry } from '../app.ts';
-import { fail, ok, RefusalCode } from '../protocol.ts';
+import type { ApiRegistry } from '../registry.ts';
+import { fail, ok, RefusalCode, yogaApi } from '../protocol.ts';
 import { SmsCode, takeVerifiedPhone } from './sms.ts';
-
-export const yogaApi = '/zelvo-yoga-service/api';
 
 export function registerAccount(api: ApiRegistry): void {
   // Type 0 signs the device in; type 1 binds the phone number this device has just checked.

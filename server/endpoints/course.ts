@@ -1,10 +1,9 @@
 import * as v from 'valibot';
-import type { ApiRegistry } from '../app.ts';
+import type { ApiRegistry } from '../registry.ts';
 import { type DeclaredContext, whole, wholeIn } from '../endpoint.ts';
-import { fail, isWhole, ok, RefusalCode, type Envelope } from '../protocol.ts';
+import { fail, isWhole, ok, RefusalCode, type Envelope, yogaApi } from '../protocol.ts';
 import { chinaDayText, chinaMonthDayText, chinaWeekStart, dayMs } from '../dates.ts';
 import { readFixture, type StandInState, type StateSlot } from '../state.ts';
-import { yogaApi } from './account.ts';
 import { coverSvg } from './courseCover.ts';
 import { courseVideoUrl } from './video.ts';
 

@@ -1,8 +1,7 @@
-import type { ApiRegistry } from '../app.ts';
+import type { ApiRegistry } from '../registry.ts';
 import * as v from 'valibot';
-import { fail, ok } from '../protocol.ts';
+import { fail, ok, yogaApi } from '../protocol.ts';
 import type { StandInState, StateSlot } from '../state.ts';
-import { yogaApi } from './account.ts';
 
 const range = (prefix: number, count: number) => Array.from({ length: count }, (_, i) => String(prefix + i));
 

@@ -1,4 +1,4 @@
-import type { ApiRegistry } from '../app.ts';
+import type { ApiRegistry } from '../registry.ts';
 import { registerAccount } from './account.ts';
 import { registerCourse } from './course.ts';
 import { registerGuide } from './guide.ts';

@@ -1,4 +1,4 @@
-import type { ApiRegistry } from '../app.ts';
+import type { ApiRegistry } from '../registry.ts';
 import { escapeHtml } from '../html.ts';
 
 /** The documents of the agreement host, by "type". */

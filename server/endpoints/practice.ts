@@ -1,10 +1,9 @@
 import * as v from 'valibot';
-import type { ApiRegistry } from '../app.ts';
+import type { ApiRegistry } from '../registry.ts';
 import { someText, whole, wholeIn } from '../endpoint.ts';
-import { fail, ok, RefusalCode } from '../protocol.ts';
+import { fail, ok, RefusalCode, yogaApi } from '../protocol.ts';
 import { chinaDayStart, chinaDayText, chinaMonthDayText, dayMs, parseChinaDay } from '../dates.ts';
 import { readFixture, type StandInState, type StateSlot } from '../state.ts';
-import { yogaApi } from './account.ts';
 import { catalogCourse, courseJson } from './course.ts';
 import { questionnaireWeights } from './guide.ts';
 

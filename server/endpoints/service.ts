@@ -1,4 +1,4 @@
-import type { ApiRegistry } from '../app.ts';
+import type { ApiRegistry } from '../registry.ts';
 import { escapeHtml } from '../html.ts';
 
 /** An access identifier as the chat service issues them. */

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import * as v from 'valibot';
-import type { ApiRegistry } from '../app.ts';
+import type { ApiRegistry } from '../registry.ts';
 import { fail, ok } from '../protocol.ts';
 import type { StandInState, StateSlot } from '../state.ts';
 

@@ -1,9 +1,8 @@
 import * as v from 'valibot';
-import type { ApiRegistry } from '../app.ts';
-import { fail, ok } from '../protocol.ts';
+import type { ApiRegistry } from '../registry.ts';
+import { fail, ok, yogaApi } from '../protocol.ts';
 import { chinaDayStart, chinaDayText, dayMs, parseChinaDay, serverDateText } from '../dates.ts';
 import { readFixture, type StandInState, type StateSlot } from '../state.ts';
-import { yogaApi } from './account.ts';
 import { exerciseDateJson, practiceStore, secondsBetween, type PracticeRecord } from './practice.ts';
 
 interface ChallengeTerms {

@@ -1,9 +1,8 @@
 import * as v from 'valibot';
-import type { ApiRegistry } from '../app.ts';
+import type { ApiRegistry } from '../registry.ts';
 import { wholeIn } from '../endpoint.ts';
-import { fail, isWhole, ok, RefusalCode } from '../protocol.ts';
+import { fail, isWhole, ok, RefusalCode, yogaApi } from '../protocol.ts';
 import { readFixture, type StandInState, type StateSlot } from '../state.ts';
-import { yogaApi } from './account.ts';
 import { catalogCourse, catalogPlan, courseJson, planItemJson } from './course.ts';
 import { practiceStore, type PracticeWeights } from './practice.ts';
 

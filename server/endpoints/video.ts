@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { ApiRegistry } from '../app.ts';
+import type { ApiRegistry } from '../registry.ts';
 import { fixturesDir } from '../settings.ts';
 import { readFixture, type StandInState, type StateSlot } from '../state.ts';
 

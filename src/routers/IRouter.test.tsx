@@ -20,49 +20,49 @@ describe('IRouter on the root navigator', () => {
     {
       case: 'push opens over the top route',
       start: ['/a'],
-      act: () => IRouter.build('/b').push(),
+      act: () => void IRouter.build('/b').push(),
       stack: ['/', '/a', '/b'],
       changes: ['push /b over /a'],
     },
     {
       case: 'push of the top route name opens nothing',
       start: ['/a'],
-      act: () => IRouter.build('/a').push(),
+      act: () => void IRouter.build('/a').push(),
       stack: ['/', '/a'],
       changes: [],
     },
     {
       case: 'push of a name the table lacks opens nothing',
       start: [],
-      act: () => IRouter.build('/nowhere').push(),
+      act: () => void IRouter.build('/nowhere').push(),
       stack: ['/'],
       changes: [],
     },
     {
       case: 'popAndPush replaces the top route',
       start: ['/a'],
-      act: () => IRouter.build('/b').popAndPush(),
+      act: () => void IRouter.build('/b').popAndPush(),
       stack: ['/', '/b'],
       changes: ['replace /b for /a'],
     },
     {
       case: 'popAndPush of the top route name does nothing by default',
       start: ['/a'],
-      act: () => IRouter.build('/a').popAndPush(),
+      act: () => void IRouter.build('/a').popAndPush(),
       stack: ['/', '/a'],
       changes: [],
     },
     {
       case: 'popAndPush without preventDuplicates replaces a route by one of its name',
       start: ['/a'],
-      act: () => IRouter.build('/a').popAndPush({ preventDuplicates: false }),
+      act: () => void IRouter.build('/a').popAndPush({ preventDuplicates: false }),
       stack: ['/', '/a'],
       changes: ['replace /a for /a'],
     },
     {
       case: 'cleanRouteAndPush to "/" leaves the splash alone',
       start: ['/mainPage', '/a'],
-      act: () => IRouter.build('/').cleanRouteAndPush(),
+      act: () => void IRouter.build('/').cleanRouteAndPush(),
       stack: ['/'],
       changes: ['push / over /a', 'remove /a to /mainPage', 'remove /mainPage to /', 'remove / to -'],
     },
@@ -213,7 +213,7 @@ describe('IRouter with a name the table lacks', () => {
     ]);
     log.mockClear();
     DevLog.enabled = false;
-    IRouter.build('/nowhere').push();
+    void IRouter.build('/nowhere').push();
     expect(log).not.toHaveBeenCalled();
   });
 });

@@ -63,10 +63,25 @@ async function start(backend: PreferenceBackend, deviceId: string) {
   DataPersistenceUtils.installStoreForTests(openPreferenceStore(backend));
   RouteHistoryObserver.reset();
   await AppConfig.instance.initAppInfo();
-  return { AppConfig, UserConfig, ActivityConfig, RouteHistoryObserver, steps, heard, lifecycleObservers };
+  return {
+    AppConfig,
+    UserConfig,
+    ActivityConfig,
+    RouteHistoryObserver,
+    DataPersistenceUtils,
+    steps,
+    heard,
+    lifecycleObservers,
+  };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/**
+ * Waits until every preference write of `app` made so far has reached storage: the store lands its writes
+ * in order, so a removal of a key nobody uses lands after them.
+ */
+async function writesLanded(app: Awaited<ReturnType<typeof start>>): Promise<void> {
+  expect(await app.DataPersistenceUtils.prefs!.remove('writesLandedProbe')).toBe(true);
+}
 const offline = () => chainPaths.forEach((p) => standIn.control.setFault(p, { kind: 'drop' }));
 const header = (seen: { headers: [string, string][] } | undefined, name: string) =>
   seen?.headers.find(([n]) => n.toLowerCase() === name.toLowerCase())?.[1];
@@ -99,9 +114,9 @@ describe('the start-up chain', () => {
 
     // The attribution facts are asked for last, after the dispatcher started, and not waited for.
     expect(app.AppConfig.instance.appConfigInfo.activityChannel).toBe('0');
-    await settle();
-    expect(app.AppConfig.instance.appConfigInfo.activityChannel).toBe('9');
+    await vi.waitFor(() => expect(app.AppConfig.instance.appConfigInfo.activityChannel).toBe('9'));
     expect(app.heard).toEqual(expect.arrayContaining(['user', 'activity']));
+    await writesLanded(app);
     const stored = (await openPreferenceStore(backend)).getString('userDataKey');
     expect(JSON.parse(stored ?? 'null')).toEqual(standIn.state.userJson(server));
   });
@@ -125,7 +140,7 @@ describe('the start-up chain', () => {
     const first = await start(backend, 'dev-chain-3');
     const userId = first.UserConfig.userId;
     expect(userId).not.toBe('');
-    await settle();
+    await writesLanded(first);
 
     standIn.control.reset();
     offline();
@@ -148,7 +163,7 @@ describe('the start-up chain', () => {
     const backend = memoryPreferenceBackend();
     const first = await start(backend, 'dev-chain-5');
     const userId = first.UserConfig.userId;
-    await settle();
+    await writesLanded(first);
     standIn.control.setFault(login, { envelope: { code: 0, msg: '', data: null } });
     const second = await start(backend, 'dev-chain-5');
     expect(second.UserConfig.userId).toBe(userId);
@@ -171,7 +186,7 @@ describe('a sign-in reply the app cannot use', () => {
     const first = await start(backend, 'dev-bad-reply');
     const userId = first.UserConfig.userId;
     expect(userId).not.toBe('');
-    await settle();
+    await writesLanded(first);
 
     standIn.control.reset();
     standIn.control.setFault(login, { envelope: { code: 0, msg: '', data } });
@@ -205,9 +220,11 @@ describe('signing in again', () => {
     Connectivity.instance.report(['wifi']);
     await vi.waitFor(() => expect(app.UserConfig.userId).not.toBe(''));
     expect(signIns()).toHaveLength(2);
-    // Back again with a user: nothing more to do.
+    // Back again with a user: nothing more to do, once what the report started has ended.
+    const reaction = vi.spyOn(app.UserConfig.instance, 'ensureSignedIn');
     Connectivity.instance.report(['mobile']);
-    await settle();
+    expect(reaction).toHaveBeenCalledOnce();
+    await reaction.mock.results[0]!.value;
     expect(signIns()).toHaveLength(2);
   });
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpCore } from '@/net/core/HttpCore';
 import { startStandIn } from '@/testing/standInSession';
 import { BaseModel } from './BaseModel';
@@ -35,7 +35,8 @@ describe('BaseModel', () => {
     standIn.control.setFault(login, { delayMs: 2_000 });
     const model = new AccountModel();
     const pending = model.signIn();
-    await new Promise((r) => setTimeout(r, 50));
+    // On its way: the stand-in holds the request, its answer two seconds off.
+    await vi.waitFor(() => expect(standIn.control.requests().map((r) => r.path)).toEqual([login]));
     model.dispose();
     expect(await pending).toMatchObject({ code: 4506, msg: '请求已被取消，请重新请求', data: undefined });
     const seen = standIn.control.requests().length;

@@ -51,15 +51,23 @@ describe('toast', () => {
   it('lets two toasts overlap, each gone 2.3 s after it appeared', () => {
     render(<App />);
     act(() => toast('已保存'));
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     act(() => toast('网络不给力'));
     expect(screen.getAllByRole('status').map((s) => s.textContent)).toEqual(['已保存', '网络不给力']);
-    act(() => vi.advanceTimersByTime(1299));
+    act(() => {
+      vi.advanceTimersByTime(1299);
+    });
     expect(screen.getByText('已保存')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByText('已保存')).toBeNull();
     expect(screen.getByText('网络不给力')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(screen.queryByRole('status')).toBeNull();
   });
 

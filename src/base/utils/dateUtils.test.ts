@@ -71,25 +71,18 @@ describe('QDDateUtils texts and steps', () => {
     expect(QDDateUtils[op](date).getTime()).toBe(expected.getTime());
   });
 
-  it('names the weekdays and months', () => {
-    // 2024-05-06 is a Monday.
-    const week = [6, 7, 8, 9, 10, 11, 12].map((d) => QDDateUtils.weakDayString(at(2024, 5, d)));
-    expect(week).toEqual(['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日']);
-    const months = Array.from({ length: 12 }, (_, i) => QDDateUtils.monthString(i + 1));
-    expect(months).toEqual([
-      '一月',
-      '二月',
-      '三月',
-      '四月',
-      '五月',
-      '六月',
-      '七月',
-      '八月',
-      '九月',
-      '十月',
-      '十一月',
-      '十二月',
-    ]);
+  it('names every weekday and month as the Chinese calendar does', () => {
+    // The platform's own Chinese names are an independent reading of the same days.
+    const weekday = new Intl.DateTimeFormat('zh-CN', { weekday: 'long' });
+    const month = new Intl.DateTimeFormat('zh-CN', { month: 'long' });
+    for (
+      let d = new Date(2024, 0, 1);
+      d.getFullYear() === 2024;
+      d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
+    ) {
+      expect(QDDateUtils.weakDayString(d)).toBe(weekday.format(d));
+      expect(QDDateUtils.monthString(d.getMonth() + 1)).toBe(month.format(d));
+    }
   });
 
   it.each([0, 13, 1.5])('names no month for %s', (month) => {

@@ -5,7 +5,7 @@ import { QDDateUtils } from '@/base/utils/dateUtils';
 import { YogaPropertyUtils } from '@/base/utils/YogaPropertyUtils';
 import { LeftIndicator } from '@/base/widget/LeftIndicator';
 import { assetImage } from '@/base/widget/assetImage';
-import { QVMultiStateLayout } from '@/base/widget/multistate_layout/QVMultiStateLayout';
+import { MultiStateContent } from '@/base/widget/multistate_layout/MultiStateContent';
 import { VectorAnimation } from '@/platform/animation/VectorAnimation';
 import { closeIfCurrent } from '@/platform/navigation/closeIfCurrent';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
@@ -45,26 +45,18 @@ export class ActivityChanllengePage extends BasePageState<ActivityChanllengePage
     return this.boundViewModel<ActivityChanllengePageViewModel>();
   }
 
-  override initState(): void {
-    this.viewModel.isPageShown = () => this.route?.isCurrent !== false;
-    super.initState();
+  override onResume(): void {
+    void this.viewModel.onShown();
+    StatisticsImpl.instance.pageShow(this.viewModel.pageName, { pageSource: this.props.pageSource?.sourceText });
   }
 
-  override onResume(): void {
-    void this.viewModel.refreshAPIData();
-    StatisticsImpl.instance.pageShow(this.viewModel.pageName, { pageSource: this.props.pageSource?.sourceText });
+  override onPause(): void {
+    this.viewModel.onHidden();
   }
 
   override buildContentView(): ReactNode {
     const vm = this.viewModel;
-    return (
-      <QVMultiStateLayout
-        controller={vm.multiStateController}
-        initialState={vm.multiState}
-        onOperate={() => void vm.requestAPIData()}
-        child={this._buildContent()}
-      />
-    );
+    return <MultiStateContent source={vm} onRetry={() => void vm.requestAPIData()} child={this._buildContent()} />;
   }
 
   private _buildContent(): ReactNode {

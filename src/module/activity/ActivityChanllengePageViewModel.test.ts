@@ -49,10 +49,12 @@ let vm: ActivityChanllengePageViewModel;
 let reported: { name: string; params: Record<string, unknown> }[];
 let routes: { path: string; params: Record<string, unknown> }[];
 
+/** A view model whose page is shown, as right after its first mount. */
 function viewModel(...answers: IApiResponse<ActivitySignDetailResponse>[]) {
   vm = new ActivityChanllengePageViewModel();
   const spy = vi.spyOn(vm._model, 'fetchActivitySignDetail');
   for (const a of answers) spy.mockResolvedValueOnce(a);
+  void vm.onShown();
   return spy;
 }
 
@@ -139,15 +141,14 @@ describe('loading', () => {
 
   it('a page covered when its log arrives tells the user once it is shown again', async () => {
     viewModel(ok(detail({ taskStatus: 1 })));
-    let onTop = false;
-    vm.isPageShown = () => onTop;
+    vm.onHidden();
     await vm.requestAPIData();
     await nextFrame();
     expect(ChallengeFailedDialog.show).not.toHaveBeenCalled();
-    onTop = true;
-    await vm.refreshAPIData();
+    await vm.onShown();
     await nextFrame();
-    await vm.refreshAPIData();
+    vm.onHidden();
+    await vm.onShown();
     await nextFrame();
     expect(ChallengeFailedDialog.show).toHaveBeenCalledOnce();
   });
@@ -162,6 +163,23 @@ describe('loading', () => {
     expect([fetch.mock.calls.length, vm.multiStateController.state]).toEqual([2, QVMultiState.CONTENT]);
   });
 
+  it.each([
+    ['first load', () => vm.requestAPIData()],
+    [
+      'reload on coming back',
+      () => {
+        vm.needRefresh = true;
+        return vm.onShown();
+      },
+    ],
+  ])('a fault of our own code in the %s reaches the caller instead of the error view', async (_what, load) => {
+    const fetch = viewModel();
+    fetch.mockRejectedValueOnce(new TypeError('detail.list is undefined'));
+    await expect(load()).rejects.toThrow('detail.list is undefined');
+    expect(vm.multiStateController.state).not.toBe(QVMultiState.EXCEPTION);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('a second retry while one runs sends nothing more', async () => {
     const fetch = viewModel(ok(detail()));
     await Promise.all([vm.requestAPIData(), vm.requestAPIData()]);
@@ -173,13 +191,13 @@ describe('coming back to the page', () => {
   it('reloads only after a record was opened, once', async () => {
     const fetch = viewModel(ok(detail({ maxContinue: 4 })), ok(detail({ maxContinue: 5, taskStatus: 2 })));
     await vm.requestAPIData();
-    await vm.refreshAPIData();
+    await vm.onShown();
     expect(fetch).toHaveBeenCalledOnce();
 
     vm.onClickPracticeRecord(vm.getPracticeRecord()[0]!);
     expect(routes).toEqual([{ path: '/courseDetail', params: { collectId: 'p1', classId: 'c1' } }]);
-    await vm.refreshAPIData();
-    await vm.refreshAPIData();
+    await vm.onShown();
+    await vm.onShown();
     expect([fetch.mock.calls.length, vm.maxContinue]).toEqual([2, 5]);
     await nextFrame();
     expect(ChallengeCongratulateSuccessDialog.show).toHaveBeenCalledOnce();
@@ -189,7 +207,7 @@ describe('coming back to the page', () => {
     viewModel(ok(detail({ maxContinue: 4, taskStatus: 1 })), failed());
     await vm.requestAPIData();
     vm.needRefresh = true;
-    await vm.refreshAPIData();
+    await vm.onShown();
     expect([vm.multiState, vm.maxContinue, vm.startSign, vm.activitySignDetail?.taskStatus]).toEqual([
       QVMultiState.CONTENT,
       4,

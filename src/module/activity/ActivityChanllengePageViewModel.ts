@@ -41,8 +41,8 @@ export class ActivityChanllengePageViewModel extends BaseViewModel {
   needRefresh = false;
   private _loading = false;
   private _checkWhenShown = false;
-  /** Whether the page is the top route; the page tells. */
-  isPageShown: () => boolean = () => true;
+  /** Between the page's `onShown` and `onHidden`: its route on top and the app in front. */
+  private _shown = false;
 
   /** The first load, when the page is first shown. */
   override onStart(): void {
@@ -93,39 +93,43 @@ export class ActivityChanllengePageViewModel extends BaseViewModel {
     if (this._loading) return;
     this._loading = true;
     this.multiStateController.changeState(this.multiState);
-    try {
-      const res = await this._fetchActivitySignDetail();
-      this._take(res.data);
-      this.multiState = this.activitySignDetail ? QVMultiState.CONTENT : QVMultiState.EXCEPTION;
-    } catch (e) {
-      debugLog(`打卡记录请求失败: ${String(e)}`);
-      this.multiState = QVMultiState.EXCEPTION;
-    } finally {
-      this._loading = false;
-    }
+    const res = await this._fetchActivitySignDetail();
+    this._loading = false;
+    if (res.code !== 0) debugLog(`打卡记录请求失败: ${res.msg}`);
+    else this._take(res.data);
+    this.multiState = this.activitySignDetail ? QVMultiState.CONTENT : QVMultiState.EXCEPTION;
     if (this.isDisposed) return;
     this.multiStateController.changeState(this.multiState);
     this._checkAfterFrame();
     this.update();
   };
 
-  /** On every resume; reloads only after a record was opened. A failure keeps the page as it was. */
-  readonly refreshAPIData = async (): Promise<void> => {
+  /**
+   * The page's route came on top, or the app came back while it was: a result held back while the page
+   * was covered is told now, and the log reloads after a record was opened.
+   */
+  readonly onShown = (): Promise<void> => {
+    this._shown = true;
+    return this._refresh();
+  };
+
+  /** A route covered the page or closed it, or the app went to the background. */
+  readonly onHidden = (): void => {
+    this._shown = false;
+  };
+
+  /** Reloads only after a record was opened. A failure keeps the page as it was. */
+  private readonly _refresh = async (): Promise<void> => {
     if (this._checkWhenShown) {
       this._checkWhenShown = false;
       this._checkAfterFrame();
     }
     if (!this.needRefresh) return;
     this.needRefresh = false;
-    try {
-      const res = await this._fetchActivitySignDetail();
-      if (this.isDisposed) return;
-      if (res.data) this._take(res.data);
-      else toast(res.msg !== '' ? res.msg : '刷新失败，请稍后再试');
-    } catch (e) {
-      debugLog(`刷新请求失败:${String(e)}`);
-    }
+    const res = await this._fetchActivitySignDetail();
     if (this.isDisposed) return;
+    if (res.code === 0 && res.data) this._take(res.data);
+    else toast(res.msg !== '' ? res.msg : '刷新失败，请稍后再试');
     this._checkAfterFrame();
     this.update();
   };
@@ -136,7 +140,7 @@ export class ActivityChanllengePageViewModel extends BaseViewModel {
     afterNextPaint(() => {
       if (this.multiState !== QVMultiState.CONTENT || !shown || this.activitySignDetail !== shown) return;
       // A page covered meanwhile (the rules, a course) tells the user when it is shown again.
-      if (!this.isPageShown()) this._checkWhenShown = true;
+      if (!this._shown) this._checkWhenShown = true;
       else this.checkChallengeStatus();
     });
   }

@@ -3,7 +3,7 @@ import { sp, w } from '@/base/extension/sizeExtension';
 import { BasePageState } from '@/base/mvvm/BasePageState';
 import { toast } from '@/base/utils/ToastUtils';
 import { assetImage } from '@/base/widget/assetImage';
-import { QVMultiStateLayout } from '@/base/widget/multistate_layout/QVMultiStateLayout';
+import { MultiStateContent } from '@/base/widget/multistate_layout/MultiStateContent';
 import { VectorAnimation } from '@/platform/animation/VectorAnimation';
 import { BackScope } from '@/platform/navigation/BackScope';
 import { closeIfCurrent } from '@/platform/navigation/closeIfCurrent';
@@ -69,12 +69,7 @@ export class ActivityPage extends BasePageState<ActivityPageProps> {
     const vm = this.viewModel;
     return (
       <BackScope canPop={false} onBack={(didPop) => !didPop && this._popBehavior()}>
-        <QVMultiStateLayout
-          controller={vm.multiStateController}
-          initialState={vm.multiState}
-          onOperate={() => void vm.requestAPIData()}
-          child={this._buildContent()}
-        />
+        <MultiStateContent source={vm} onRetry={() => void vm.requestAPIData()} child={this._buildContent()} />
       </BackScope>
     );
   }

@@ -72,6 +72,12 @@ describe('loading the challenge', () => {
     expect([fetch.mock.calls.length, vm.multiStateController.state]).toEqual([2, QVMultiState.CONTENT]);
   });
 
+  it('a fault of our own code in the load reaches the caller instead of the error view', async () => {
+    viewModel().mockRejectedValueOnce(new TypeError('detail.taskDay is undefined'));
+    await expect(vm.requestAPIData()).rejects.toThrow('detail.taskDay is undefined');
+    expect(vm.multiStateController.state).not.toBe(QVMultiState.EXCEPTION);
+  });
+
   it('leaves the app-wide challenge state alone', async () => {
     const appWide = vi.spyOn(ActivityConfig.instance, 'fetchActivityDetail');
     viewModel(IApiResponse.from(0, '', detail()));

@@ -61,12 +61,12 @@ export class ActivityPageViewModel extends BaseViewModel {
     this.multiState = QVMultiState.LOADING;
     this.multiStateController.changeState(this.multiState);
     const res = await this._model.fetchActivityDetail();
-    debugLogWithTag('活动页', '请求接口返回');
+    debugLogWithTag('活动页', `请求接口返回, Code = ${res.code}`);
     if (this.isDisposed) return;
-    this.activityResponse = res.data;
-    if (res.data?.activityDetail) {
+    this.activityResponse = res.code === 0 ? res.data : undefined;
+    if (this.activityResponse?.activityDetail) {
       this.multiState = QVMultiState.CONTENT;
-      this.hasJoinedActivity = (res.data.taskStatus ?? -1) !== -1;
+      this.hasJoinedActivity = (this.activityResponse.taskStatus ?? -1) !== -1;
     } else {
       this.multiState = QVMultiState.EXCEPTION;
     }

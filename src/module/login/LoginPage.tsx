@@ -49,11 +49,11 @@ export class LoginPage extends BasePageState<LoginPageProps> {
           <LoginInputCodeWidget
             key="code"
             phone={vm.phone}
-            onCheckCode={vm.checkSendSms}
-            onResendCode={vm.sendSmsCode}
+            onCheckCode={(code) => void vm.checkSendSms(code)}
+            onResendCode={(phone) => void vm.sendSmsCode(phone)}
           />
         ) : (
-          <LoginPhoneNumberWidget key="phone" onSendCode={vm.sendSmsCode} />
+          <LoginPhoneNumberWidget key="phone" onSendCode={(phone) => void vm.sendSmsCode(phone)} />
         )}
       </BackScope>
     );

@@ -6,7 +6,7 @@ import { assetImage } from '@/base/widget/assetImage';
 import { ModuleTitleWidget } from '@/base/widget/ModuleTitleWidget';
 import { RefreshWidget } from '@/base/widget/RefreshWidget';
 import { spaceH, spaceW } from '@/base/widget/spaceH';
-import { QVMultiStateLayout } from '@/base/widget/multistate_layout/QVMultiStateLayout';
+import { MultiStateContent } from '@/base/widget/multistate_layout/MultiStateContent';
 import { CourseUIModel } from '@/module/course/CourseUIModel';
 import { CoursePlanWidget } from '@/module/course/widget/CoursePlanWidget';
 import { YogaFreeVIP, YogaFreeVIPShowPlace } from '@/module/activity/widget/YogaFreeVIP';
@@ -59,8 +59,6 @@ function roundHalfAway(x: number): number {
  * schedule as a carousel of day cards, and the recommended plans with load-more, under the title row.
  */
 export class PracticePage extends BasePageState {
-  private _stopScrollEnd: (() => void) | undefined;
-
   override createViewModel(): PracticePageViewModel {
     return new PracticePageViewModel();
   }
@@ -71,18 +69,6 @@ export class PracticePage extends BasePageState {
 
   private get _carouselController() {
     return this.viewModel.carouselController;
-  }
-
-  override initState(): void {
-    // The view model's start (first load, events, network) runs in the base, before the first resume.
-    super.initState();
-    this._stopScrollEnd = this.viewModel.scrollController.addNotificationListener({ onScrollEnd: this._onScrollEnd });
-  }
-
-  override dispose(): void {
-    this._stopScrollEnd?.();
-    this._stopScrollEnd = undefined;
-    super.dispose();
   }
 
   override onResume(): void {
@@ -114,10 +100,10 @@ export class PracticePage extends BasePageState {
   override buildContentView(): ReactNode {
     const vm = this.viewModel;
     return (
-      <QVMultiStateLayout
-        controller={vm.multiStateController}
-        initialState={vm.multiState}
-        onOperate={() => void vm.loadData()}
+      <MultiStateContent
+        source={vm}
+        onRetry={() => void vm.loadData()}
+        scrollEnd={{ controller: vm.scrollController, onScrollEnd: this._onScrollEnd }}
         child={this._buildContent()}
       />
     );

@@ -9,7 +9,7 @@ import { BackTitleBar } from '@/base/widget/BackTitleBar';
 import { MainButton } from '@/base/widget/MainButton';
 import { ModuleTitleWidget } from '@/base/widget/ModuleTitleWidget';
 import { spaceH, spaceW } from '@/base/widget/spaceH';
-import { QVMultiStateLayout } from '@/base/widget/multistate_layout/QVMultiStateLayout';
+import { MultiStateContent } from '@/base/widget/multistate_layout/MultiStateContent';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import type { ExerciseByDay } from '@/shared/practice/entity/ExerciseByDay';
 import { PracticeProcessViewModel } from './PracticeProcessViewModel';
@@ -43,8 +43,6 @@ const strong: CSSProperties = { fontWeight: 600, color: '#36253B', fontSize: sp(
  * day chosen on it. The page's view model lives as long as the page.
  */
 export class PracticeProcessPage extends BasePageState {
-  private _stopScrollEnd: (() => void) | undefined;
-
   override createViewModel(): PracticeProcessViewModel {
     return new PracticeProcessViewModel();
   }
@@ -55,17 +53,6 @@ export class PracticeProcessPage extends BasePageState {
 
   override get backgroundColor(): string {
     return '#F5F3F7';
-  }
-
-  override initState(): void {
-    super.initState();
-    this._stopScrollEnd = this.viewModel.scrollController.addNotificationListener({ onScrollEnd: this._onScrollEnd });
-  }
-
-  override dispose(): void {
-    this._stopScrollEnd?.();
-    this._stopScrollEnd = undefined;
-    super.dispose();
   }
 
   override onResume(): void {
@@ -96,10 +83,10 @@ export class PracticeProcessPage extends BasePageState {
           <BackTitleBar title={pageName} height={processAppBarHeight} fontSize={sp(18)} color="#333333" />
         </div>
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <QVMultiStateLayout
-            controller={vm.multiStateController}
-            initialState={vm.multiState}
-            onOperate={() => void vm.loadData()}
+          <MultiStateContent
+            source={vm}
+            onRetry={() => void vm.loadData()}
+            scrollEnd={{ controller: vm.scrollController, onScrollEnd: this._onScrollEnd }}
             child={this._buildContent()}
           />
         </div>

@@ -138,6 +138,13 @@ describe('loading', () => {
     expect(vm.getPracticeRecord()).toHaveLength(1);
   });
 
+  it('a fault of our own code in the load reaches the caller instead of the failure view', async () => {
+    vm = makeViewModel();
+    vi.mocked(vm.practiceModel.getRecordByDay).mockRejectedValueOnce(new TypeError('list is undefined'));
+    await expect(vm.loadData()).rejects.toThrow('list is undefined');
+    expect(vm.multiStateController.state).not.toBe(QVMultiState.EXCEPTION);
+  });
+
   it('an answer without data shows the content with nothing cached', async () => {
     answer('2024-03-05', IApiResponse.from<PracticeProcessDataEntity>(0, ''));
     vm = makeViewModel();

@@ -1,5 +1,5 @@
 import { BaseViewModel } from '@/base/mvvm/BaseViewModel';
-import { debugLog, debugLogWithTag } from '@/base/utils/logUtils';
+import { debugLogWithTag } from '@/base/utils/logUtils';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
 import { QVMultiStateController } from '@/base/widget/multistate_layout/QVMultiStateController';
 import { ExposureTracker } from '@/statistics/ExposureTracker';
@@ -102,12 +102,7 @@ export class PracticeProcessViewModel extends BaseViewModel {
       this.multiState = QVMultiState.LOADING;
       this.multiStateController.changeState(this.multiState);
     }
-    let ok = false;
-    try {
-      ok = await this.fetchData(new Date(), { isInit: true });
-    } catch (e) {
-      debugLog(`练习历程加载失败：${String(e)}`);
-    }
+    const ok = await this.fetchData(new Date(), { isInit: true });
     if (this.isDisposed) return;
     this.multiState = ok ? QVMultiState.CONTENT : QVMultiState.EXCEPTION;
     this.multiStateController.changeState(this.multiState);
@@ -139,11 +134,8 @@ export class PracticeProcessViewModel extends BaseViewModel {
     if (this.dayLoadedMap.get(dayKey) !== true) {
       this.dayLoadingSet.add(dayKey);
       this.update();
-      try {
-        await this.fetchData(day);
-      } finally {
-        this.dayLoadingSet.delete(dayKey);
-      }
+      await this.fetchData(day);
+      this.dayLoadingSet.delete(dayKey);
     }
     if (this.isDisposed) return;
     this.update();

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpClient, type HttpFailure, type HttpReply, type HttpRequestOptions, QueuedInterceptor } from './HttpClient';
 
 class SlowInterceptor extends QueuedInterceptor {
@@ -35,7 +35,9 @@ describe('HttpClient', () => {
     });
     const a = client.post('/a', null);
     const b = client.post('/b', null);
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() => expect(i.log).toEqual(['start /a']));
+    // Nothing else is under way (the fetch is our own): once the tasks queued so far have run, /b still waits.
+    await new Promise((r) => setTimeout(r, 0));
     expect(i.log).toEqual(['start /a']);
     open();
     await Promise.all([a, b]);

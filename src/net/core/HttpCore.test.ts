@@ -145,7 +145,9 @@ describe('HttpCore against the stand-in', () => {
     standIn.control.setFault(login, { delayMs: 2_000 });
     const token = new AbortController();
     const pending = core.request(login, asUser, token.signal, { type: 0 });
-    setTimeout(() => token.abort(), 50);
+    // Cancelled while the stand-in holds it.
+    await vi.waitFor(() => expect(standIn.control.requests().map((r) => r.path)).toEqual([login]));
+    token.abort();
     const res = await pending;
     expect([res.code, res.msg]).toEqual([4506, '请求已被取消，请重新请求']);
   });

@@ -213,46 +213,68 @@ describe('Carousel automatic turning', () => {
 
   it('turns every interval and wraps round from the last page to the first', () => {
     render(banner());
-    act(() => vi.advanceTimersByTime(3999));
+    act(() => {
+      vi.advanceTimersByTime(3999);
+    });
     expect(turns).toEqual([]);
-    act(() => vi.advanceTimersByTime(1 + 3 * 4000));
+    act(() => {
+      vi.advanceTimersByTime(1 + 3 * 4000);
+    });
     expect(turns).toEqual(['1:timed', '2:timed', '3:timed', '0:timed']);
   });
 
   it('without a loop, goes back to the first page after the last', () => {
     render(banner({ loop: false }));
-    act(() => vi.advanceTimersByTime(4 * 4000));
+    act(() => {
+      vi.advanceTimersByTime(4 * 4000);
+    });
     expect(turns).toEqual(['1:timed', '2:timed', '3:timed', '0:timed']);
   });
 
   it('stops while touched and counts a whole interval again from the release', () => {
     const { container } = render(banner());
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     act(() => live()[0]!.emit('pointerDown'));
-    act(() => vi.advanceTimersByTime(10_000));
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
     expect(turns).toEqual([]);
     // A finger that rested without dragging lifts on the viewport itself.
-    act(() => container.querySelector('[data-carousel]')!.dispatchEvent(new Event('pointerup')));
-    act(() => vi.advanceTimersByTime(3999));
+    act(() => {
+      container.querySelector('[data-carousel]')!.dispatchEvent(new Event('pointerup'));
+    });
+    act(() => {
+      vi.advanceTimersByTime(3999);
+    });
     expect(turns).toEqual([]);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(turns).toEqual(['1:timed']);
   });
 
   it('keeps turning under a finger when asked not to pause', () => {
     render(banner({ pauseAutoPlayOnTouch: false }));
     act(() => live()[0]!.emit('pointerDown'));
-    act(() => vi.advanceTimersByTime(4000));
+    act(() => {
+      vi.advanceTimersByTime(4000);
+    });
     expect(turns).toEqual(['1:timed']);
   });
 
   it('a user swipe between turns is told as the user’s, and nothing turns after the carousel is gone', () => {
     const { unmount } = render(banner());
     act(() => live()[0]!.settleAt(2));
-    act(() => vi.advanceTimersByTime(4000));
+    act(() => {
+      vi.advanceTimersByTime(4000);
+    });
     expect(turns).toEqual(['2:manual', '3:timed']);
     unmount();
-    act(() => vi.advanceTimersByTime(20_000));
+    act(() => {
+      vi.advanceTimersByTime(20_000);
+    });
     expect(turns).toHaveLength(2);
   });
 

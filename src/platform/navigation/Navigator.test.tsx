@@ -165,7 +165,7 @@ describe('the root navigator view', () => {
     const c = make('/c');
     waits.push(nav.push(c));
     a.close('from below');
-    nav.pushReplacement(make('/d'), 'replaced');
+    void nav.pushReplacement(make('/d'), 'replaced');
     nav.dispose();
     await expect(Promise.all(waits)).resolves.toEqual(['from below', undefined, 'replaced']);
     expect(nav.routes).toEqual([]);

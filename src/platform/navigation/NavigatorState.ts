@@ -1,5 +1,5 @@
 import { ListenerSet } from '@/platform/listenable/ListenerSet';
-import type { Route, RouteArgs } from '@/platform/navigation/Route';
+import type { Route, RouteArgs, RouteNavigator } from '@/platform/navigation/Route';
 
 /** Told of every change of one navigator's stack, synchronously, as it happens. */
 export interface NavigatorObserver {
@@ -59,7 +59,7 @@ export interface NavigatorOptions {
  * An in-memory stack of routes. Routes beneath the top stay alive with their state; a popped route stays
  * drawn until its exit has played, then goes. Every change is told to the observers as it happens.
  */
-export class NavigatorState {
+export class NavigatorState implements RouteNavigator {
   readonly isRoot: boolean;
   private readonly generateRoute: RouteFactory;
   private readonly observers: readonly NavigatorObserver[];

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { NavigatorState } from '@/platform/navigation/NavigatorState';
 
 /** The arguments a route was opened with: live values, never copied. */
 export type RouteArgs = ReadonlyMap<string, unknown>;
@@ -51,6 +50,23 @@ export interface BackScopeEntry {
   onBack?(didPop: boolean): void;
 }
 
+/**
+ * What a route and the views it holds may ask of the navigator that holds it; the navigator names this
+ * interface, so a route never needs the navigator's own type.
+ */
+export interface RouteNavigator {
+  /** The live routes, bottom first. */
+  readonly routes: readonly Route[];
+  readonly top: Route | undefined;
+  pop(result?: unknown): boolean;
+  removeRoute(route: Route, result?: unknown): void;
+  /** A back aimed at `route`, as a system back, when it is on top; true when it closed. */
+  maybePopRoute(route: Route): boolean;
+  /** The routes drawn now: a route that has been closed stays in it until its exit has played. */
+  snapshot(): readonly { readonly route: Route }[];
+  subscribe(listener: () => void): () => void;
+}
+
 let nextRouteId = 1;
 
 export interface RouteOptions {
@@ -77,7 +93,7 @@ export abstract class Route<T = unknown> {
   /** Whether a swipe from the left edge may close it. */
   abstract readonly backSwipe: boolean;
 
-  private _navigator: NavigatorState | undefined;
+  private _navigator: RouteNavigator | undefined;
   private _settled = false;
   private _resolve!: (result: unknown) => void;
   private readonly _backScopes = new Set<BackScopeEntry>();
@@ -95,7 +111,7 @@ export abstract class Route<T = unknown> {
   }
 
   /** The navigator that holds the route; undefined before it is pushed and after it has left. */
-  get navigator(): NavigatorState | undefined {
+  get navigator(): RouteNavigator | undefined {
     return this._navigator;
   }
 
@@ -151,7 +167,7 @@ export abstract class Route<T = unknown> {
   }
 
   /** @internal Called by the navigator that takes the route in. */
-  _attach(navigator: NavigatorState): void {
+  _attach(navigator: RouteNavigator): void {
     this._navigator = navigator;
   }
 

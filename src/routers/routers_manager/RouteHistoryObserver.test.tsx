@@ -8,7 +8,7 @@ import { IRouter } from '@/routers/IRouter';
 import { lifecycleLog, mountShell, step } from '@/routers/routerTestKit';
 import { RouteHistoryObserver } from '@/routers/routers_manager/RouteHistoryObserver';
 
-const open = (name: string) => () => IRouter.build(name).push();
+const open = (name: string) => () => void IRouter.build(name).push();
 
 describe('page lifecycle of the routes', () => {
   it.each([
@@ -22,13 +22,13 @@ describe('page lifecycle of the routes', () => {
     {
       case: 'a dialog pauses the page beneath',
       start: ['/a'],
-      act: () => showDialog(() => <p>确认</p>),
+      act: () => void showDialog(() => <p>确认</p>),
       log: ['pause /a'],
     },
     {
       case: 'a bottom sheet pauses the page beneath',
       start: ['/a'],
-      act: () => showBottomSheet(() => <p>体重</p>),
+      act: () => void showBottomSheet(() => <p>体重</p>),
       log: ['pause /a'],
     },
     {
@@ -40,13 +40,13 @@ describe('page lifecycle of the routes', () => {
     {
       case: 'a replaced page gets no pause; the new one resumes',
       start: ['/a'],
-      act: () => IRouter.build('/b').popAndPush(),
+      act: () => void IRouter.build('/b').popAndPush(),
       log: ['resume /b'],
     },
     {
       case: 'cleanRouteAndPush pauses the old top only',
       start: ['/mainPage', '/a'],
-      act: () => IRouter.build('/b').cleanRouteAndPush(),
+      act: () => void IRouter.build('/b').cleanRouteAndPush(),
       log: ['pause /a', 'resume /b'],
     },
     {

@@ -1,11 +1,14 @@
+import * as v from 'valibot';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { guideAnswersParams } from '../../../../server/endpoints/guide';
 import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
 import { memoryPreferenceBackend, openPreferenceStore } from '@/platform/preferences/PreferenceStore';
-import { GuideDataHelper } from '@/module/guide/GuideDataHelper';
-import { GuideExtItem, GuideItem } from '@/module/guide/entity/GuideItem';
+import { GuideDataHelper, type GuideAnswerItem } from '@/module/guide/GuideDataHelper';
+import { buildGuideSubmission } from '@/module/guide/customized_plan/GuideCustomizedPlanVM';
+import { GuideExtItem } from '@/module/guide/entity/GuideItem';
 import { GuideItemConst } from './GuideItemConst';
 
-const pairs = (items: readonly GuideItem[]) => items.map((i) => [i.title, i.value]);
+const guide = GuideDataHelper.instance;
 
 beforeEach(async () => {
   DataPersistenceUtils.installStoreForTests(await openPreferenceStore(memoryPreferenceBackend()));
@@ -13,9 +16,99 @@ beforeEach(async () => {
 afterEach(() => DataPersistenceUtils.installStoreForTests(undefined));
 
 const storeGender = (value: string) =>
-  GuideDataHelper.instance.updateGander(new GuideItem(value === 'M' ? '男性' : '女性', value));
+  guide.updateGander(GuideItemConst.getGoalGenderList().find((g) => g.value === value)!);
 
-describe('GuideItemConst', () => {
+/** A whole questionnaire answered with the first option of every question, as a woman. */
+async function answerFirstOptions(): Promise<void> {
+  await storeGender('FM');
+  await Promise.all([
+    guide.updateBodyHeight(163),
+    guide.updateWeight(60),
+    guide.updateGoalWeight(55),
+    guide.updateAge(28),
+    guide.updateBodyType(GuideItemConst.femaleBodyTypeList()[0]!),
+    guide.updateGoals([GuideItemConst.getGoalList()[0]!]),
+    guide.updateBodyPart([GuideItemConst.getGoalBodyPortList()[0]!]),
+    guide.updatePostureHabits([GuideItemConst.neverPostureHabitsItem]),
+    guide.updateInjury([GuideItemConst.neverInjuryItem]),
+    guide.updateImprovePosture([GuideItemConst.getImprovePostureItemList()[0]!]),
+    guide.updateYogaLevel(GuideItemConst.getYogaLevelList()[0]!),
+  ]);
+}
+
+/** Why the stand-in would refuse the submission built from the stored answers; undefined when it takes it. */
+function refusal(): string | undefined {
+  const result = v.safeParse(v.strictObject(guideAnswersParams), buildGuideSubmission());
+  return result.success ? undefined : result.issues[0].message;
+}
+
+describe('what the server gets from the options', () => {
+  // Each answer a user can give, stored over a complete questionnaire, as the questionnaire pages store it.
+  const single = (store: (item: GuideAnswerItem) => Promise<void>, options: () => GuideAnswerItem[]) =>
+    options().map((o) => [o.title, () => store(o)] as const);
+  it.each([
+    ...single(
+      (o) => guide.updateGander(o),
+      () => GuideItemConst.getGoalGenderList(),
+    ),
+    ...single(
+      (o) => guide.updateBodyType(o),
+      () => GuideItemConst.maleBodyTypeList(),
+    ),
+    ...single(
+      (o) => guide.updateBodyType(o),
+      () => GuideItemConst.femaleBodyTypeList(),
+    ),
+    ...single(
+      (o) => guide.updateYogaLevel(o),
+      () => GuideItemConst.getYogaLevelList(),
+    ),
+    ['every goal', () => guide.updateGoals(GuideItemConst.getGoalList())],
+    ['every body part of a woman', () => guide.updateBodyPart(GuideItemConst.getGoalBodyPortList())],
+    [
+      'every body part of a man',
+      async () => {
+        await storeGender('M');
+        await guide.updateBodyPart(GuideItemConst.getGoalBodyPortList());
+      },
+    ],
+    ['the whole body', () => guide.updateBodyPart([GuideItemConst.getAllBodyPartItem()])],
+    ['every posture habit', () => guide.updatePostureHabits(GuideItemConst.getPostureHabitsItemList())],
+    ['no posture habit', () => guide.updatePostureHabits([GuideItemConst.neverPostureHabitsItem])],
+    ['every injury', () => guide.updateInjury(GuideItemConst.getInjuryItemList())],
+    ['no injury', () => guide.updateInjury([GuideItemConst.neverInjuryItem])],
+    ['every posture to improve', () => guide.updateImprovePosture(GuideItemConst.getImprovePostureItemList())],
+  ] as const)('the stand-in takes %s', async (_answer, store) => {
+    await answerFirstOptions();
+    await store();
+    expect(refusal()).toBeUndefined();
+  });
+
+  it.each([
+    ['gender', () => GuideItemConst.getGoalGenderList()],
+    ['goals', () => GuideItemConst.getGoalList()],
+    ['body parts', () => [GuideItemConst.getAllBodyPartItem(), ...GuideItemConst.getGoalBodyPortList()]],
+    ['posture habits', () => [GuideItemConst.neverPostureHabitsItem, ...GuideItemConst.getPostureHabitsItemList()]],
+    ['injuries', () => [GuideItemConst.neverInjuryItem, ...GuideItemConst.getInjuryItemList()]],
+    ['postures to improve', () => GuideItemConst.getImprovePostureItemList()],
+    ['yoga levels', () => GuideItemConst.getYogaLevelList()],
+    ['body types', () => [...GuideItemConst.maleBodyTypeList(), ...GuideItemConst.femaleBodyTypeList()]],
+  ])('the %s tell the user and the server every option apart', (_question, options) => {
+    const list = options();
+    expect(new Set(list.map((o) => o.value)).size).toBe(list.length);
+    expect(new Set(list.map((o) => o.title)).size).toBe(list.length);
+  });
+
+  it('a man and a woman choose among the same body-part codes', async () => {
+    const codes = () => GuideItemConst.getGoalBodyPortList().map((o) => o.value);
+    await storeGender('M');
+    const male = codes();
+    await storeGender('FM');
+    expect(codes()).toEqual(male);
+  });
+});
+
+describe('what the questionnaire pages get from the tables', () => {
   it.each([
     ['M', true],
     ['FM', false],
@@ -29,17 +122,9 @@ describe('GuideItemConst', () => {
     ['M', '胸肌'],
     ['FM', '胸部'],
     ['', '胸部'],
-  ])('the body parts follow the stored gender %j at once', async (gender, chest) => {
+  ])('the body parts name the chest for the stored gender %j, at once', async (gender, chest) => {
     if (gender) await storeGender(gender);
-    expect(pairs(GuideItemConst.getGoalBodyPortList())).toEqual([
-      [chest, '50002'],
-      ['上肢', '50001'],
-      ['腰腹', '50003'],
-      ['臀部', '50004'],
-      ['腿部', '50005'],
-      ['脚踝和足部', '50006'],
-    ]);
-    expect(pairs([GuideItemConst.getAllBodyPartItem()])).toEqual([['全身', '50000']]);
+    expect(GuideItemConst.getGoalBodyPortList().map((o) => o.title)).toContain(chest);
   });
 
   it('switches the body-part table when the gender changes between two calls', async () => {
@@ -50,43 +135,57 @@ describe('GuideItemConst', () => {
   });
 
   it.each([
-    ['gender', () => GuideItemConst.getGoalGenderList(), 2, ['男性', 'M'], ['女性', 'FM']],
-    ['goals', () => GuideItemConst.getGoalList(), 8, ['减脂减重', '40000'], ['改善身体机能', '40007']],
-    ['posture habits', () => GuideItemConst.getPostureHabitsItemList(), 8, ['低头玩手机', '60001'], ['其他', '60008']],
-    ['injuries', () => GuideItemConst.getInjuryItemList(), 5, ['脚踝', '70001'], ['背部', '70005']],
-    ['improve posture', () => GuideItemConst.getImprovePostureItemList(), 8, ['圆肩驼背', '80000'], ['其他', '80007']],
-    ['yoga levels', () => GuideItemConst.getYogaLevelList(), 4, ['第一次接触', 'L1'], ['瑜伽达人', 'L4']],
-    ['body parts', () => GuideItemConst.getGoalBodyPortList(), 6, ['胸部', '50002'], ['脚踝和足部', '50006']],
-  ])('%s: a new list of the same items on every call', (_name, get, length, first, last) => {
+    ['gender', () => GuideItemConst.getGoalGenderList()],
+    ['goals', () => GuideItemConst.getGoalList()],
+    ['posture habits', () => GuideItemConst.getPostureHabitsItemList()],
+    ['injuries', () => GuideItemConst.getInjuryItemList()],
+    ['improve posture', () => GuideItemConst.getImprovePostureItemList()],
+    ['yoga levels', () => GuideItemConst.getYogaLevelList()],
+    ['body parts', () => GuideItemConst.getGoalBodyPortList()],
+  ])('%s: a page that changes its list leaves the next list whole', (_name, get) => {
     const a = get();
-    expect(a).toHaveLength(length);
-    expect(pairs([a[0]!, a[a.length - 1]!])).toEqual([first, last]);
+    const whole = [...a];
     a.splice(0, 1);
     const b = get();
-    expect(b).toHaveLength(length);
     expect(b).not.toBe(a);
-    expect(b[1]).toBe(a[0]);
+    expect(b).toEqual(whole);
   });
 
-  it('leaves 无 out of the exclusive tables and hands it out as a fresh copy', () => {
-    expect(GuideItemConst.getPostureHabitsItemList().map((i) => i.title)).not.toContain('无');
-    expect(GuideItemConst.getInjuryItemList().map((i) => i.title)).not.toContain('无');
-    const never = GuideItemConst.neverInjuryItem;
-    expect([never.title, never.value, never.image]).toEqual(['无', '70000', 'ic_guide_injury_select01.webp']);
-    expect(GuideItemConst.neverInjuryItem).not.toBe(never);
-    expect(pairs([GuideItemConst.neverPostureHabitsItem])).toEqual([['无', '60000']]);
+  it('keeps 无 out of the lists it excludes and hands it out as a fresh copy each time', () => {
+    for (const [list, never] of [
+      [GuideItemConst.getPostureHabitsItemList(), () => GuideItemConst.neverPostureHabitsItem],
+      [GuideItemConst.getInjuryItemList(), () => GuideItemConst.neverInjuryItem],
+    ] as const) {
+      const item = never();
+      expect(item.title).toBe('无');
+      expect(list.map((o) => o.value)).not.toContain(item.value);
+      expect(never()).not.toBe(item);
+      expect(never()).toEqual(item);
+    }
   });
 
-  it('gives pictures to the picture tables and descriptions to the yoga levels only', () => {
-    const [male] = GuideItemConst.getGoalGenderList();
-    expect(male!.image).toBe('ic_guide_male_model.webp');
-    expect(GuideItemConst.getGoalList()[0]!.description).toBeUndefined();
-    expect(GuideItemConst.getYogaLevelList().map((l) => l.description)).toEqual([
-      '我从未尝试过瑜伽，准备从零开始探索',
-      '我对瑜伽有点了解，已经上过几次入门课',
-      '我有瑜伽锻炼习惯，并且在不断进步',
-      '我是瑜伽高手，随时准备迎接高难度挑战',
-    ]);
+  it('gives every option of the picture questions a picture of its own, and only the yoga levels a description', () => {
+    const pictured: GuideExtItem[][] = [
+      GuideItemConst.getGoalGenderList(),
+      GuideItemConst.getGoalList(),
+      [GuideItemConst.neverPostureHabitsItem, ...GuideItemConst.getPostureHabitsItemList()],
+      [GuideItemConst.neverInjuryItem, ...GuideItemConst.getInjuryItemList()],
+      GuideItemConst.getImprovePostureItemList(),
+      GuideItemConst.getYogaLevelList(),
+    ];
+    for (const list of pictured) {
+      expect(list.every((o) => o.image !== '')).toBe(true);
+      expect(new Set(list.map((o) => o.image)).size).toBe(list.length);
+    }
+    const levels = GuideItemConst.getYogaLevelList();
+    expect(levels.every((l) => (l.description ?? '') !== '')).toBe(true);
+    expect(new Set(levels.map((l) => l.description)).size).toBe(levels.length);
+    expect(
+      pictured
+        .slice(0, -1)
+        .flat()
+        .every((o) => o.description === undefined),
+    ).toBe(true);
   });
 
   it('copies keep every field but are new objects', () => {
@@ -100,21 +199,11 @@ describe('GuideItemConst', () => {
   it('gives each gender four body types that share the descriptions row by row, with one picture for both uses', () => {
     const male = GuideItemConst.maleBodyTypeList();
     const female = GuideItemConst.femaleBodyTypeList();
-    expect(male.map((b) => [b.title, b.value])).toEqual([
-      ['H型', '31001'],
-      ['A型', '31002'],
-      ['T型', '31003'],
-      ['O型', '31004'],
-    ]);
-    expect(female.map((b) => [b.title, b.value])).toEqual([
-      ['直筒型', '30001'],
-      ['梨形', '30002'],
-      ['倒V型', '30003'],
-      ['苹果型', '30004'],
-    ]);
+    expect([male.length, female.length]).toEqual([4, 4]);
     expect(male.map((b) => b.description)).toEqual(female.map((b) => b.description));
-    expect(female[3]!.description).toBe('腰部腹部较胖，四肢正常');
-    expect(male.every((b) => b.image === b.cellImage)).toBe(true);
-    expect(female[1]!.image).toBe('ic_guide_female_body_type02.webp');
+    expect(new Set(female.map((b) => b.description)).size).toBe(4);
+    expect([...male, ...female].every((b) => b.image === b.cellImage)).toBe(true);
+    expect(new Set([...male, ...female].map((b) => b.image)).size).toBe(8);
+    expect(GuideItemConst.maleBodyTypeList()[0]).not.toBe(male[0]);
   });
 });

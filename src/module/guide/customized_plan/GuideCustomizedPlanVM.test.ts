@@ -187,11 +187,13 @@ describe('the start button', () => {
 
   it('a reply that comes after the page was left changes no route and shows nothing', async () => {
     await answerAll();
-    standIn.control.setFault(`${api}/account/initInfo`, { delayMs: 200 });
+    standIn.control.setFault(`${api}/account/initInfo`, { delayMs: 2_000 });
+    const submission = vi.spyOn(vm, 'initGuideInfo');
     vm.onTapStartPlan();
     vm.dispose();
     expect(LoadingOverlay.isShowing).toBe(false);
-    await new Promise((r) => setTimeout(r, 400));
+    // The tap's whole submission, to its end: whatever it does after the reply has been done by then.
+    await submission.mock.results[0]!.value;
     expect(routes).toEqual([]);
     expect(toasts).toBe(0);
   });

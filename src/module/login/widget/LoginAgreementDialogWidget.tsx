@@ -3,8 +3,7 @@ import { w } from '@/base/extension/sizeExtension';
 import { argb } from '@/base/widget/argb';
 import { assetImage } from '@/base/widget/assetImage';
 import { MainButton } from '@/base/widget/MainButton';
-import type { NavigatorState } from '@/platform/navigation/NavigatorState';
-import type { Route } from '@/platform/navigation/Route';
+import type { Route, RouteNavigator } from '@/platform/navigation/Route';
 import { useRoute } from '@/platform/navigation/RouteScope';
 import { showDialog } from '@/platform/navigation/dialogs';
 import { loginButtonDecoration } from './loginStyles';
@@ -17,7 +16,7 @@ export interface LoginAgreementDialogProps {
 const bandHeight = 28 + 16;
 
 /** Resolves when the navigator no longer draws `route` (its exit has played). */
-function whenGone(navigator: NavigatorState | undefined, route: Route): Promise<void> {
+function whenGone(navigator: RouteNavigator | undefined, route: Route): Promise<void> {
   return new Promise((resolve) => {
     if (!navigator) return resolve();
     const drawn = () => navigator.snapshot().some((v) => v.route === route);

@@ -33,6 +33,18 @@ describe('PracticeScheduleItemWidget', () => {
     expect(taps.mock.calls).toEqual(open ? [[0], [2]] : []);
   });
 
+  it('a week across the turn of a month names each card’s own month', () => {
+    // Thursday 26 February 2026: its week ends on Sunday 1 March.
+    const thursday = new Date(2026, 1, 26, 9);
+    const dates = [0, 6].map((i) => {
+      const { view } = card(i, [], thursday);
+      const text = view.getByTestId('practice-schedule-date').textContent;
+      view.unmount();
+      return text;
+    });
+    expect(dates).toEqual(['23二月，2026星期一', '1三月，2026星期日']);
+  });
+
   it('across the turn of a month and year the card dates follow today', () => {
     // Thursday 31 December 2026: Sunday's card is 3 January 2027.
     const { view } = card(6, [], new Date(2026, 11, 31, 20));

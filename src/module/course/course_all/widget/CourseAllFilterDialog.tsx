@@ -5,6 +5,7 @@ import type { CourseAllFilterDialogController } from '../BoolNotifier';
 import { CourseAllFilterDialogVM } from '../CourseAllFilterDialogVM';
 import type { CourseFilterBundle } from '../CourseFilterBundle';
 import type { CourseFilterChangeController } from '../CourseFilterChangeController';
+import { CourseTagChip } from './CourseTagChip';
 
 export interface CourseAllFilterDialogProps {
   filterChangeController: CourseFilterChangeController;
@@ -101,28 +102,13 @@ function FilterSection({
       {spaceH(w(16))}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(13), alignItems: 'flex-start' }}>
         {bundle.tagStates.map((s, i) => (
-          <button
+          <CourseTagChip
             key={i}
-            type="button"
-            aria-pressed={s.isSelected}
-            onClick={() => onTap(i, !s.isSelected)}
-            style={{
-              height: w(30),
-              padding: `0 ${w(10)}px`,
-              border: 'none',
-              borderRadius: w(20),
-              background: s.isSelected ? '#CB89FF' : '#F7F6F9',
-              color: s.isSelected ? '#FFFFFF' : '#989299',
-              fontWeight: s.isSelected ? 500 : 400,
-              fontSize: w(13),
-              lineHeight: 1,
-              whiteSpace: 'nowrap',
-              cursor: 'pointer',
-              WebkitTapHighlightColor: 'transparent',
-            }}
-          >
-            {s.tag.name}
-          </button>
+            label={s.tag.name}
+            selected={s.isSelected}
+            size="small"
+            onTap={() => onTap(i, !s.isSelected)}
+          />
         ))}
       </div>
       {spaceH(w(24))}

@@ -5,15 +5,13 @@ import { ScrollController } from '@/platform/scroll/ScrollController';
 import { Curves } from '@/platform/scroll/scrollAnimation';
 import { allCoursePageName } from '../CourseAllFilterDialogVM';
 import { allTagName, applyTagTap, type CourseFilterBundle } from '../CourseFilterBundle';
+import { choiceChipHeight, CourseTagChip } from './CourseTagChip';
 
 export interface CourseTagChoiceChipProps {
   bundle: CourseFilterBundle;
   /** Called with the changed bundle; not called for a tap that changes nothing. */
   onChanged: (bundle: CourseFilterBundle) => void;
 }
-
-/** Height of a chip and of its row. */
-export const choiceChipHeight = 32;
 
 /** The chips of one filter category in a horizontally scrolling row. */
 export function CourseTagChoiceChip({ bundle, onChanged }: CourseTagChoiceChipProps) {
@@ -67,37 +65,23 @@ export function CourseTagChoiceChip({ bundle, onChanged }: CourseTagChoiceChipPr
         overflowX: 'auto',
         overflowY: 'hidden',
         scrollbarWidth: 'none',
+        columnGap: w(8),
+        // The row's end keeps the space after its last chip.
+        paddingRight: w(8),
         height: choiceChipHeight,
       }}
     >
       {bundle.tagStates.map((s, i) => (
-        <button
+        <CourseTagChip
           key={i}
-          type="button"
           ref={(el) => {
             chipRefs.current[i] = el;
           }}
-          aria-pressed={s.isSelected}
-          onClick={() => onTap(i)}
-          style={{
-            flexShrink: 0,
-            height: choiceChipHeight,
-            marginRight: w(8),
-            padding: `0 ${w(10)}px`,
-            border: 'none',
-            borderRadius: w(20),
-            background: s.isSelected ? '#CB89FF' : '#F2F1F4',
-            color: s.isSelected ? '#FFFFFF' : '#989299',
-            fontWeight: s.isSelected ? 500 : 400,
-            fontSize: w(14),
-            lineHeight: 1,
-            whiteSpace: 'nowrap',
-            cursor: 'pointer',
-            WebkitTapHighlightColor: 'transparent',
-          }}
-        >
-          {s.tag.name}
-        </button>
+          label={s.tag.name}
+          selected={s.isSelected}
+          size="regular"
+          onTap={() => onTap(i)}
+        />
       ))}
     </div>
   );

@@ -4,8 +4,6 @@ import { assetImage } from '@/base/widget/assetImage';
 import { MainButton } from '@/base/widget/MainButton';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 
-/** Where a question view's box begins: under its part's header. */
-const headerHeight = 142;
 const choiceTop = 44;
 const choiceHeight = 500;
 const buttonBottom = 162;
@@ -19,11 +17,6 @@ export function choiceAreaHeight(): number {
   const screenHeight = ScreenMetrics.current().height;
   const buttonTop = screenHeight - w(buttonBottom) - w(buttonHeight);
   return Math.max(0, Math.min(w(choiceHeight), buttonTop - w(choiceTop) - w(8)));
-}
-
-/** The part of a question view's box a user can see: the screen below the part header. */
-export function visibleQuestionHeight(): number {
-  return ScreenMetrics.current().height - w(headerHeight);
 }
 
 export interface GuideQuestionFrameProps {
