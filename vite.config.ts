@@ -49,11 +49,21 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.js'],
     environment: 'jsdom',
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
     // Several test runs share this machine: a test waits out a busy moment rather than failing on it.
     testTimeout: 20_000,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint/**/*.test.js'],
+        },
+      },
+      // The stand-in counts days in China time on any machine: its tests run again on a machine set to UTC.
+      { extends: true, test: { name: 'stand-in on UTC', include: ['server/**/*.test.ts'], env: { TZ: 'UTC' } } },
+    ],
   },
 });

@@ -4,21 +4,6 @@ import { auditScreen, auditSizes, walkApp } from './layoutAudit.ts';
 
 const app = setupApp();
 
-/**
- * Faults the audit finds that are not mended yet, each with why; any other finding fails. A toast is
- * placed when it shows, so one shown just before the app moves to another screen (the code's dispatch,
- * the account's deletion) lies where that next screen has its links; the gender cards on a tablet and the
- * personal centre's course rows on some sizes are cut by their boxes; on the smallest phone the catalogue's
- * header picture lies over its list once scrolled.
- */
-const notYetMended: RegExp[] = [
-  /^(code entry|code entry, wrong code|after the deletion) at .*: .* is covered by the toast /,
-  /^gender step at 768 x 1024: .* is cut/,
-  /^age step at 768 x 1024: "31" is covered by "下一步"/,
-  /^catalogue at 320 x 568: .* is covered by <img in course-catalog-page>/,
-  /^personal centre(, logged in)? at .*: .* is (cut|out of reach)/,
-];
-
 describe.concurrent('the layout of every screen', () => {
   it.each(auditSizes.map((s, i) => [s.width, s.height, i] as const))(
     'at %i x %i: nothing hidden, covered or cut',
@@ -34,7 +19,7 @@ describe.concurrent('the layout of every screen', () => {
       } finally {
         await phone.close();
       }
-      expect(findings.filter((f) => !notYetMended.some((k) => k.test(f))).join('\n')).toBe('');
+      expect(findings.join('\n')).toBe('');
     },
   );
 });

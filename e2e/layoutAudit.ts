@@ -274,6 +274,52 @@ function inPage(mode: string): unknown {
     delete w.__layoutAudit;
     return null;
   }
+  if (mode === 'sweep') {
+    // A scroller with a control standing still over it (a floating back button, a tab) is run through
+    // its range in steps shorter than such a control, a frame apart so that the page may answer its
+    // scrolling (a title bar that turns opaque): a text that some position brings under the control is
+    // covered for the user there, whichever stops the swipes made.
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return (async () => {
+      const scrollers = [...document.querySelectorAll('*')].filter(
+        (a) => a.scrollHeight > a.clientHeight + tol && scrolls(getComputedStyle(a), 'y') && !hidden(a),
+      );
+      for (const sc of scrollers) {
+        const area = paddingBox(sc);
+        const over = state.tracks.filter(
+          (t) =>
+            t.kind === 'control' &&
+            !sc.contains(t.el) &&
+            !hidden(t.el) &&
+            overlaps(t.el.getBoundingClientRect(), area) &&
+            floating(t.el, sc.firstElementChild ?? sc),
+        );
+        const texts = state.tracks.filter((t) => t.kind === 'text' && sc.contains(t.el) && !hidden(t.el));
+        if (over.length === 0 || texts.length === 0) continue;
+        const step = Math.max(8, Math.min(...over.map((t) => t.el.getBoundingClientRect().height)) * 0.6);
+        const from = sc.scrollTop;
+        const max = sc.scrollHeight - sc.clientHeight;
+        for (let y = 0; y < max + step; y += step) {
+          sc.scrollTop = Math.min(y, max);
+          await frame();
+          for (const t of texts) {
+            const rect = textRect(t.el);
+            if (!rect) continue;
+            const box = visibleBox(t.el, rect);
+            if (!box) continue;
+            const cx = box.left + box.width / 2;
+            const cy = box.top + box.height / 2;
+            const hit = document.elementFromPoint(cx, cy);
+            if (!hit || t.el.contains(hit) || hit.contains(t.el) || sc.contains(hit)) continue;
+            if (!over.some((o) => o.el.contains(hit)) || soundCover(hit, t.el) || !paints(hit, t.el, rect)) continue;
+            state.findings.add(`${t.label} is covered by ${nameOf(hit)} once scrolled`);
+          }
+        }
+        sc.scrollTop = from;
+      }
+      return null;
+    })();
+  }
   if (mode === 'report') {
     const out = [...state.findings];
     for (const t of state.tracks) {
@@ -396,9 +442,16 @@ function inPage(mode: string): unknown {
   let scroller: Element | null = document.elementFromPoint(start.x, start.y);
   while (scroller && !(scroller.scrollHeight > scroller.clientHeight + tol && scrolls(getComputedStyle(scroller), 'y')))
     scroller = scroller.parentElement;
-  const shown = scroller ? scroller.clientHeight : vh;
+  const shown = Math.min(vh, scroller ? scroller.clientHeight : vh);
+  // A swipe moves less than the room beside the tallest control not yet seen, so that it comes to lie
+  // whole in view at one of the stops (a tall card that two long swipes would pass over).
+  const unseenHeights = state.tracks
+    .filter((t) => t.kind === 'control' && !t.seen && t.el.isConnected)
+    .map((t) => t.el.getBoundingClientRect().height)
+    .filter((h) => h < shown);
+  const room = shown - Math.max(0, ...unseenHeights) - 2 * tol;
   const look: Look = {
-    distance: Math.round(Math.min(vh, shown) * 0.3),
+    distance: Math.round(Math.max(24, Math.min(shown * 0.3, room))),
     findings: [],
     unseen: state.tracks.filter((t) => t.kind === 'control' && !t.seen).length,
     scroll,
@@ -423,14 +476,17 @@ async function swipeUp(session: CDPSession, at: { x: number; y: number }, distan
   const x = Math.round(at.x);
   const y = Math.round(at.y + distance / 2);
   const steps = 8;
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: Math.round(y - (distance * i) / steps) }],
-    });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // The events carry their own times: the finger moves a step every 16 ms, then rests before it lifts,
+  // so the page starts no fling (a fling runs on after the audit looks, and a tap during one only stops it).
+  let t = Date.now() / 1000;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[], ms: number) => {
+    t += ms / 1000;
+    return session.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: t });
+  };
+  await send('touchStart', [{ x, y }], 0);
+  for (let i = 1; i <= steps; i++) await send('touchMove', [{ x, y: Math.round(y - (distance * i) / steps) }], 16);
+  await send('touchMove', [{ x, y: Math.round(y - distance) }], 150);
+  await send('touchEnd', [], 150);
 }
 
 /** Where every scroller stands, once it has stood still for two frames. */
@@ -469,6 +525,7 @@ export async function auditScreen(page: Page, screen: string): Promise<string[]>
     look = (await page.evaluate(inPage, 'look')) as Look;
     if (look.scroll === before) break;
   }
+  await page.evaluate(inPage, 'sweep');
   const findings = (await page.evaluate(inPage, 'report')) as string[];
   await page.evaluate(inPage, 'restore');
   await scrollAtRest(page);
@@ -499,6 +556,13 @@ async function smsCode(baseUrl: string, phone: string): Promise<string> {
   return code;
 }
 
+/** A command of the stand-in's test controls, which must succeed. */
+async function standInControl(baseUrl: string, name: string, input: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${baseUrl}/__test/${name}`, { method: 'POST', body: JSON.stringify(input) });
+  const reply = (await res.json()) as { ok?: boolean; error?: string };
+  if (reply.ok !== true) throw new Error(`the stand-in refused ${name}: ${reply.error ?? res.status}`);
+}
+
 async function back(page: Page): Promise<void> {
   await page.locator('[data-route]:not([aria-hidden])').last().getByRole('button', { name: '返回' }).first().tap();
 }
@@ -506,7 +570,7 @@ async function back(page: Page): Promise<void> {
 /**
  * Every screen of the app as a new user meets it, from a first launch: the agreement, each question of
  * the questionnaire answered, plan-making and the personal plan, the advert at the next start, the three
- * tabs, the join and check-in pages, all courses, a plan's catalogue and a course, the practice history,
+ * tabs, the join and check-in pages (before the challenge begins and under way), all courses, a plan's catalogue and a course, the practice history,
  * the weights, the login with its code entry, settings and the account, to the account's deletion.
  * `visit` is called on each screen once it shows; `phone` is the number the user logs in with.
  */
@@ -582,9 +646,9 @@ export async function walkApp(page: Page, baseUrl: string, phone: string, visit:
   await visit('home tab');
 
   // All courses, a plan's catalogue and one of its courses.
-  // The tap lands once the home list, moved by the audit's swipes, has come back to rest.
+  // The audit's swipes end at rest (no fling runs on), so this tap lands on a still list and opens the page.
   await page.getByTestId('home-plan-header').getByText('全部').tap();
-  await page.getByTestId('course-all-row').first().waitFor({ timeout: 60_000 });
+  await page.getByTestId('course-all-row').first().waitFor();
   await visit('all courses');
   await back(page);
   await page.getByTestId('course-plan').first().tap();
@@ -607,6 +671,18 @@ export async function walkApp(page: Page, baseUrl: string, phone: string, visit:
   await page.getByRole('button', { name: '查看我的打卡' }).tap();
   await page.getByTestId('challenge-page').waitFor();
   await visit('check-in page');
+  // The challenge under way: begun yesterday, with yesterday's practice done, so the page shows its
+  // streak, its progress and today's row.
+  const deviceId = await page.evaluate(() => localStorage.getItem('soriloWebHost.deviceId'));
+  const yesterday = (await page.evaluate(() => Date.now())) - 86_400_000;
+  const chinaDay = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10);
+  await standInControl(baseUrl, 'task/setChallenge', { deviceId, startDay: chinaDay(yesterday) });
+  await standInControl(baseUrl, 'practice/addRecord', { deviceId, planDate: yesterday, seconds: 1800, calorie: 120 });
+  await back(page);
+  await page.getByTestId('challenge-page').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '查看我的打卡' }).tap();
+  await page.getByTestId('challenge-streak').waitFor();
+  await visit('check-in page, under way');
   await back(page);
   await page.getByTestId('challenge-page').waitFor({ state: 'detached' });
   await back(page);

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { SeenRequest } from '../server/app.ts';
 import { agreedAndGuided, preference, preferences, uploadedEvents } from './appState.ts';
 import { setupApp } from './fixture.ts';
+import { posterCropAllowed } from '@/module/splash/challengeSplashBackground';
 import { appHeaderNames, commonHeaderNames } from '../server/endpoints/signedClient.ts';
 
 const app = setupApp();
@@ -292,13 +293,15 @@ describe('the challenge advert on screens of other sizes', () => {
   }
 
   it.each([
-    [320, 568],
-    [375, 812],
-    [414, 896],
-    [768, 1024],
+    // A phone draws the poster at its width; a tablet, wider in shape, narrower, so that no more than
+    // the poster's margins are cut.
+    [320, 568, true],
+    [375, 812, true],
+    [414, 896, true],
+    [768, 1024, false],
   ])(
-    'at %i x %i draws the poster at the screen width, centred, with the button below its calendar card',
-    async (width, height) => {
+    'at %i x %i draws the poster centred (at the screen width: %s), with the button below its calendar card',
+    async (width, height, fillsWidth) => {
       await app.page.setViewportSize({ width, height });
       const page = await app.open({ localStorage: agreedAndGuided, now: Date.now() });
       await advert(page).waitFor({ timeout: 10_000 });
@@ -307,7 +310,10 @@ describe('the challenge advert on screens of other sizes', () => {
         .poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
         .toBe(true);
       const box = (await poster.boundingBox())!;
-      expect(box.width).toBeCloseTo(width, 0);
+      if (fillsWidth) expect(box.width).toBeCloseTo(width, 0);
+      else expect(box.width).toBeLessThan(width - 1);
+      expect(Math.max(0, box.height - height) / box.height).toBeLessThanOrEqual(posterCropAllowed + 1e-6);
+      expect(box.x + box.width / 2).toBeCloseTo(width / 2, 0);
       expect(box.y + box.height / 2).toBeCloseTo(height / 2, 0);
       const button = (await page.getByRole('button', { name: /点击前往详情页/ }).boundingBox())!;
       const share = cardBottomShare((await poster.getAttribute('data-asset'))!);

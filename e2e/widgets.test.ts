@@ -61,24 +61,47 @@ describe('shared pieces in a phone-sized browser', () => {
     await expect.poll(() => box.innerText()).toBe('课程列表内容');
   });
 
-  it('lets toasts overlap in the centre and touches pass through them', async () => {
+  it('puts quick toasts in one place, off the controls beneath, and lets touches through them', async () => {
     const page = await openHarness();
+    /** Whether a control of the page lies under the toast box. */
+    const overControl = (box: { x: number; y: number; width: number; height: number }) =>
+      page.evaluate((b) => {
+        const controls = [...document.querySelectorAll('button, a[href], [role="button"], [role="tab"]')];
+        return controls.some((c) => {
+          const r = c.getBoundingClientRect();
+          if (r.width === 0 || r.height === 0 || c.closest('[data-testid="toast-layer"]')) return false;
+          return r.left < b.x + b.width && b.x < r.right && r.top < b.y + b.height && b.y < r.bottom;
+        });
+      }, box);
     await page.getByText('两条提示').click();
     const toasts = page.getByRole('status');
     await expect.poll(() => toasts.count()).toBe(2);
     const [a, b] = await Promise.all([toasts.nth(0).boundingBox(), toasts.nth(1).boundingBox()]);
+    // Both share one place: centred across the screen, at one height, over no control.
+    expect(Math.abs(a!.y + a!.height / 2 - (b!.y + b!.height / 2))).toBeLessThan(1);
     for (const t of [a!, b!]) {
       expect(Math.abs(t.x + t.width / 2 - 375 / 2)).toBeLessThan(2);
-      expect(Math.abs(t.y + t.height / 2 - 812 / 2)).toBeLessThan(2);
+      expect(await overControl(t)).toBe(false);
     }
-    // A tap on the page where a toast lies reaches the page.
+    await expect.poll(() => toasts.count(), { timeout: 4000 }).toBe(0);
+
+    // A button in the screen's centre: the toast moves to the nearest band free of controls, and a tap
+    // where it lies reaches the page beneath.
     const retry = page.getByTestId('multistate').getByText('立即刷新');
     await retry.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    await page.evaluate(() => window.harness.toast('提示盖在按钮上'));
-    const over = (await page.getByRole('status').filter({ hasText: '提示盖在按钮上' }).boundingBox())!;
-    const spot = { x: over.x + over.width / 2, y: over.y + over.height / 2 };
-    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent, spot)).toBe('立即刷新');
-    await page.mouse.click(spot.x, spot.y);
+    await page.evaluate(() => window.harness.toast('提示避开按钮'));
+    const moved = (await page.getByRole('status').filter({ hasText: '提示避开按钮' }).boundingBox())!;
+    expect(await overControl(moved)).toBe(false);
+    const button = (await retry.boundingBox())!;
+    const gap = Math.min(Math.abs(moved.y - (button.y + button.height)), Math.abs(button.y - (moved.y + moved.height)));
+    expect(gap).toBeLessThan(40);
+    const spot = { x: moved.x + moved.width / 2, y: moved.y + moved.height / 2 };
+    const beneath = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="toast-layer"]') ?? null,
+      spot,
+    );
+    expect(beneath).toBeNull();
+    await retry.click();
     await expect.poll(() => page.getByTestId('retries').innerText()).toBe('重试 EXCEPTION');
     await expect.poll(() => toasts.count(), { timeout: 4000 }).toBe(0);
   });

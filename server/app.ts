@@ -161,6 +161,7 @@ export class StandIn {
           deviceId,
           user,
           claimedUserId: userIdHeader,
+          idempotencyKey: header(req, 'Idempotency-Key') ?? '',
           prdId: header(req, 'prdId') ?? '',
           state: this.state,
           now: this.now(),

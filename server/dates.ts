@@ -8,12 +8,13 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** "yyyy-MM-dd HH:mm:ss" in the server's zone, as the server writes dates. */
+/** "yyyy-MM-dd HH:mm:ss" in China time, as the server writes dates, whatever the machine's zone. */
 export function serverDateText(ms: number): string {
-  const d = new Date(ms);
+  // The UTC fields of the moment moved by China's offset are China's wall-clock fields.
+  const d = new Date(ms + chinaOffsetMs);
   return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
   );
 }
 

@@ -11,6 +11,8 @@ export interface ApiContext {
   user: UserState | undefined;
   /** The "userId" header as sent, whoever it names (empty when none came). */
   claimedUserId?: string;
+  /** The "Idempotency-Key" header: the caller's name for what it asks, the same on every resend ("" when none came). */
+  idempotencyKey?: string;
   prdId: string;
   state: StandInState;
   now: number;

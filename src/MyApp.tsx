@@ -1,3 +1,4 @@
+import { TrainRecordOutbox } from '@/shared/practice/TrainRecordOutbox';
 import { AppShell } from '@/platform/navigation/AppShell';
 import { Routing } from '@/platform/navigation/Routing';
 import { ScreenAdaptation, TextScaleOverride } from '@/platform/screen/ScreenAdaptation';
@@ -6,6 +7,10 @@ import { ToastHost } from '@/platform/toast/ToastHost';
 import { AppPages, appPageRoute } from '@/routers/AppPages';
 import { PagePrefetcher } from '@/routers/lazyPage';
 import { NavigationHistoryObserver } from '@/routers/routers_manager/NavigationHistoryObserver';
+
+// The device's practice records not yet on the server go out from the start: the sender listens for the
+// start-up's sign-in and the network before the splash starts the chain, and sends what an earlier run kept.
+TrainRecordOutbox.instance.start();
 
 // The routing observer records the top route's name for the router's duplicate test; it goes first. Once
 // the main screen is in, the pages that load on demand are fetched while the app is idle.

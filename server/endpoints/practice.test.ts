@@ -8,13 +8,14 @@ const { standIn, client } = startStandIn({ testControl: true });
 // 2026-03-05 10:00 China time.
 const morning = Date.parse('2026-03-05T10:00:00+08:00');
 
+// A catalogue course of 35 minutes and 283 kcal, in a catalogue plan.
 const record = (over: Record<string, unknown> = {}) => ({
-  classId: 'c1',
-  className: '晨间唤醒瑜伽',
+  classId: 'c38',
+  className: '流瑜伽进阶串联',
   finishCalorie: 75,
   finishDuration: 725,
   finishStatus: 0,
-  collectId: 'p1',
+  collectId: 'p01',
   ...over,
 });
 
@@ -35,7 +36,7 @@ describe('practice records', () => {
     standIn.control.setNow(morning + 3600_000);
     await client.call(
       `${api}/plan/submit`,
-      record({ classId: 'c2', collectId: '', finishDuration: 1200, finishCalorie: 40 }),
+      record({ classId: 'c13', collectId: '', finishDuration: 1200, finishCalorie: 40 }),
     );
 
     const view = await client.call(`${api}/account/practiceView`, { recordStatus: 1 });
@@ -52,12 +53,12 @@ describe('practice records', () => {
       totalExerciseDay: 1,
     });
     // Newest first, with every key the lenient reader requires.
-    expect(data.accountExerciseDateRespList.map((r) => r.classId)).toEqual(['c2', 'c1']);
+    expect(data.accountExerciseDateRespList.map((r) => r.classId)).toEqual(['c13', 'c38']);
     expect(data.accountExerciseDateRespList[1]).toMatchObject({
       calorie: 75,
-      className: '晨间唤醒瑜伽',
+      className: '流瑜伽进阶串联',
       exerciseTime: 725,
-      collectId: 'p1',
+      collectId: 'p01',
     });
     // The record takes the stand-in's clock, which runs on from the time set.
     expect(data.accountExerciseDateRespList[1]!.planDate).toBeGreaterThanOrEqual(morning);
@@ -65,7 +66,7 @@ describe('practice records', () => {
 
     const day = await client.call(`${api}/exercise/listByDay`, { planDate: '2026-03-05', type: 1 });
     const list = day.data as { exerciseByDay: Record<string, unknown>[]; monthExercise: unknown[] };
-    expect(list.exerciseByDay.map((r) => r.classId)).toEqual(['c1', 'c2']);
+    expect(list.exerciseByDay.map((r) => r.classId)).toEqual(['c38', 'c13']);
     expect(list.monthExercise).toEqual([
       { date: '2026-03-05', dateLong: Date.parse('2026-03-05T00:00:00+08:00'), dateStr: '3月5日', status: 1 },
     ]);
@@ -74,15 +75,12 @@ describe('practice records', () => {
     expect(other.data).toMatchObject({ exerciseByDay: [], monthExercise: [{ date: '2026-03-05' }] });
   });
 
-  it('fills a record of a catalogue course with its level, tags, duration and vip status', async () => {
+  it('fills a record with its catalogue course’s level, tags, duration and vip status', async () => {
     await signIn();
-    await client.call(`${api}/plan/submit`, record({ classId: 'c01', className: '晨光唤醒流瑜伽' }));
-    await client.call(`${api}/plan/submit`, record({ classId: 'not-in-catalogue' }));
+    await client.call(`${api}/plan/submit`, record({ classId: 'c01', className: '晨光唤醒流瑜伽', finishCalorie: 39 }));
     const day = await client.call(`${api}/exercise/listByDay`, { planDate: '2026-03-05', type: 0 });
-    const [known, unknown] = (day.data as { exerciseByDay: Record<string, unknown>[] }).exerciseByDay;
-    expect(known).toMatchObject({ level: 'L1', vipStatus: 2, duration: expect.any(Number) });
-    expect(known!.duration).toBeGreaterThan(0);
-    expect(unknown).toMatchObject({ level: '', categoryRelation: '', vipStatus: 1, duration: 0 });
+    const [known] = (day.data as { exerciseByDay: Record<string, unknown>[] }).exerciseByDay;
+    expect(known).toMatchObject({ level: 'L1', vipStatus: 2, duration: 703 });
   });
 
   it('counts days in China time and keeps the months apart', async () => {
@@ -115,6 +113,11 @@ describe('practice records', () => {
     ['a name of 101 characters', { className: '瑜'.repeat(101) }],
     ['a classId of 65 characters', { classId: 'c'.repeat(65) }],
     ['a collectId of 65 characters', { collectId: 'p'.repeat(65) }],
+    ['a course not in the catalogue', { classId: 'c99' }],
+    ['a plan not in the catalogue', { collectId: 'p99' }],
+    ['a finish status the app never sends', { finishStatus: 1 }],
+    ['more calories than 12 minutes of the course give', { finishCalorie: 99 }],
+    ['calories for less than a whole minute', { finishDuration: 59, finishCalorie: 1 }],
   ])('refuses a record with %s and keeps nothing', async (_name, over) => {
     await signIn();
     const r = await client.call(`${api}/plan/submit`, record(over));
@@ -136,6 +139,32 @@ describe('practice records', () => {
     expect((await client.call(`${api}/plan/submit`, record({ finishDuration: 1800 }))).code).toBe(0);
     const view = await client.call(`${api}/account/practiceView`, { recordStatus: 1 });
     expect(view.data).toMatchObject({ accountPracticeResp: { totalExerciseDay: 2 } });
+  });
+
+  it.each([
+    ['a day’s first record longer than the day so far (86,400 s at 10:00)', 86_400],
+    ['one second more than the day so far', 36_001 + 3 * 3600],
+  ])('refuses %s', async (_what, finishDuration) => {
+    await signIn();
+    const r = await client.call(`${api}/plan/submit`, record({ finishDuration, finishCalorie: 0 }));
+    expect([r.code, r.msg]).toEqual([4004, '练习时长超过了今天已过去的时间']);
+    const view = await client.call(`${api}/account/practiceView`, { recordStatus: 1 });
+    expect(view.data).toMatchObject({ accountPracticeResp: { totalExerciseDay: 0 } });
+  });
+
+  it('takes the day so far whole, and a practice begun up to three hours before midnight', async () => {
+    await signIn();
+    expect((await client.call(`${api}/plan/submit`, record({ finishDuration: 36_000, finishCalorie: 0 }))).code).toBe(
+      0,
+    );
+    standIn.control.setNow(Date.parse('2026-03-06T00:10:00+08:00'));
+    expect((await client.call(`${api}/plan/submit`, record({ finishDuration: 600 + 3 * 3600 }))).code).toBe(0);
+  });
+
+  it('accepts the calories the app works out and a single course without a plan', async () => {
+    await signIn();
+    // 12 whole minutes of 35 planned at 283 kcal: 283 × (12 ÷ 35) = 97.03.
+    expect((await client.call(`${api}/plan/submit`, record({ finishCalorie: 97, collectId: '' }))).code).toBe(0);
   });
 
   it('keeps records in time order whatever order they arrive in', async () => {
@@ -211,5 +240,71 @@ describe('sign-out and account deletion', () => {
     const task = await client.call(`${api}/task/indexActivity`, null);
     expect(task.data).toMatchObject({ taskStatus: -1 });
     expect((await client.call(`${api}/account/signOut`, null, 'stranger')).code).toBe(4010);
+  });
+});
+
+describe('a record sent again under its idempotency key', () => {
+  const submit = (key: string | undefined, over: Record<string, unknown> = {}, deviceId = 'device-1') =>
+    client.call(
+      `${api}/plan/submit`,
+      record(over),
+      deviceId,
+      undefined,
+      key === undefined ? {} : { 'Idempotency-Key': key },
+    );
+  const stored = async (deviceId = 'device-1') => {
+    const view = await client.call(`${api}/account/practiceView`, { recordStatus: 1 }, deviceId);
+    return (view.data as { accountExerciseDateRespList: { exerciseTime: number }[] }).accountExerciseDateRespList.map(
+      (r) => r.exerciseTime,
+    );
+  };
+  const key = '6f1c2a4e-8b3d-4e5f-9a7b-0c1d2e3f4a5b';
+
+  it('is kept once and answered as the first time, also a day later', async () => {
+    await signIn();
+    const first = await submit(key);
+    expect(first.code).toBe(0);
+    expect(await submit(key)).toEqual(first);
+    standIn.control.setNow(morning + 24 * 3600_000);
+    expect(await submit(key)).toEqual(first);
+    expect(await stored()).toEqual([725]);
+  });
+
+  it('answers a repeat of a refused record with the same refusal, and stores nothing', async () => {
+    await signIn();
+    const first = await submit(key, { classId: 'c99' });
+    expect(first.code).toBe(4004);
+    expect(await submit(key, { classId: 'c99' })).toEqual(first);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('keeps records of other keys, records without a key, and other users’ records of the same key apart', async () => {
+    await signIn();
+    await signIn('device-2');
+    await submit(key);
+    await submit('another-key', { finishDuration: 600 });
+    await submit(undefined, { finishDuration: 60, finishCalorie: 0 });
+    await submit(undefined, { finishDuration: 60, finishCalorie: 0 });
+    await submit(key, {}, 'device-2');
+    expect(await stored()).toEqual([60, 60, 600, 725]);
+    expect(await stored('device-2')).toEqual([725]);
+  });
+
+  it('refuses another record under a key already used, and a key no header can carry', async () => {
+    await signIn();
+    await submit(key);
+    const other = await submit(key, { finishDuration: 600 });
+    expect([other.code, other.msg]).toEqual([4004, '该练习记录编号已用于另一条记录']);
+    expect((await submit('k'.repeat(65))).code).toBe(4004);
+    expect(await stored()).toEqual([725]);
+  });
+
+  it('forgets the keys with the user', async () => {
+    const userId = await signIn();
+    await submit(key);
+    await client.call(`${api}/account/signOut`, null, 'device-1', userId);
+    await signIn();
+    expect((await submit(key)).code).toBe(0);
+    expect(await stored()).toEqual([725]);
   });
 });

@@ -1,10 +1,10 @@
 import * as v from 'valibot';
 import type { ApiRegistry } from '../registry.ts';
 import { someText, whole, wholeIn } from '../endpoint.ts';
-import { fail, ok, RefusalCode, yogaApi } from '../protocol.ts';
+import { type Envelope, fail, ok, RefusalCode, yogaApi } from '../protocol.ts';
 import { chinaDayStart, chinaDayText, chinaMonthDayText, dayMs, parseChinaDay } from '../dates.ts';
 import { readFixture, type StandInState, type StateSlot } from '../state.ts';
-import { catalogCourse, courseJson } from './course.ts';
+import { catalogCourse, catalogPlan, courseJson } from './course.ts';
 import { questionnaireWeights } from './guide.ts';
 
 /** One practised course, as the service keeps it. */
@@ -35,7 +35,19 @@ interface PracticeDefaults {
   highPracticeMinutes: number;
   maxFinishDurationSeconds: number;
   maxFinishCalorie: number;
+  /** How far before midnight a record made just after it may reach: a practice begun the evening before. */
+  maxReachBackSeconds: number;
 }
+
+/** The first answer to a record sent under an idempotency key, and what it was asked with. */
+interface KeptAnswer {
+  at: number;
+  params: string;
+  answer: Envelope;
+}
+
+/** How long a record's idempotency key is remembered: two days, so a resend within a day always finds it. */
+export const idempotencyKeepMs = 2 * dayMs;
 
 export const practiceDefaults = readFixture<PracticeDefaults>('practiceDefaults.json');
 
@@ -43,6 +55,8 @@ export const practiceDefaults = readFixture<PracticeDefaults>('practiceDefaults.
 export class PracticeStore implements StateSlot {
   private readonly records = new Map<string, PracticeRecord[]>();
   private readonly weights = new Map<string, PracticeWeights>();
+  /** Per user, the first answer to each record sent under an idempotency key. */
+  private readonly answers = new Map<string, Map<string, KeptAnswer>>();
 
   recordsOf(userId: string): readonly PracticeRecord[] {
     return this.records.get(userId) ?? [];
@@ -74,6 +88,20 @@ export class PracticeStore implements StateSlot {
     return total;
   }
 
+  /** The first answer to `key` of the user, while it is remembered; older keys are forgotten here. */
+  answerOf(userId: string, key: string, now: number): KeptAnswer | undefined {
+    const answers = this.answers.get(userId);
+    if (!answers) return undefined;
+    for (const [k, kept] of answers) if (now - kept.at > idempotencyKeepMs) answers.delete(k);
+    return answers.get(key);
+  }
+
+  keepAnswer(userId: string, key: string, kept: KeptAnswer): void {
+    let answers = this.answers.get(userId);
+    if (!answers) this.answers.set(userId, (answers = new Map()));
+    answers.set(key, kept);
+  }
+
   weightsOf(userId: string): PracticeWeights {
     return this.weights.get(userId) ?? { currentWeight: null, originWeight: null, targetWeight: null };
   }
@@ -85,6 +113,7 @@ export class PracticeStore implements StateSlot {
   forgetUser(userId: string): void {
     this.records.delete(userId);
     this.weights.delete(userId);
+    this.answers.delete(userId);
   }
 }
 
@@ -165,19 +194,56 @@ function currentRun(days: Set<number>, now: number): number {
   return run;
 }
 
-/** A posted training record: the course, its plan ("" without one), and what was practised. */
 /** The longest texts a record keeps. */
 const maxIdLength = 64;
 const maxNameLength = 100;
 
+/** A posted training record: the course, its plan ("" without one), and what was practised. */
 const submittedRecord = {
   classId: v.pipe(someText, v.maxLength(maxIdLength, '课程编号过长')),
   className: v.pipe(v.string(), v.maxLength(maxNameLength, '课程名称过长')),
   finishCalorie: wholeIn(0, practiceDefaults.maxFinishCalorie),
   finishDuration: wholeIn(1, practiceDefaults.maxFinishDurationSeconds),
-  finishStatus: whole,
+  // The app's player records every stretch it played as 0; no other state is known.
+  finishStatus: v.literal(0, '完成状态不正确'),
   collectId: v.pipe(v.string(), v.maxLength(maxIdLength, '计划编号过长')),
 };
+
+/** What a key may be: printable, without spaces, at most 64 characters (a UUID is 36). */
+const idempotencyKeyPattern = /^[\x21-\x7e]{1,64}$/;
+
+/**
+ * The most kilocalories `seconds` of the course can give: its calories over its planned minutes, for the
+ * whole minutes practised, as the app works it out (the quotient first), with the rounding either way.
+ */
+function maxCalorie(calorie: number, minutes: number, seconds: number): number {
+  const whole = Math.floor(seconds / 60);
+  if (whole < 1 || minutes <= 0) return 0;
+  return Math.ceil(calorie * (whole / minutes));
+}
+
+/** Why a record cannot be taken, or undefined when it can. */
+function recordRefusal(
+  params: { classId: string; collectId: string; finishCalorie: number; finishDuration: number },
+  secondsBefore: number,
+  now: number,
+): string | undefined {
+  const course = catalogCourse(params.classId);
+  if (!course) return '课程不存在';
+  if (params.collectId !== '' && !catalogPlan(params.collectId)) return '计划不存在';
+  // A day holds only the time that has passed in it. The part of a record longer than that reaches back
+  // before midnight (a practice begun the evening before), a few hours at most.
+  const elapsed = Math.floor((now - chinaDayStart(now)) / 1000);
+  const today = Math.min(params.finishDuration, elapsed);
+  const before = params.finishDuration - today;
+  if (secondsBefore + today > elapsed || before > practiceDefaults.maxReachBackSeconds) {
+    return '练习时长超过了今天已过去的时间';
+  }
+  if (params.finishCalorie > maxCalorie(course.calorie, course.minutes, params.finishDuration)) {
+    return '消耗热量超出了练习时长';
+  }
+  return undefined;
+}
 
 /** What the record lists show of the course besides its name: from the catalogue when it knows the id. */
 function courseFacts(classId: string): PracticeDefaults['recordDefaults'] {
@@ -185,6 +251,27 @@ function courseFacts(classId: string): PracticeDefaults['recordDefaults'] {
   if (!known) return { ...practiceDefaults.recordDefaults };
   const c = courseJson(known);
   return { categoryRelation: c.categoryRelation, level: c.level, vipStatus: c.vipStatus, duration: c.duration };
+}
+
+/** Stores a record posted now, or refuses it. */
+function submitRecord(
+  store: PracticeStore,
+  userId: string,
+  params: { classId: string; className: string; collectId: string; finishCalorie: number; finishDuration: number },
+  now: number,
+): Envelope {
+  const refusal = recordRefusal(params, store.secondsOnDay(userId, now), now);
+  if (refusal) return fail(RefusalCode.badParams, refusal);
+  store.add(userId, {
+    classId: params.classId,
+    className: params.className,
+    collectId: params.collectId,
+    calorie: params.finishCalorie,
+    exerciseTime: params.finishDuration,
+    ...courseFacts(params.classId),
+    planDate: now,
+  });
+  return ok(null);
 }
 
 export function registerPractice(api: ApiRegistry): void {
@@ -246,25 +333,22 @@ export function registerPractice(api: ApiRegistry): void {
     });
   });
 
+  // One record per user and idempotency key: a resend (its first answer lost) gets the first answer again.
   api.post(`${yogaApi}/plan/submit`, { user: 'required', params: submittedRecord }, (ctx) => {
-    const { classId, className, collectId, finishCalorie, finishDuration } = ctx.params;
     const store = practiceStore(ctx.state);
-    // A day holds only the time that has passed in it; a practice begun before midnight may reach back.
-    const elapsed = Math.floor((ctx.now - chinaDayStart(ctx.now)) / 1000);
-    const before = store.secondsOnDay(ctx.user.userId, ctx.now);
-    if (before + finishDuration > elapsed + Math.max(0, finishDuration - elapsed)) {
-      return fail(RefusalCode.badParams, '练习时长超过了今天已过去的时间');
+    const userId = ctx.user.userId;
+    const key = ctx.idempotencyKey ?? '';
+    if (key !== '' && !idempotencyKeyPattern.test(key)) return fail(RefusalCode.badParams, '练习记录编号格式不正确');
+    const params = JSON.stringify(ctx.params);
+    if (key !== '') {
+      const kept = store.answerOf(userId, key, ctx.now);
+      if (kept) {
+        return kept.params === params ? kept.answer : fail(RefusalCode.badParams, '该练习记录编号已用于另一条记录');
+      }
     }
-    store.add(ctx.user.userId, {
-      classId,
-      className,
-      collectId,
-      calorie: finishCalorie,
-      exerciseTime: finishDuration,
-      ...courseFacts(classId),
-      planDate: ctx.now,
-    });
-    return ok(null);
+    const answer = submitRecord(store, userId, ctx.params, ctx.now);
+    if (key !== '') store.keepAnswer(userId, key, { at: ctx.now, params, answer });
+    return answer;
   });
 
   /** Seeds a record for a device's user: {deviceId, planDate?, seconds, calorie?, classId?, className?, collectId?}. */

@@ -111,10 +111,20 @@ export class SignedClient {
     private readonly clock: () => number = Date.now,
   ) {}
 
-  async call(path: string, params: unknown, deviceId = 'device-1', userId?: string): Promise<Envelope> {
+  /** `headers`: the request's own beside the signed ones (an idempotency key). */
+  async call(
+    path: string,
+    params: unknown,
+    deviceId = 'device-1',
+    userId?: string,
+    headers: Record<string, string> = {},
+  ): Promise<Envelope> {
     const res = await fetch(this.base() + path, {
       method: 'POST',
-      headers: clientHeaders(this.settings, { deviceId, timestamp: this.clock(), ...(userId ? { userId } : {}) }),
+      headers: {
+        ...headers,
+        ...clientHeaders(this.settings, { deviceId, timestamp: this.clock(), ...(userId ? { userId } : {}) }),
+      },
       body: clientEncrypt(JSON.stringify({ data: params }), this.settings),
     });
     if (res.status !== 200) throw new Error(`HTTP ${res.status}`);

@@ -31,14 +31,15 @@ interface SignLogData {
 const index = async () => (await client.call(`${api}/task/indexActivity`, null)).data as IndexData;
 const signLog = async () => (await client.call(`${api}/task/querySignLog`, null)).data as SignLogData;
 
-async function practise(minutes: number, classId = 'c1'): Promise<void> {
+/** `minutes` of a catalogue course (c14: 30 minutes, 217 kcal; c13: 25 minutes, 143 kcal) of plan p01. */
+async function practise(minutes: number, classId = 'c14'): Promise<void> {
   const r = await client.call(`${api}/plan/submit`, {
     classId,
     className: '舒缓流瑜伽',
     finishCalorie: minutes * 5,
     finishDuration: minutes * 60,
     finishStatus: 0,
-    collectId: 'p1',
+    collectId: 'p01',
   });
   expect(r.code).toBe(0);
 }
@@ -105,7 +106,7 @@ describe('challenge', () => {
     standIn.control.setNow(at(dayAfter(1)));
     await practise(20);
     expect(await index()).toMatchObject({ taskStatus: 0, signDetail: { practiceTime: 1200, signToday: 0 } });
-    await practise(10, 'c2');
+    await practise(10, 'c13');
     expect(await index()).toMatchObject({ taskStatus: 0, signDetail: { practiceTime: 1800, signToday: 1 } });
     standIn.control.setNow(at(dayAfter(2), '21:00:00'));
     await practise(30);
@@ -116,7 +117,7 @@ describe('challenge', () => {
     ]);
     expect(log.maxContinue).toBe(2);
     expect(log.practiceTime).toBe(1800);
-    expect(log.accountExerciseDateRespList.map((r) => r.classId)).toEqual(['c1', 'c2', 'c1']);
+    expect(log.accountExerciseDateRespList.map((r) => r.classId)).toEqual(['c14', 'c13', 'c14']);
     // The next morning nothing is practised yet: still running.
     standIn.control.setNow(at(dayAfter(3), '07:00:00'));
     expect(await index()).toMatchObject({ taskStatus: 0, signDetail: { practiceTime: 0, signToday: 0 } });

@@ -132,7 +132,7 @@ describe('ActivityConfig over the status codes', () => {
     const { PracticeEntity } = await import('@/shared/practice/entity/PracticeEntity');
     await new PracticeModel().uploadTrainRecord(new PracticeEntity('c01', '晨光唤醒流瑜伽', 90, 1799, 0, 'p01'));
     expect((await config.fetchActivityDetail())?.signDetail?.signToday).toBe(0);
-    await new PracticeModel().uploadTrainRecord(new PracticeEntity('c02', '肩颈放松十分钟', 5, 1, 0, ''));
+    await new PracticeModel().uploadTrainRecord(new PracticeEntity('c02', '肩颈放松十分钟', 0, 1, 0, ''));
     expect((await config.fetchActivityDetail())?.signDetail).toMatchObject({ practiceTime: 1800, signToday: 1 });
     expect(config.activityResponse?.showStatus).toBe(0);
   });

@@ -168,6 +168,21 @@ export class UserConfig {
     await this.fetchUserInfo();
   }
 
+  /**
+   * The server refused a request made without a signed-in user (the start-up's sign-in found no server), so
+   * it can be reached now: signs in at once, whenever the last failed sign-in was (the pause between
+   * sign-ins is for a server that cannot be reached), sharing a sign-in under way. True when a user is
+   * signed in afterwards, so that the request may go again. A refusal of a signed-in user's request (an
+   * account the server no longer knows) is the answer: the app neither signs in as another account nor
+   * sends that user's request again for one.
+   */
+  async signInAgain(): Promise<boolean> {
+    if (UserConfig.userId !== '') return false;
+    if (this._signIn) await this._signIn;
+    else await this.fetchUserInfo();
+    return UserConfig.userId !== '';
+  }
+
   /** True exactly when the server signed the user out; the local record is left as it is. */
   async signOut(): Promise<boolean> {
     const res = await this._model.signOut();

@@ -42,17 +42,24 @@ export function appHttpSettings(): HttpCoreSettings {
   return { baseUrl: apiBaseUrl(), headerSource: appHeaderSource };
 }
 
+/** A request refused for lack of a user signs in at once and goes again; a refused sign-in does not. */
+function signInAgain(path: string): Promise<boolean> {
+  return path === signInPath ? Promise.resolve(false) : UserConfig.instance.signInAgain();
+}
+
 /** The server's refusal of a request whose time stamp lies too far from the server's clock. */
 export const clockRefusalCode = 4003;
 
 /**
- * What the app hands the HTTP core at start: `appHttpSettings`, requests wait for the signed-in user, and a
- * refusal for the phone's clock is told in the toast host's plain toast, in the server's words.
+ * What the app hands the HTTP core at start: `appHttpSettings`; requests wait for the signed-in user, one
+ * refused for lack of a user signs in and goes once more, and a refusal for the phone's clock is told in
+ * the toast host's plain toast, in the server's words.
  */
 export function appStartHttpSettings(): HttpCoreSettings {
   return {
     ...appHttpSettings(),
     beforeSend: signedInFirst,
+    signInAgain,
     clockRefusal: { code: clockRefusalCode, notify: showPlainToast, now: () => performance.now() },
   };
 }

@@ -248,6 +248,76 @@ describe('signing in again', () => {
   });
 });
 
+describe('a request refused for lack of a signed-in user', () => {
+  const practice = `${api}/account/practiceView`;
+
+  /** A first start whose sign-in found no server: the stand-in then knows nothing of the device. */
+  async function startWithoutServer(deviceId: string) {
+    standIn.control.setFault(login, { kind: 'drop' });
+    const app = await start(memoryPreferenceBackend(), deviceId);
+    standIn.control.reset();
+    const { HttpCore } = await import('@/net/core/HttpCore');
+    return { ...app, HttpCore };
+  }
+
+  it('signs in at once, within the pause after the failed sign-in, and goes once more', async () => {
+    const app = await startWithoutServer('dev-refused');
+    expect(app.UserConfig.userId).toBe('');
+    const res = await app.HttpCore.instance.request(practice, (d) => d, undefined, { recordStatus: 1 });
+    expect(res.code).toBe(0);
+    const userId = app.UserConfig.userId;
+    expect(userId).not.toBe('');
+    // Without a user the stand-in answers 4010; the sign-in follows at once, then the same request.
+    const seen = standIn.control.requests().map((r) => [r.path, header(r, 'userId') ?? '']);
+    expect(seen).toEqual([
+      [practice, ''],
+      [login, ''],
+      [practice, userId],
+    ]);
+  });
+
+  it('requests refused together share one sign-in; a refused sign-in is not sent again', async () => {
+    const app = await startWithoutServer('dev-refused-together');
+    standIn.control.setFault(login, { delayMs: 50 });
+    const answers = await Promise.all(
+      [1, 2, 3].map(() => app.HttpCore.instance.request(practice, (d) => d, undefined, { recordStatus: 1 })),
+    );
+    expect(answers.map((a) => a.code)).toEqual([0, 0, 0]);
+    expect(signIns()).toHaveLength(1);
+
+    standIn.control.setFault(login, { envelope: { code: 4010, msg: '登录状态已失效', data: null } });
+    const refused = await app.HttpCore.instance.request(login, (d) => d, undefined, { type: 0 });
+    expect(refused.code).toBe(4010);
+    expect(signIns()).toHaveLength(2);
+  });
+
+  it('of a user the server no longer knows is the answer: no sign-in as another account, no second send', async () => {
+    const app = await start(memoryPreferenceBackend(), 'dev-forgotten');
+    const { HttpCore } = await import('@/net/core/HttpCore');
+    const userId = app.UserConfig.userId;
+    expect(userId).not.toBe('');
+    // The account was deleted elsewhere: a sign-in of the device would make a new account.
+    standIn.state.forgetUser(userId);
+    const from = standIn.control.requests().length;
+    const res = await HttpCore.instance.request(practice, (d) => d, undefined, { recordStatus: 1 });
+    expect(res.code).toBe(4010);
+    expect(app.UserConfig.userId).toBe(userId);
+    const seen = standIn.control
+      .requests()
+      .slice(from)
+      .map((r) => r.path);
+    expect(seen).toEqual([practice]);
+  });
+
+  it('goes once more only: refused again, the refusal is the answer', async () => {
+    const app = await startWithoutServer('dev-refused-twice');
+    standIn.control.setFault(practice, { envelope: { code: 4010, msg: '登录状态已失效', data: null } });
+    const res = await app.HttpCore.instance.request(practice, (d) => d, undefined, { recordStatus: 1 });
+    expect([res.code, res.msg]).toEqual([4010, '登录状态已失效']);
+    expect(standIn.control.requests().filter((r) => r.path === practice)).toHaveLength(2);
+  });
+});
+
 describe('UserConfig sign-out', () => {
   const logout = `${api}/account/userLogout`;
 

@@ -16,9 +16,14 @@ export abstract class BaseModel {
     return this._cancelToken.signal;
   }
 
-  /** Never throws: every failure arrives as a response with a non-zero code. */
-  request<T>(path: string, decoder: (data: unknown) => T, params?: Record<string, unknown>): Promise<IApiResponse<T>> {
-    return HttpCore.instance.request(path, decoder, this._intenalCancelToken, params);
+  /** Never throws: every failure arrives as a response with a non-zero code. `headers`: the request's own. */
+  request<T>(
+    path: string,
+    decoder: (data: unknown) => T,
+    params?: Record<string, unknown>,
+    headers?: Readonly<Record<string, string>>,
+  ): Promise<IApiResponse<T>> {
+    return HttpCore.instance.request(path, decoder, this._intenalCancelToken, params, headers);
   }
 
   dispose(): void {

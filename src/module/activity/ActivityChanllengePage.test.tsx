@@ -59,15 +59,16 @@ const fill = () => screen.queryByTestId('challenge-progress-fill');
 describe('the check-in page', () => {
   it.each([
     ['no streak: an empty track', 0, null, null],
-    ['a streak of 1: the label at the end', 1, '1/14', 0],
+    ['a streak of 1: the label at the end, the fill as wide as it', 1, '1/14', 6],
     ['a streak of 5', 5, '5/14', 12],
     ['14 of 14: the label clear of the diamond', 14, '14/14', 24],
   ])('%s', async (_name, maxContinue, label, inset) => {
     await open({ maxContinue });
     expect(screen.getByTestId('challenge-streak').textContent).toBe(`连续累计完成${maxContinue}天`);
     expect(fill()?.textContent ?? null).toBe(label);
-    // The inset is in width units.
+    // The inset is in width units; the fill is never narrower than its label.
     expect(fill()?.style.paddingRight ?? null).toBe(inset === null ? null : `${w(inset)}px`);
+    if (label !== null) expect(fill()!.style.minWidth).toBe('max-content');
   });
 
   it.each([

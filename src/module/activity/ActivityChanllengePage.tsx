@@ -5,9 +5,11 @@ import { QDDateUtils } from '@/base/utils/dateUtils';
 import { YogaPropertyUtils } from '@/base/utils/YogaPropertyUtils';
 import { LeftIndicator } from '@/base/widget/LeftIndicator';
 import { assetImage } from '@/base/widget/assetImage';
+import { FadingTitleBar } from '@/base/widget/FadingTitleBar';
 import { MultiStateContent } from '@/base/widget/multistate_layout/MultiStateContent';
 import { VectorAnimation } from '@/platform/animation/VectorAnimation';
 import { closeIfCurrent } from '@/platform/navigation/closeIfCurrent';
+import { ScrollController } from '@/platform/scroll/ScrollController';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { ActivityChanllengePageViewModel } from './ActivityChanllengePageViewModel';
 import { launchActivityChallengePage } from './activityRoutes';
@@ -37,6 +39,9 @@ export class ActivityChanllengePage extends BasePageState<ActivityChanllengePage
     return launchActivityChallengePage<T>(pageSource);
   }
 
+  /** Where the list stands, for the bar behind the back button and the rules tab. */
+  private readonly _listScroll = new ScrollController();
+
   override createViewModel(): ActivityChanllengePageViewModel {
     return new ActivityChanllengePageViewModel();
   }
@@ -52,6 +57,11 @@ export class ActivityChanllengePage extends BasePageState<ActivityChanllengePage
 
   override onPause(): void {
     this.viewModel.onHidden();
+  }
+
+  override dispose(): void {
+    this._listScroll.dispose();
+    super.dispose();
   }
 
   override buildContentView(): ReactNode {
@@ -71,6 +81,7 @@ export class ActivityChanllengePage extends BasePageState<ActivityChanllengePage
       >
         <ChallengeBackground />
         <div
+          ref={this._listScroll.attach}
           data-testid="challenge-page-list"
           style={{
             position: 'absolute',
@@ -130,8 +141,16 @@ export class ActivityChanllengePage extends BasePageState<ActivityChanllengePage
           )}
           <div style={{ height: w(32) }} />
         </div>
-        <ChallengeBackButton left={13} top={top + 2} onTap={() => closeIfCurrent(this.route)} />
-        <ChallengeRuleTab top={w(50)} />
+        {/* The bar turns the header's colour before the words of the list reach the two buttons. */}
+        <FadingTitleBar
+          scrollController={this._listScroll}
+          clearFor={w(186) - Math.max(top + 44, w(86))}
+          height={Math.max(top + 44, w(86))}
+          rgb="233, 217, 255"
+        >
+          <ChallengeBackButton left={13} top={top + 2} onTap={() => closeIfCurrent(this.route)} />
+          <ChallengeRuleTab top={w(50)} />
+        </FadingTitleBar>
       </div>
     );
   }
@@ -177,7 +196,10 @@ export class ActivityChanllengePage extends BasePageState<ActivityChanllengePage
                 alignItems: 'center',
                 justifyContent: 'flex-end',
                 boxSizing: 'border-box',
-                paddingRight: w(labelInset),
+                // A short streak's fill still holds its whole label, which never spills onto the pale bar.
+                minWidth: 'max-content',
+                paddingLeft: w(6),
+                paddingRight: w(Math.max(labelInset, 6)),
                 color: '#FFFFFF',
                 fontSize: sp(12),
                 fontWeight: 500,

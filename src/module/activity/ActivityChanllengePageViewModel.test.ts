@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityConfig } from '@/base/app_config/ActivityConfig';
-import { ActivityDetailToPractice } from '@/base/channel_event/appEvents';
+import { ActivityDetailToPractice, TrainReportSuccessEvent } from '@/base/channel_event/appEvents';
 import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
 import { toast } from '@/base/utils/ToastUtils';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
@@ -201,6 +201,25 @@ describe('coming back to the page', () => {
     expect([fetch.mock.calls.length, vm.maxContinue]).toEqual([2, 5]);
     await nextFrame();
     expect(ChallengeCongratulateSuccessDialog.show).toHaveBeenCalledOnce();
+  });
+
+  it('records reaching the server reload the log: at once while shown, else at the next resume', async () => {
+    const fetch = viewModel(
+      ok(detail({ practiceTime: 1200 })),
+      ok(detail({ practiceTime: 1500 })),
+      ok(detail({ practiceTime: 1800 })),
+    );
+    vm.start();
+    await vm.onShown();
+    await vi.waitFor(() => expect(vm.todayPracticeTime).toBe(20));
+    EventBusUtils.send(new TrainReportSuccessEvent());
+    await vi.waitFor(() => expect(vm.todayPracticeTime).toBe(25));
+    vm.onHidden();
+    EventBusUtils.send(new TrainReportSuccessEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await vm.onShown();
+    expect(vm.todayPracticeTime).toBe(30);
   });
 
   it('a failed reload keeps what the page showed and says so', async () => {

@@ -2,6 +2,7 @@ import { isSameDay } from 'date-fns';
 import { ActivityConfig } from '@/base/app_config/ActivityConfig';
 import { ActivityDetailToPractice } from '@/base/channel_event/appEvents';
 import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
+import { ReloadOnTrainReport } from '@/base/channel_event/ReloadOnTrainReport';
 import { BaseViewModel } from '@/base/mvvm/BaseViewModel';
 import { toast } from '@/base/utils/ToastUtils';
 import { debugLog } from '@/base/utils/logUtils';
@@ -43,10 +44,19 @@ export class ActivityChanllengePageViewModel extends BaseViewModel {
   private _checkWhenShown = false;
   /** Between the page's `onShown` and `onHidden`: its route on top and the app in front. */
   private _shown = false;
+  /** Records that reached the server change the log: it loads again now, or when the page is next shown. */
+  private readonly _recordsReported = new ReloadOnTrainReport({
+    isShown: () => true,
+    reload: () => {
+      this.needRefresh = true;
+      if (this._shown) void this._refresh();
+    },
+  });
 
   /** The first load, when the page is first shown. */
   override onStart(): void {
     void this.requestAPIData();
+    this._recordsReported.listen();
   }
 
   get exerciseDateList(): ExerciseDate[] {
@@ -200,6 +210,7 @@ export class ActivityChanllengePageViewModel extends BaseViewModel {
   }
 
   override dispose(): void {
+    this._recordsReported.dispose();
     this.calendarController.dispose();
     this._model.dispose();
     super.dispose();

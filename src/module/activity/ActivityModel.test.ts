@@ -44,7 +44,7 @@ describe('ActivityModel against the stand-in', () => {
     expect(signedUp?.taskStatus).toBe(0);
     expect(signedUp?.challengeTime).toBe(Date.parse('2026-03-06T00:00:00+08:00'));
     standIn.control.setNow(Date.parse('2026-03-06T20:00:00+08:00'));
-    await new PracticeModel().uploadTrainRecord(new PracticeEntity('c01', '晨光唤醒流瑜伽', 120, 1800, 0, 'p01'));
+    await new PracticeModel().uploadTrainRecord(new PracticeEntity('c01', '晨光唤醒流瑜伽', 97, 1800, 0, 'p01'));
 
     const today = (await model.fetchActivityDetail()).data;
     expect(today?.signDetail).toMatchObject({ practiceTime: 1800, signToday: 1 });

@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserModel } from '@/base/app_config/UserModel';
+import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
+import { TrainRecordOutbox } from '@/shared/practice/TrainRecordOutbox';
 import { HttpCore } from '@/net/core/HttpCore';
+import { memoryPreferenceBackend, openPreferenceStore } from '@/platform/preferences/PreferenceStore';
 import { startStandIn } from '@/testing/standInSession';
 import { CoursePlayDurationStatisticsController, practisedCalorie } from './CoursePlayDurationStatisticsController';
 import { CourseModel } from './entity/CourseModel';
@@ -14,14 +17,19 @@ const posted = () =>
   standIn.control
     .requests()
     .filter((r) => r.path === submit)
-    .map((r) => r.params);
+    .map((r) => r.params as Record<string, unknown>);
 
+/** The player's ticks of `seconds` played, a second apart. */
+let clock = 0;
 const played = (counter: CoursePlayDurationStatisticsController, seconds: number) => {
-  for (let i = 0; i < seconds; i++) counter.increasePlayDuration();
+  for (let i = 0; i < seconds; i++) counter.increasePlayDuration((clock += 1000));
 };
 
 beforeEach(async () => {
   standIn.control.reset();
+  standIn.control.setNow(Date.parse('2026-03-05T10:00:00+08:00'));
+  DataPersistenceUtils.installStoreForTests(await openPreferenceStore(memoryPreferenceBackend()));
+  TrainRecordOutbox.resetForTests();
   await session.signInDevice(HttpCore.instance, new UserModel(), 'device-played-time');
 });
 
@@ -37,35 +45,87 @@ describe('the calorie share', () => {
   });
 });
 
-describe('the training-record upload', () => {
-  const course = new CourseModel({
-    classId: 'c19',
-    name: '腰背舒缓理疗',
-    className: '腰背',
-    minutes: 24,
-    calorie: 150,
+// A catalogue course of the stand-in: 12 minutes planned, 39 kcal.
+const course = new CourseModel({
+  classId: 'c01',
+  name: '晨光唤醒流瑜伽',
+  className: '晨光',
+  minutes: 12,
+  calorie: 39,
+});
+
+describe('the count', () => {
+  it.each<[string, number[], number]>([
+    ['one player, a tick a second', [1000, 2000, 3000, 4000, 5000], 5],
+    ['two players a third of a second apart count one second a second', [1000, 1300, 2000, 2300, 3000, 3300], 3],
+    ['two players in step', [1000, 1000, 2000, 2000, 3000, 3000], 3],
+    ['a late tick, then one on time: no second lost', [1000, 2040, 3000, 4000], 4],
+    ['a tick after a long wait counts one second', [1000, 9000], 2],
+    ['the clock set back counts nothing for that tick', [10_000, 5_000, 6_000], 2],
+  ])('%s', (_what, ticks, seconds) => {
+    const counter = new CoursePlayDurationStatisticsController();
+    for (const at of ticks) counter.increasePlayDuration(at);
+    expect(counter.playDuration.value).toBe(seconds);
+  });
+});
+
+describe('claiming a record', () => {
+  it.each([
+    ['no second: no record', 0, undefined],
+    ['59 s: a record without calories', 59, [0, 59]],
+    ['725 s', 725, [39, 725]],
+  ])('%s', (_what, seconds, expected) => {
+    const counter = new CoursePlayDurationStatisticsController();
+    played(counter, seconds);
+    const record = counter.claimRecord('p01', course);
+    expect(record && [record.finishCalorie, record.finishDuration]).toEqual(expected);
+    expect(counter.playDuration.value).toBe(0);
   });
 
+  it('takes the seconds at once; the count goes on from 0; a second moment right after finds none', () => {
+    const counter = new CoursePlayDurationStatisticsController();
+    played(counter, 6);
+    // The end of the video, then a card tap: one record of the six seconds.
+    expect(counter.claimRecord('', course)?.finishDuration).toBe(6);
+    expect(counter.claimRecord('', course)).toBeUndefined();
+    played(counter, 3);
+    expect(counter.claimRecord('', course)?.finishDuration).toBe(3);
+  });
+
+  it('seconds played while a record is on its way go into the next record, not into that one', async () => {
+    const counter = new CoursePlayDurationStatisticsController();
+    played(counter, 10);
+    standIn.control.setFault(submit, { delayMs: 50 });
+    const first = counter.uploadPlayDuration('', course);
+    played(counter, 3);
+    await expect(first).resolves.toEqual({ kind: 'stored' });
+    standIn.control.setFault(submit, null);
+    await counter.uploadPlayDuration('', course);
+    expect(posted().map((p) => p['finishDuration'])).toEqual([10, 3]);
+  });
+});
+
+describe('the training-record upload', () => {
   it('posts nothing when no second was played', async () => {
-    await expect(new CoursePlayDurationStatisticsController().uploadPlayDuration('', course)).resolves.toBe(true);
+    await expect(new CoursePlayDurationStatisticsController().uploadPlayDuration('', course)).resolves.toBeUndefined();
     expect(posted()).toEqual([]);
   });
 
-  it('posts the six keys in order with the course name, then starts again from 0', async () => {
+  it('posts the six keys in order with the course name and the record id in its header', async () => {
     const counter = new CoursePlayDurationStatisticsController();
     played(counter, 725);
-    await expect(counter.uploadPlayDuration('p08', course)).resolves.toBe(true);
+    await expect(counter.uploadPlayDuration('p01', course)).resolves.toEqual({ kind: 'stored' });
     expect(posted()).toEqual([
       {
-        classId: 'c19',
-        className: '腰背舒缓理疗',
-        finishCalorie: 75,
+        classId: 'c01',
+        className: '晨光唤醒流瑜伽',
+        finishCalorie: 39,
         finishDuration: 725,
         finishStatus: 0,
-        collectId: 'p08',
+        collectId: 'p01',
       },
     ]);
-    expect(Object.keys(posted()[0] as object)).toEqual([
+    expect(Object.keys(posted()[0]!)).toEqual([
       'classId',
       'className',
       'finishCalorie',
@@ -73,36 +133,53 @@ describe('the training-record upload', () => {
       'finishStatus',
       'collectId',
     ]);
-    expect(counter.playDuration.value).toBe(0);
+    const key = standIn.control
+      .requests()
+      .at(-1)
+      ?.headers.find(([n]) => n.toLowerCase() === 'idempotency-key');
+    expect(key?.[1]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 
-  it('keeps refused seconds and sends them with the next record', async () => {
+  it('a record the server refuses for good is not sent again, and its seconds go into no later record', async () => {
     const counter = new CoursePlayDurationStatisticsController();
     played(counter, 40);
-    standIn.control.setFault(submit, { envelope: { code: 5001, msg: '保存失败', data: null } });
-    await expect(counter.uploadPlayDuration('', course)).resolves.toBe(false);
-    expect(counter.playDuration.value).toBe(40);
+    standIn.control.setFault(submit, { envelope: { code: 4004, msg: '练习时长超过了今天已过去的时间', data: null } });
+    await expect(counter.uploadPlayDuration('', course)).resolves.toEqual({
+      kind: 'dropped',
+      msg: '练习时长超过了今天已过去的时间',
+    });
+    expect(counter.playDuration.value).toBe(0);
     standIn.control.setFault(submit, null);
     played(counter, 30);
-    await expect(counter.uploadPlayDuration('', course)).resolves.toBe(true);
-    expect(posted().map((p) => (p as Record<string, unknown>)['finishDuration'])).toEqual([40, 70]);
+    await counter.uploadPlayDuration('', course);
+    expect(posted().map((p) => p['finishDuration'])).toEqual([40, 30]);
+  });
+
+  it('a record whose reply was lost stays on the device with its id; its seconds go into no later record', async () => {
+    const counter = new CoursePlayDurationStatisticsController();
+    played(counter, 40);
+    standIn.control.setFault(submit, { kind: 'drop' });
+    await expect(counter.uploadPlayDuration('', course)).resolves.toEqual({ kind: 'kept' });
+    const [kept] = await TrainRecordOutbox.instance.records();
+    expect(kept?.entity.finishDuration).toBe(40);
+    standIn.control.setFault(submit, null);
+    played(counter, 30);
+    await counter.uploadPlayDuration('', course);
+    // The kept record goes first, with its own id, then the new one.
+    expect(posted().map((p) => p['finishDuration'])).toEqual([40, 40, 30]);
+    const keys = standIn.control
+      .requests()
+      .filter((r) => r.path === submit)
+      .map((r) => r.headers.find(([n]) => n.toLowerCase() === 'idempotency-key')?.[1]);
+    expect(keys[1]).toBe(kept?.id);
+    expect(new Set(keys).size).toBe(2);
+    expect(await TrainRecordOutbox.instance.records()).toEqual([]);
   });
 
   it('records a course planned at 0 minutes with its seconds and no calories instead of dropping them', async () => {
     const counter = new CoursePlayDurationStatisticsController();
     played(counter, 90);
-    await expect(
-      counter.uploadPlayDuration('', new CourseModel({ classId: 'c02', name: '肩颈', minutes: 0, calorie: 80 })),
-    ).resolves.toBe(true);
+    await counter.uploadPlayDuration('', new CourseModel({ classId: 'c02', name: '肩颈', minutes: 0, calorie: 80 }));
     expect(posted()).toEqual([expect.objectContaining({ finishCalorie: 0, finishDuration: 90, collectId: '' })]);
-  });
-
-  it('seconds played while a record is on its way stay for the next one', async () => {
-    const counter = new CoursePlayDurationStatisticsController();
-    played(counter, 10);
-    const upload = counter.uploadPlayDuration('', course);
-    played(counter, 3);
-    await upload;
-    expect(counter.playDuration.value).toBe(3);
   });
 });

@@ -1,6 +1,6 @@
 import { debugLogWithTag } from '@/base/utils/logUtils';
 import { PracticeEntity } from '@/shared/practice/entity/PracticeEntity';
-import { PracticeModel } from '@/shared/practice/PracticeModel';
+import { type TrainRecordOutcome, TrainRecordOutbox } from '@/shared/practice/TrainRecordOutbox';
 import { ValueNotifier } from '@/platform/listenable/ValueNotifier';
 import type { CourseModel } from './entity/CourseModel';
 
@@ -20,16 +20,36 @@ export function practisedCalorie(seconds: number, course: CourseModel): number {
   return Number.isFinite(share) ? Math.trunc(share) : 0;
 }
 
+/** A second of the clock; a tick counts one when about that much time has passed since the tick before. */
+const secondMs = 1000;
+/** How early a tick may come and still count its second (a timer's ticks wander by a few milliseconds). */
+const earlyTickMs = 100;
+
 /**
- * The seconds a course video has really played on one course detail page, uploaded as one training
- * record per upload. The counter goes back to 0 only once a record was accepted; refused seconds go with
- * the next record.
+ * The seconds a course video has really played on one course detail page. At each moment the page records
+ * (the end of the video, back, the player's quit, a card that opens another page) the seconds counted
+ * since the last record are claimed at once into one training record, and the count goes on from 0; the
+ * record is kept on the device until the server has it (`TrainRecordOutbox`).
  */
 export class CoursePlayDurationStatisticsController {
-  readonly practiceModel = new PracticeModel();
   readonly playDuration = new ValueNotifier(0);
+  /** The clock at the last tick, and the time since the last counted second. */
+  private _lastTickAt: number | undefined;
+  private _sinceCountedMs = 0;
 
-  increasePlayDuration(): void {
+  constructor(private readonly _outbox: () => TrainRecordOutbox = () => TrainRecordOutbox.instance) {}
+
+  /**
+   * A player's tick while the video plays: one second, as long as the clock has moved about a second
+   * since the last tick of any player on this counter, so that two players ticking on one page still
+   * count one second a second; a late tick counts one second, not more.
+   */
+  increasePlayDuration(now: number = Date.now()): void {
+    const last = this._lastTickAt;
+    this._lastTickAt = now;
+    this._sinceCountedMs += last === undefined ? secondMs : Math.min(Math.max(now - last, 0), secondMs);
+    if (this._sinceCountedMs < secondMs - earlyTickMs) return;
+    this._sinceCountedMs -= secondMs;
     this.playDuration.value += 1;
   }
 
@@ -37,23 +57,25 @@ export class CoursePlayDurationStatisticsController {
     this.playDuration.value = 0;
   }
 
-  /** True when there was nothing to post or the record was accepted; false when it was refused. */
-  async uploadPlayDuration(collectId: string, course: CourseModel): Promise<boolean> {
+  /**
+   * Takes the seconds counted since the last record into a new training record and starts counting from 0;
+   * none when no second was counted.
+   */
+  claimRecord(collectId: string, course: CourseModel): PracticeEntity | undefined {
     const seconds = this.playDuration.value;
-    if (seconds === 0) return true;
-    const record = new PracticeEntity(
-      course.classId,
-      course.name,
-      practisedCalorie(seconds, course),
-      seconds,
-      0,
-      collectId,
-    );
+    if (seconds === 0) return undefined;
+    this.clearPlayDuration();
+    return new PracticeEntity(course.classId, course.name, practisedCalorie(seconds, course), seconds, 0, collectId);
+  }
+
+  /**
+   * Claims the counted seconds into a record and waits for its first send: nothing when no second was
+   * counted, else what became of the record (kept on the device when the server does not have it yet).
+   */
+  async uploadPlayDuration(collectId: string, course: CourseModel): Promise<TrainRecordOutcome | undefined> {
+    const record = this.claimRecord(collectId, course);
+    if (!record) return undefined;
     debugLogWithTag('课程详情页', '请求上报播放时长');
-    const res = await this.practiceModel.uploadTrainRecord(record);
-    if (res.code !== 0) return false;
-    // Seconds played while the record was on its way (a replay at once after the end) stay for the next one.
-    this.playDuration.value = Math.max(0, this.playDuration.value - seconds);
-    return true;
+    return this._outbox().add(record);
   }
 }

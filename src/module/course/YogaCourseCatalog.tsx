@@ -12,6 +12,7 @@ import { CourseUIModel } from './CourseUIModel';
 import type { CoursePlanDetail } from './entity/CoursePlanDetail';
 import { CourseCatalogItem } from './widget/CourseCatalogItem';
 import { CourseTagChips } from './widget/CourseTagChip';
+import { FadingTitleBar } from '@/base/widget/FadingTitleBar';
 import { YogaCourseCatalogChart } from './widget/YogaCourseCatalogChart';
 import { YogaCourseCatalogViewModel } from './YogaCourseCatalogViewModel';
 
@@ -75,18 +76,11 @@ export class YogaCourseCatalogPage extends BasePageState<YogaCourseCatalogProps>
           onOperate={() => void vm.loadData()}
           child={this._buildScrollArea()}
         />
-        <div
-          style={{
-            position: 'absolute',
-            top,
-            left: 0,
-            right: 0,
-            height: toolbarHeight,
-            display: 'flex',
-            alignItems: 'center',
-            padding: `0 ${w(12)}px`,
-            pointerEvents: 'none',
-          }}
+        <FadingTitleBar
+          scrollController={vm.scrollController}
+          clearFor={w(265) - top - toolbarHeight}
+          height={top + toolbarHeight}
+          style={{ display: 'flex', alignItems: 'center', padding: `${top}px ${w(12)}px 0` }}
         >
           <button
             type="button"
@@ -108,7 +102,7 @@ export class YogaCourseCatalogPage extends BasePageState<YogaCourseCatalogProps>
           >
             {assetImage('assets/images/icons/ic_back_black_white.png', { width: 28, height: 28 })}
           </button>
-        </div>
+        </FadingTitleBar>
       </div>
     );
   }

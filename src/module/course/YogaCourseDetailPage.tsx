@@ -17,6 +17,7 @@ import { useNotifier } from './video/widget/useNotifier';
 import { YogaVideoPlayer } from './video/YogaVideoPlayer';
 import { CourseItemWidget } from './widget/CourseItemWidget';
 import { CoursePlanWidget } from './widget/CoursePlanWidget';
+import { FadingTitleBar } from '@/base/widget/FadingTitleBar';
 import { YogaCourseWidget } from './widget/YogaCourseWidget';
 import { type VideoPlayerFactory, YogaCourseDetailViewModel } from './YogaCourseDetailViewModel';
 
@@ -384,19 +385,33 @@ export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
   }
 }
 
-/** The page's back icon: hidden at once when the player asks for full screen. */
+/**
+ * The page's back icon: hidden at once when the player asks for full screen. Its strip turns white as
+ * the video scrolls away, so the course's words never pass under it.
+ */
 function DetailBackIcon({ viewModel, top }: { viewModel: YogaCourseDetailViewModel; top: number }) {
   const full = useNotifier(viewModel.isFullScreenObs);
   if (full) return null;
+  const height = top + 40 + 4;
   return (
-    <button
-      type="button"
-      aria-label="返回"
-      data-testid="course-detail-back"
-      onClick={() => void viewModel.onClickBack()}
-      style={{ position: 'absolute', left: 12, top, padding: 0, border: 'none', background: 'transparent' }}
-    >
-      {assetImage('home/ic_back.png', { width: 40, height: 40 })}
-    </button>
+    <FadingTitleBar scrollController={viewModel.scrollController} clearFor={headerHeight - height} height={height}>
+      <button
+        type="button"
+        aria-label="返回"
+        data-testid="course-detail-back"
+        onClick={() => void viewModel.onClickBack()}
+        style={{
+          position: 'absolute',
+          left: 12,
+          top,
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          pointerEvents: 'auto',
+        }}
+      >
+        {assetImage('home/ic_back.png', { width: 40, height: 40 })}
+      </button>
+    </FadingTitleBar>
   );
 }

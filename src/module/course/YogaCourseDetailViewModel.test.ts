@@ -22,6 +22,8 @@ import { CourseModel } from './entity/CourseModel';
 import { CoursePlan } from './entity/CoursePlan';
 import { PlayerScreenMode } from './PlayerScreenMode';
 import { headerPauseOffset, headerResumeOffset, YogaCourseDetailViewModel } from './YogaCourseDetailViewModel';
+import { PracticeModel } from '@/shared/practice/PracticeModel';
+import { TrainRecordOutbox } from '@/shared/practice/TrainRecordOutbox';
 
 const course = (id: string, extra: Record<string, unknown> = {}) =>
   CourseModel.fromJson({
@@ -97,9 +99,7 @@ function answer(
   rec.mockResolvedValue(IApiResponse.from(4503, '网络连接失败'));
   return {
     finished: vi.spyOn(m.yogaCourseModel, 'reportFinishCourse').mockResolvedValue(IApiResponse.from(0, '', null)),
-    upload: vi
-      .spyOn(m.statisticsController.practiceModel, 'uploadTrainRecord')
-      .mockResolvedValue(IApiResponse.from(0, '', null)),
+    upload: vi.spyOn(PracticeModel.prototype, 'uploadTrainRecord').mockResolvedValue(IApiResponse.from(0, '', null)),
   };
 }
 
@@ -109,6 +109,7 @@ beforeEach(async () => {
   reported = [];
   dialogsShown = 0;
   DataPersistenceUtils.installStoreForTests(await openPreferenceStore(memoryPreferenceBackend()));
+  TrainRecordOutbox.resetForTests();
   ScreenMetrics.set({ width: 375, height: 812, paddingTop: 0, paddingBottom: 0 });
   vi.spyOn(StatisticsImpl.instance, 'reportEvent').mockImplementation((name, params) =>
     reported.push({ name, params }),
@@ -134,8 +135,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The player's ticks of `seconds` played, a second apart on a clock of their own. */
+let clock = 0;
 const played = (seconds: number) => {
-  for (let i = 0; i < seconds; i++) vm.statisticsController.increasePlayDuration();
+  for (let i = 0; i < seconds; i++) vm.statisticsController.increasePlayDuration((clock += 1000));
 };
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -27,6 +27,11 @@ import { PlayerScreenMode } from './PlayerScreenMode';
 import { YogaCourseModel } from './YogaCourseModel';
 
 const tag = '课程详情页';
+
+/** The practice is kept on the device: its record did not reach the server at its first send. */
+export const keptRecordMsg = '网络不佳，练习记录将在联网后自动保存';
+/** The server refused the record for good and gave no words of its own. */
+const droppedRecordMsg = '练习记录未能保存';
 const log = (text: string) => debugLogWithTag(tag, text);
 
 /** A card of the plan row counts as seen with at most 30 % of it out at the row's left and 70 % inside it. */
@@ -83,8 +88,7 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
    * the video leaves its end, and one end makes one record, one finish report and one check-in check.
    */
   private _endTaken = false;
-  /** Uploads run one after another, so no second upload can post seconds the first is posting. */
-  private _uploads: Promise<void> = Promise.resolve();
+  /** Records on their way to their first send: card taps wait them out. */
   private _pendingUploads = 0;
   private _leaving = false;
   private _backInFlight = false;
@@ -283,24 +287,24 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
     this.hasReportedFinish = true;
   }
 
-  /** Uploads the practised seconds; a failure keeps them for the next upload and is not the caller's concern. */
-  readonly uploadPlayDuration = (): Promise<void> => {
+  /**
+   * Records the practised seconds: they are claimed at once into one record (a second moment right after
+   * finds none left), which the device keeps until the server has it. Waits for the record's first send;
+   * when the server does not have it yet the page says it is kept, and the caller goes on either way.
+   */
+  readonly uploadPlayDuration = async (): Promise<void> => {
     const course = this.courseModel;
-    if (!course) return Promise.resolve();
+    if (!course) return;
     this.isUploading = true;
     this._pendingUploads++;
-    const run = this._uploads.then(async () => {
-      try {
-        await this.statisticsController.uploadPlayDuration(this.collectId, course);
-      } catch {
-        // Kept counted; the next way off the page uploads them.
-      }
-    });
-    this._uploads = run.finally(() => {
+    try {
+      const outcome = await this.statisticsController.uploadPlayDuration(this.collectId, course);
+      if (outcome?.kind === 'kept') toast(keptRecordMsg);
+      else if (outcome?.kind === 'dropped') toast(outcome.msg === '' ? droppedRecordMsg : outcome.msg);
+    } finally {
       this._pendingUploads--;
       if (this._pendingUploads === 0) this.isUploading = false;
-    });
-    return this._uploads;
+    }
   };
 
   // The check-in dialog.

@@ -2,7 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityConfig } from '@/base/app_config/ActivityConfig';
-import { CourseDetailPlayFinish, TabBarPageIndexChangeEvent } from '@/base/channel_event/appEvents';
+import {
+  CourseDetailPlayFinish,
+  TabBarPageIndexChangeEvent,
+  TrainReportSuccessEvent,
+} from '@/base/channel_event/appEvents';
 import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
 import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
@@ -263,6 +267,24 @@ describe('events', () => {
     ]);
     expect(named('qoru_stay_time')[0]!.params['qoru_stay_total_time']).toBe(2);
     expect(vm.practiceModel.getPracticeData).toHaveBeenCalledTimes(2);
+  });
+
+  it('records reaching the server reload the totals and the month: now when shown, else at the next show', async () => {
+    vm = makeViewModel();
+    await vm.loadData();
+    vm.initEventBus();
+    const asked = () => [
+      vi.mocked(vm.practiceModel.getPracticeData).mock.calls.length,
+      vi.mocked(vm.practiceModel.getRecordByDay).mock.calls.length,
+    ];
+    EventBusUtils.send(new TrainReportSuccessEvent());
+    await vi.waitFor(() => expect(asked()).toEqual([2, 2]));
+    vm.onPageUnActive();
+    EventBusUtils.send(new TrainReportSuccessEvent());
+    await Promise.resolve();
+    expect(asked()).toEqual([2, 2]);
+    vm.onPageActive();
+    await vi.waitFor(() => expect(asked()).toEqual([3, 3]));
   });
 
   it('reloads when the network comes back after a failed load, not while it has its content', async () => {

@@ -1,6 +1,7 @@
 import { isSameDay } from 'date-fns';
 import { CourseDetailPlayFinish } from '@/base/channel_event/appEvents';
 import { EventBusUtils, type EventSubscription } from '@/base/channel_event/EventBusUtils';
+import { ReloadOnTrainReport } from '@/base/channel_event/ReloadOnTrainReport';
 import { BaseViewModel } from '@/base/mvvm/BaseViewModel';
 import { debugLogWithTag } from '@/base/utils/logUtils';
 import { toast } from '@/base/utils/ToastUtils';
@@ -78,6 +79,7 @@ export class PracticePageViewModel extends BaseViewModel {
     onSelected: () => {
       this._followToday();
       this.refreshPracticeData();
+      this._recordsReported.shown();
       StatisticsImpl.instance.pageShow(practicePageName);
       StatisticsImpl.instance.pageClick(practicePageName, practicePageName);
     },
@@ -99,6 +101,11 @@ export class PracticePageViewModel extends BaseViewModel {
     schedule: () => ScrollVisibility.mark('schedule', ''),
     plan: (index: number) => ScrollVisibility.mark('plan', String(index)),
   };
+  /** The totals and the month's practice days follow the records that reached the server. */
+  private readonly _recordsReported = new ReloadOnTrainReport({
+    isShown: () => this.stayTimer.isPageActive,
+    reload: () => this.reloadRecords(),
+  });
 
   constructor(now: Date = new Date()) {
     super();
@@ -220,6 +227,18 @@ export class PracticePageViewModel extends BaseViewModel {
     });
   }
 
+  /** New records are on the server: the totals and this month's practice days again (all, after a failed load). */
+  reloadRecords(): void {
+    if (this.multiState !== QVMultiState.CONTENT) {
+      if (this.multiState !== QVMultiState.LOADING) void this.loadData();
+      return;
+    }
+    this.refreshPracticeData();
+    void this._getPracticeWeekData().then((ok) => {
+      if (ok) this.update();
+    });
+  }
+
   readonly handleLoadMore = async (): Promise<void> => {
     if (!this.hasMore) return;
     // On a failure the page number stays, so the next load-more asks for the same page again.
@@ -251,6 +270,7 @@ export class PracticePageViewModel extends BaseViewModel {
   onPageActive(): void {
     this.stayTimer.activate();
     this._followToday();
+    this._recordsReported.shown();
   }
 
   onPageUnActive(): void {
@@ -262,6 +282,7 @@ export class PracticePageViewModel extends BaseViewModel {
     this._playFinishSubscription ??= EventBusUtils.on(CourseDetailPlayFinish, (event) =>
       this._updateCourseFinishStatus(event.aiId),
     );
+    this._recordsReported.listen();
   }
 
   listenConnection(): void {
@@ -356,6 +377,7 @@ export class PracticePageViewModel extends BaseViewModel {
     this._reconnect.dispose();
     EventBusUtils.onDestroy(this._playFinishSubscription);
     this._playFinishSubscription = undefined;
+    this._recordsReported.dispose();
     this.scrollController.dispose();
     this.refreshController.dispose();
     this.practiceModel.dispose();

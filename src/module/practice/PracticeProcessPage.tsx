@@ -57,7 +57,12 @@ export class PracticeProcessPage extends BasePageState {
 
   override onResume(): void {
     StatisticsImpl.instance.pageShow(pageName);
+    this.viewModel.isOnScreen = true;
     this.viewModel.scheduleRefresh();
+  }
+
+  override onPause(): void {
+    this.viewModel.isOnScreen = false;
   }
 
   private readonly _onScrollEnd = (): void => {

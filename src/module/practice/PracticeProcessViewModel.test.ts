@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TrainReportSuccessEvent } from '@/base/channel_event/appEvents';
+import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
 import { IApiResponse } from '@/net/entity/IApiResponse';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
@@ -111,6 +113,21 @@ describe('loading', () => {
     expect(states).toEqual([]);
     expect(vm.getPracticeRecord()).toHaveLength(1);
     expect([vm.totalExerciseDay, vm.maxContinue]).toEqual([10, 4]);
+  });
+
+  it('records reaching the server refresh today while the page shows, and not while it is covered', async () => {
+    vm = makeViewModel();
+    vm.start();
+    await vi.advanceTimersByTimeAsync(0);
+    vm.isOnScreen = true;
+    EventBusUtils.send(new TrainReportSuccessEvent());
+    await vi.advanceTimersByTimeAsync(processRefreshDelayMs);
+    expect(asked).toEqual(['2024-03-05:1', '2024-03-05:1']);
+    // Covered, the page refreshes when it comes back (its resume does that on its own).
+    vm.isOnScreen = false;
+    EventBusUtils.send(new TrainReportSuccessEvent());
+    await vi.advanceTimersByTimeAsync(5 * processRefreshDelayMs);
+    expect(asked).toHaveLength(2);
   });
 
   it('a page closed within the second is never touched by its refresh', async () => {

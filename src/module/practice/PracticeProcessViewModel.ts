@@ -1,3 +1,4 @@
+import { ReloadOnTrainReport } from '@/base/channel_event/ReloadOnTrainReport';
 import { BaseViewModel } from '@/base/mvvm/BaseViewModel';
 import { debugLogWithTag } from '@/base/utils/logUtils';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
@@ -52,6 +53,13 @@ export class PracticeProcessViewModel extends BaseViewModel {
 
   /** The mark of the selected day's record row `index`, which the exposure reports measure. */
   static readonly markRecord = (index: number) => ScrollVisibility.mark('record', String(index));
+  /** Whether the page is the top route; the page tells. */
+  isOnScreen = false;
+  /** Today's records and the month follow the records that reached the server. */
+  private readonly _recordsReported = new ReloadOnTrainReport({
+    isShown: () => this.isOnScreen,
+    reload: () => this.scheduleRefresh(),
+  });
 
   constructor(now: Date = new Date()) {
     super();
@@ -62,6 +70,7 @@ export class PracticeProcessViewModel extends BaseViewModel {
   /** The page's first mount: the first load. */
   override onStart(): void {
     void this.loadData();
+    this._recordsReported.listen();
   }
 
   /** `classId`s of the selected day's records reported as shown ("" for a record without one). */
@@ -209,6 +218,7 @@ export class PracticeProcessViewModel extends BaseViewModel {
 
   override dispose(): void {
     this._cancelReport?.();
+    this._recordsReported.dispose();
     if (this._refreshTimer !== undefined) clearTimeout(this._refreshTimer);
     this._refreshTimer = undefined;
     this.scrollController.dispose();

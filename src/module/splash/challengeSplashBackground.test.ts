@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { challengeSplashBackground } from './challengeSplashBackground';
+import { challengeSplashBackground, posterCropAllowed, posterWidth } from './challengeSplashBackground';
 
 const poster = (h: number) => `assets/images/splash/bg_challenge_splash_1080_${h}.webp`;
 const units80 = (logicalWidth: number) => (80 * logicalWidth) / 375;
@@ -23,7 +23,20 @@ describe('challengeSplashBackground', () => {
   ])('a %s screen takes its poster and button place', (_, width, height, pixelRatio, posterHeight, bottom) => {
     const chosen = challengeSplashBackground({ width, height, pixelRatio });
     expect(chosen.image).toBe(poster(posterHeight));
+    expect(chosen.posterAspect).toBe(1080 / posterHeight);
     expect(chosen.detailBottom).toBeCloseTo(bottom, 6);
+  });
+
+  it.each([
+    // logical screen, poster aspect, drawn width
+    ['a phone as tall as the poster', 360, 720, 1080 / 2160, 360],
+    ['a phone a little wider in shape, cut within the margins', 320, 568, 1080 / 2160, 320],
+    ['a tablet, narrower than the screen', 768, 1024, 1080 / 2160, (1024 * 0.5) / (1 - posterCropAllowed)],
+  ])('draws the poster on %s', (_, width, height, aspect, drawn) => {
+    const at = posterWidth({ width, height }, aspect);
+    expect(at).toBeCloseTo(drawn, 6);
+    // The height cut off never exceeds the allowance.
+    expect(Math.max(0, at / aspect - height) / (at / aspect)).toBeLessThanOrEqual(posterCropAllowed + 1e-9);
   });
 
   it('works in whole physical pixels, rounding a product that floating point misses by a hair', () => {

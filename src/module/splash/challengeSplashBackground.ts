@@ -14,6 +14,8 @@ export interface ChallengeSplashScreen {
 export interface ChallengeSplashBackground {
   /** The poster's path under "assets/images/". */
   image: string;
+  /** The poster's width over its height. */
+  posterAspect: number;
   /** Distance of the detail button from the bottom edge, in logical pixels. */
   detailBottom: number;
   /** The physical size the choice was made on. */
@@ -32,7 +34,13 @@ export function challengeSplashBackground(screen: ChallengeSplashScreen): Challe
   const H = Math.round(screen.height * ratio);
   const physical160 = 160 / ratio;
   const units80 = (80 * screen.width) / designWidth;
-  const pick = (image: string, detailBottom: number) => ({ image, detailBottom, physicalWidth: W, physicalHeight: H });
+  const pick = (image: string, detailBottom: number) => ({
+    image,
+    posterAspect: 1080 / Number(/_(\d+)\.webp$/.exec(image)![1]),
+    detailBottom,
+    physicalWidth: W,
+    physicalHeight: H,
+  });
   if (W === 720) {
     if (H <= 1280) return pick(poster1920, physical160);
     if (H <= 1440) return pick(poster2160, physical160);
@@ -42,4 +50,16 @@ export function challengeSplashBackground(screen: ChallengeSplashScreen): Challe
   if (H <= 1920) return pick(poster1920, physical160);
   if (H <= 2160) return pick(poster2160, physical160);
   return pick(poster2400, units80);
+}
+
+/** The most of the poster's height a screen may cut off, half at each end: its margins, not its words. */
+export const posterCropAllowed = 0.125;
+
+/**
+ * The width the poster is drawn at, centred on the screen: the screen's width, unless the poster would
+ * then lose more than `posterCropAllowed` of its height (a screen wider in shape than the poster, such as a
+ * tablet); then narrower, with the background's end colours at its sides.
+ */
+export function posterWidth(screen: { width: number; height: number }, posterAspect: number): number {
+  return Math.min(screen.width, (screen.height * posterAspect) / (1 - posterCropAllowed));
 }

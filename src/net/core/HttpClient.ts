@@ -117,13 +117,21 @@ function isJsonType(contentType: string): boolean {
 export class HttpClient {
   constructor(readonly settings: HttpClientSettings) {}
 
-  /** Never rejects: every outcome is a reply or a classified failure. */
-  async post(path: string, data: unknown, signal?: AbortSignal): Promise<HttpResult> {
+  /**
+   * Never rejects: every outcome is a reply or a classified failure. `headers` go first, so that an
+   * interceptor's header of the same name replaces them rather than the other way round.
+   */
+  async post(
+    path: string,
+    data: unknown,
+    signal?: AbortSignal,
+    headers?: Readonly<Record<string, string>>,
+  ): Promise<HttpResult> {
     let options: HttpRequestOptions = {
       method: 'POST',
       baseUrl: this.settings.baseUrl,
       path,
-      headers: [],
+      headers: Object.entries(headers ?? {}),
       data,
       queryParameters: {},
       signal,

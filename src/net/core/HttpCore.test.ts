@@ -107,6 +107,17 @@ describe('HttpCore against the stand-in', () => {
     expect([res.code, res.msg, res.data]).toEqual([code, msg, undefined]);
   });
 
+  it("carries a request's own header beside the common ones, which it never replaces", async () => {
+    await core.request(login, asUser, undefined, { type: 0 }, { 'Idempotency-Key': 'k-1', deviceId: 'not-mine' });
+    const [seen] = standIn.control.requests();
+    const values = (name: string) => seen!.headers.filter(([n]) => n.toLowerCase() === name).map(([, v]) => v);
+    expect(values('idempotency-key')).toEqual(['k-1']);
+    expect(values('deviceid')).toEqual(['device-core-1']);
+    expect(seen?.signatureValid).toBe(true);
+    // The header is the request's own: not part of the signed copy in "Authorization".
+    expect(JSON.parse(values('authorization')[0]!)).not.toHaveProperty('Idempotency-Key');
+  });
+
   it('accepts a plain JSON reply without decrypting it', async () => {
     standIn.control.setFault(login, { kind: 'plainJson', envelope: { code: 0, msg: '', data: { userId: '明文' } } });
     const res = await core.request(login, asUser, undefined, { type: 0 });

@@ -5,6 +5,7 @@ import { ApiException, unknownErrorMsg } from '@/net/exception/ApiException';
 import { AuthEncryptInterceptor } from '@/net/interceptor/AuthEncryptInterceptor';
 import { ClockRefusalNotice, type ClockRefusalSettings } from './ClockRefusalNotice';
 import { HttpClient, type HttpReply } from './HttpClient';
+import { sendSignedIn, type SignInAgain } from './signInAgain';
 
 export interface HttpCoreSettings {
   baseUrl: string;
@@ -14,6 +15,8 @@ export interface HttpCoreSettings {
   fetch?: typeof fetch;
   /** Runs before each request is sent (the app makes sure of its signed-in user there); never rejects. */
   beforeSend?: (path: string) => Promise<void>;
+  /** After a refusal for lack of a signed-in user: signs in at once; the request then goes once more. */
+  signInAgain?: SignInAgain;
   /** Tells the user of requests refused for the device's clock; nobody is told when not given. */
   clockRefusal?: ClockRefusalSettings;
 }
@@ -41,6 +44,7 @@ export class HttpCore {
   private _dio: HttpClient | undefined;
   private _source: CommonHeaderSource | undefined;
   private _beforeSend: ((path: string) => Promise<void>) | undefined;
+  private _signInAgain: SignInAgain | undefined;
   private _clockRefusal: ClockRefusalNotice | undefined;
 
   static get instance(): HttpCore {
@@ -55,6 +59,7 @@ export class HttpCore {
     const source = settings.headerSource;
     this._source = source;
     this._beforeSend = settings.beforeSend;
+    this._signInAgain = settings.signInAgain;
     this._clockRefusal = settings.clockRefusal && new ClockRefusalNotice(settings.clockRefusal);
     this._dio = new HttpClient({
       baseUrl: settings.baseUrl,
@@ -64,19 +69,33 @@ export class HttpCore {
     });
   }
 
-  /** Never rejects. `cancelToken` is the calling model's signal; aborting it yields 4506. */
-  async request<T>(
+  /**
+   * Never rejects. `cancelToken` is the calling model's signal; aborting it yields 4506. `headers` are the
+   * request's own (an idempotency key), sent beside the common ones, which they never replace.
+   */
+  request<T>(
     path: string,
     decoder: (data: unknown) => T,
     cancelToken?: AbortSignal,
     params?: Record<string, unknown>,
+    headers?: Readonly<Record<string, string>>,
+  ): Promise<IApiResponse<T>> {
+    return sendSignedIn(path, () => this._send(path, decoder, cancelToken, params, headers), this._signInAgain);
+  }
+
+  private async _send<T>(
+    path: string,
+    decoder: (data: unknown) => T,
+    cancelToken: AbortSignal | undefined,
+    params: Record<string, unknown> | undefined,
+    headers: Readonly<Record<string, string>> | undefined,
   ): Promise<IApiResponse<T>> {
     try {
       // Nothing goes out before the app has handed in its settings.
       if (!this._dio) return IApiResponse.from<T>(4500, notReadyMsg);
       const client = this._dio;
       await this._beforeSend?.(path);
-      const result = await client.post(path, params, cancelToken);
+      const result = await client.post(path, params, cancelToken, headers);
       if (result.ok) return this._refusalSeen(this._parseResponse(result.reply, decoder));
       const { failure } = result;
       const fromReply = failure.reply ? this._paraseDioExceptionResponse(failure.reply) : undefined;

@@ -21,7 +21,7 @@ export interface ToastEntry {
 }
 
 /**
- * The toasts on screen. A new toast never removes one already showing: they overlap in the centre,
+ * The toasts on screen. A new toast never removes one already showing: they overlap in one place,
  * each on its own clock.
  */
 class ToastCenterStore {

@@ -18,6 +18,7 @@ export function ChallengeBackButton({ left, top, onTap }: { left: number; top: n
         border: 'none',
         background: 'transparent',
         cursor: 'pointer',
+        pointerEvents: 'auto',
         zIndex: 2,
       }}
     >

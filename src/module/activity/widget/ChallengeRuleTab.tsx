@@ -29,6 +29,7 @@ export function ChallengeRuleTab({ top }: { top: number }) {
         fontSize: sp(16),
         fontFamily: 'inherit',
         cursor: 'pointer',
+        pointerEvents: 'auto',
         zIndex: 2,
       }}
     >

@@ -135,7 +135,8 @@ describe('the keep-practising prompt', () => {
     'after %i practised seconds: "%s", "%s" plays on, "%s" ends the practice; each tap reported',
     async (seconds, title, main, link) => {
       const counter = new CoursePlayDurationStatisticsController();
-      for (let i = 0; i < seconds; i++) counter.increasePlayDuration();
+      // A player's ticks a second apart.
+      for (let i = 1; i <= seconds; i++) counter.increasePlayDuration(i * 1000);
       renderPlayer(PlayerScreenMode.fullAndMinimal, true, 1, counter);
       await flush();
       fireEvent.click(screen.getByRole('button', { name: '返回' }));

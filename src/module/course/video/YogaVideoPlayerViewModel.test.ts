@@ -296,7 +296,7 @@ describe('back and the keep-practising prompt', () => {
   ])('after %i practised seconds the prompt speaks of a long practice: %s', async (seconds, long) => {
     await startPlayer(PlayerScreenMode.fullAndMinimal, true);
     vm.isShowBackIconObs.value = true;
-    for (let i = 0; i < seconds; i++) counter.increasePlayDuration();
+    for (let i = 0; i < seconds; i++) counter.increasePlayDuration(i * 1000);
     // A finished video stands at its start: the prompt goes by the seconds, not the position.
     controller.set({ position: 0 });
     vm.onClickBack();

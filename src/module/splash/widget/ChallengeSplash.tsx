@@ -6,7 +6,7 @@ import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource'
 import { useScreenMetrics } from '@/platform/screen/ScreenAdaptation';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { IRouter } from '@/routers/IRouter';
-import { challengeSplashBackground } from '../challengeSplashBackground';
+import { challengeSplashBackground, posterWidth } from '../challengeSplashBackground';
 import { ChallengeSplashSkipBtn } from './ChallengeSplashSkipBtn';
 
 /** The challenge's join page, opened from this advert (its back leads on to the main screen). */
@@ -42,7 +42,7 @@ export function ChallengeSplash() {
   return (
     <div data-challenge-splash="" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {/* The poster is scaled to the screen's width and centred; a screen taller than it shows the
-          poster's own end colours above and below. */}
+          poster's own end colours above and below, one wider in shape (a tablet) beside it. */}
       <div
         style={{
           position: 'absolute',
@@ -53,7 +53,9 @@ export function ChallengeSplash() {
           background: 'linear-gradient(#5B4BDB, #F2A5DD)',
         }}
       >
-        {assetImage(image, { style: { width: screen.width, height: 'auto', maxWidth: 'none' } })}
+        {assetImage(image, {
+          style: { width: posterWidth(screen, background.posterAspect), height: 'auto', maxWidth: 'none' },
+        })}
       </div>
       <ChallengeSplashSkipBtn skipCallback={onSkip} />
       <button

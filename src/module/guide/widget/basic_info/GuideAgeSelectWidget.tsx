@@ -24,9 +24,19 @@ export class GuideAgeSelectWidget extends GuideSubPageBaseState<{ onNext: (age: 
 
   override buildContentView(): ReactNode {
     const screenHeight = ScreenMetrics.current().height;
+    const buttonTop = screenHeight - w(162) - w(52);
+    // The wheel takes vertical swipes itself, so the step does not scroll: where the wheel would reach
+    // the button (a tablet, whose widths scale more than its height), the gap above the wheel gives way.
     return (
       <div data-question="age" style={{ position: 'absolute', inset: 0 }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            height: buttonTop - w(8),
+          }}
+        >
           <GuideQuestionTitle
             title="你的年龄"
             brush="ic_guide_bottom_line_style1.webp"
@@ -35,7 +45,7 @@ export class GuideAgeSelectWidget extends GuideSubPageBaseState<{ onNext: (age: 
           />
           <div style={{ height: w(20) }} />
           <GuideHint text="提供年龄信息能更准确地评估您的改善周期" />
-          <div style={{ height: dg(80) }} />
+          <div style={{ flex: `0 1 ${dg(80)}px`, minHeight: 0 }} />
           <AgeSelectWidget
             minValue={18}
             maxValue={99}
@@ -49,7 +59,7 @@ export class GuideAgeSelectWidget extends GuideSubPageBaseState<{ onNext: (age: 
         </div>
         <GuideNextButton
           onTap={this._onNext}
-          style={{ position: 'absolute', top: screenHeight - w(162) - w(52), left: w(24), right: w(24) }}
+          style={{ position: 'absolute', top: buttonTop, left: w(24), right: w(24) }}
         />
       </div>
     );

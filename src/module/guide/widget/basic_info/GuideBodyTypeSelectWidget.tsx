@@ -12,6 +12,8 @@ import { GuideNextButton, GuideQuestionTitle } from '../base/guideWidgets';
 
 const pageName = '新人流程-体型';
 const descriptionSize = 14;
+/** The least height of the large picture: half the taller of its two sizes. */
+const minImageHeight = () => w(362) / 2;
 
 /** Step 1.5: the body type, four of the user's gender; nothing is chosen when the view opens. */
 export class GuideBodyTypeSelectWidget extends GuideSubPageBaseState<{ onNext: (item: BodyTypeItem) => void }> {
@@ -31,7 +33,18 @@ export class GuideBodyTypeSelectWidget extends GuideSubPageBaseState<{ onNext: (
     return this._isMale ? this._male : this._female;
   }
 
-  /** The large picture; on a short screen it gives up height so the column keeps clear of the title. */
+  /**
+   * The step is one screen high, or taller where the picture would otherwise fall below half its height
+   * (a tablet, whose widths scale more than its height): then it scrolls in the part's box.
+   */
+  override get viewHeight(): number {
+    return ScreenMetrics.current().height + Math.max(0, minImageHeight() - this._roomForImage());
+  }
+
+  /**
+   * The large picture; on a short screen it gives up height so the column keeps clear of the title, down
+   * to half its height.
+   */
   getBodyTypeImage(): ReactNode {
     const selected = this._selected;
     const [width, height] = selected ? [w(300), w(362)] : [w(267), w(340)];
@@ -40,7 +53,7 @@ export class GuideBodyTypeSelectWidget extends GuideSubPageBaseState<{ onNext: (
       : this._isMale
         ? 'ic_guide_body_type_male_unselect.webp'
         : 'ic_guide_body_type_female_unselect.webp';
-    const fitted = Math.min(height, this._roomForImage());
+    const fitted = Math.min(height, Math.max(minImageHeight(), this._roomForImage()));
     return assetImage(name, { width: (width * fitted) / height, height: fitted });
   }
 
