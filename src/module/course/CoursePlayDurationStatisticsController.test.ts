@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserModel } from '@/base/app_config/UserModel';
 import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
-import { TrainRecordOutbox } from '@/module/practice/TrainRecordOutbox';
+import { TrainRecordOutbox } from '@/shared/practice/TrainRecordOutbox';
 import { HttpCore } from '@/net/core/HttpCore';
 import { memoryPreferenceBackend, openPreferenceStore } from '@/platform/preferences/PreferenceStore';
 import { playSeconds } from '@/testing/playSeconds';

@@ -1,6 +1,6 @@
 import { debugLogWithTag } from '@/base/utils/logUtils';
-import { PracticeEntity } from '@/module/practice/entity/PracticeEntity';
-import { type TrainRecordOutcome, TrainRecordOutbox } from '@/module/practice/TrainRecordOutbox';
+import { PracticeEntity } from '@/shared/practice/entity/PracticeEntity';
+import { type TrainRecordOutcome, TrainRecordOutbox } from '@/shared/practice/TrainRecordOutbox';
 import { ValueNotifier } from '@/platform/listenable/ValueNotifier';
 import type { CourseModel } from './entity/CourseModel';
 

@@ -8,7 +8,7 @@ import { HttpCore } from '@/net/core/HttpCore';
 import { Connectivity } from '@/platform/connectivity/Connectivity';
 import { memoryPreferenceBackend, openPreferenceStore } from '@/platform/preferences/PreferenceStore';
 import { startStandIn } from '@/testing/standInSession';
-import type { Fault } from '../../../server/app.ts';
+import type { Fault } from '@/../server/app.ts';
 import { PracticeEntity } from './entity/PracticeEntity';
 import { PracticeModel } from './PracticeModel';
 import { trainRecordOutboxKey, TrainRecordOutbox, trainRecordRetry } from './TrainRecordOutbox';
@@ -30,7 +30,7 @@ const keyOf = (r: { headers: [string, string][] }) =>
 const sentSeconds = () => submits().map((r) => (r.params as Record<string, unknown>)['finishDuration']);
 /** The seconds of the records the stand-in keeps for the device's user. */
 const storedSeconds = async () => {
-  const { practiceStore } = await import('../../../server/endpoints/practice.ts');
+  const { practiceStore } = await import('@/../server/endpoints/practice.ts');
   return practiceStore(standIn.state)
     .recordsOf(userId)
     .map((r) => r.exerciseTime);
