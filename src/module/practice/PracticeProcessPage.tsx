@@ -57,12 +57,12 @@ export class PracticeProcessPage extends BasePageState {
 
   override onResume(): void {
     StatisticsImpl.instance.pageShow(pageName);
-    this.viewModel.isOnScreen = true;
+    this.viewModel.onShown();
     this.viewModel.scheduleRefresh();
   }
 
   override onPause(): void {
-    this.viewModel.isOnScreen = false;
+    this.viewModel.onHidden();
   }
 
   private readonly _onScrollEnd = (): void => {

@@ -119,12 +119,12 @@ describe('loading', () => {
     vm = makeViewModel();
     vm.start();
     await vi.advanceTimersByTimeAsync(0);
-    vm.isOnScreen = true;
+    vm.onShown();
     EventBusUtils.send(new TrainReportSuccessEvent());
     await vi.advanceTimersByTimeAsync(processRefreshDelayMs);
     expect(asked).toEqual(['2024-03-05:1', '2024-03-05:1']);
     // Covered, the page refreshes when it comes back (its resume does that on its own).
-    vm.isOnScreen = false;
+    vm.onHidden();
     EventBusUtils.send(new TrainReportSuccessEvent());
     await vi.advanceTimersByTimeAsync(5 * processRefreshDelayMs);
     expect(asked).toHaveLength(2);

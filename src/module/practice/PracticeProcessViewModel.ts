@@ -53,11 +53,11 @@ export class PracticeProcessViewModel extends BaseViewModel {
 
   /** The mark of the selected day's record row `index`, which the exposure reports measure. */
   static readonly markRecord = (index: number) => ScrollVisibility.mark('record', String(index));
-  /** Whether the page is the top route; the page tells. */
-  isOnScreen = false;
+  /** Between the page's `onShown` and `onHidden`: its route on top. */
+  private _isOnScreen = false;
   /** Today's records and the month follow the records that reached the server. */
   private readonly _recordsReported = new ReloadOnTrainReport({
-    isShown: () => this.isOnScreen,
+    isShown: () => this._isOnScreen,
     reload: () => this.scheduleRefresh(),
   });
 
@@ -120,6 +120,16 @@ export class PracticeProcessViewModel extends BaseViewModel {
   };
 
   /** The page came back: today again after a short wait; nothing once the page has gone. */
+  /** The page came to the top: records reaching the server refresh it from now on. */
+  onShown(): void {
+    this._isOnScreen = true;
+  }
+
+  /** The page is covered or left: it refreshes on its next show instead. */
+  onHidden(): void {
+    this._isOnScreen = false;
+  }
+
   scheduleRefresh(): void {
     if (this._refreshTimer !== undefined) clearTimeout(this._refreshTimer);
     this._refreshTimer = setTimeout(() => {
