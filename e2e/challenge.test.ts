@@ -36,6 +36,14 @@ describe('the check-in challenge', () => {
     await page.getByTestId('yoga-free-vip-home').waitFor();
     await page.getByTestId('home-bottom-banner').getByText('免费瑜伽挑战赛').tap();
     await expect.poll(() => text(page, 'activity-requirement')).toBe('连续打卡14天(每天30分钟)');
+    // The header's pictures reach down to its end: no empty band between them and the requirement card.
+    const [headerEnd, picturesEnd] = await page
+      .getByTestId('activity-header')
+      .evaluate((el) => [
+        el.getBoundingClientRect().bottom,
+        Math.max(...[...el.querySelectorAll('img')].map((i) => i.getBoundingClientRect().bottom)),
+      ]);
+    expect(picturesEnd).toBeGreaterThan(headerEnd - 1);
     // The rules: the stand-in's page in the in-app web page.
     await page.getByRole('button', { name: '《挑战赛规则》' }).tap();
     const rules = page.locator('[data-route="/webviewPage"]');
