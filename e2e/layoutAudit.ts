@@ -571,7 +571,7 @@ async function back(page: Page): Promise<void> {
  * Every screen of the app as a new user meets it, from a first launch: the agreement, each question of
  * the questionnaire answered, plan-making and the personal plan, the advert at the next start, the three
  * tabs, the join and check-in pages (before the challenge begins, under way and broken), all courses (also with tags no
- * course carries), a plan's catalogue and a course, the practice history,
+ * course carries), a plan's catalogue and a course, a schedule course's keep-practising prompt, the practice history,
  * the weights, the login with its code entry, settings and the account, to the account's deletion.
  * `visit` is called on each screen once it shows; `phone` is the number the user logs in with.
  */
@@ -715,6 +715,19 @@ export async function walkApp(page: Page, baseUrl: string, phone: string, visit:
   await tabs.getByRole('tab', { name: '练习' }).tap();
   await page.getByText('运动数据').waitFor();
   await visit('practice tab');
+  // Today's course of the schedule opens in full screen; back on the player asks to keep practising.
+  const todayIndex = await page.evaluate(() => (new Date().getDay() + 6) % 7);
+  const todayCard = page.getByTestId('practice-schedule-carousel').locator(`[data-day-index="${todayIndex}"]`);
+  await todayCard.scrollIntoViewIfNeeded();
+  await todayCard.getByTestId('practice-schedule-first').tap();
+  await page.getByTestId('yoga-video-player').waitFor();
+  await page.getByRole('button', { name: '返回' }).tap();
+  const keepPractising = page.getByTestId('video-keep-practice');
+  await keepPractising.waitFor();
+  await visit('keep-practising prompt');
+  await keepPractising.getByRole('button', { name: '结束训练' }).tap();
+  await page.getByText('运动数据').waitFor();
+  await page.getByTestId('yoga-video-player').waitFor({ state: 'detached' });
   await page.getByText('练习历程', { exact: true }).tap();
   await page.getByTestId('practice-process-scroll').waitFor();
   await visit('practice history');
