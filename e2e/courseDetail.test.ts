@@ -29,9 +29,25 @@ const submitted = () =>
     .filter((r) => r.path === `${yoga}/plan/submit`)
     .map((r) => r.params as Record<string, unknown>);
 
-/** Lets `seconds` of the page's timers run at once (the player counts a practised second per tick). */
+/**
+ * Lets the video play `seconds` more (none when it stands paused) with the page's clock running, then
+ * stops that clock again: the player counts the seconds the video plays, never faster than the clock.
+ */
 async function ticks(page: Page, seconds: number): Promise<void> {
-  await page.clock.runFor(seconds * 1000);
+  const until = (await currentTime(page)) + seconds;
+  await page.clock.resume();
+  try {
+    await page.waitForFunction(
+      (t) => {
+        const v = document.querySelector('video');
+        return v === null || v.paused || v.ended || v.currentTime >= t;
+      },
+      until,
+      { timeout: 15_000 },
+    );
+  } finally {
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  }
 }
 
 const back = (page: Page) => page.getByTestId('course-detail-back').tap();
@@ -101,7 +117,7 @@ describe('the course detail page', () => {
     const records = submitted();
     expect(records).toHaveLength(1);
     expect(records[0]).toMatchObject({ classId: 'c19', className: courseName('c19'), collectId: '', finishStatus: 0 });
-    // Five ticks while playing, and at most the one that fell between the last tick and the pause.
+    // Five seconds played, and at most the one that went on until the pause.
     expect(records[0]!['finishDuration']).toBeGreaterThanOrEqual(5);
     expect(records[0]!['finishDuration']).toBeLessThanOrEqual(6);
     expect(storedRecords(app).map((r) => r.exerciseTime)).toEqual([records[0]!['finishDuration']]);

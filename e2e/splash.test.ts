@@ -107,6 +107,38 @@ describe('first launch', () => {
     expect(await secondPanel(page).isVisible()).toBe(false);
   });
 
+  it('draws its first frame from raster pictures that the page itself preloads', async () => {
+    const page = await app.open();
+    await firstPanel(page).getByRole('button', { name: '同意并继续' }).waitFor();
+    const { drawn, preloaded } = await page.evaluate(() => {
+      const splash = document.querySelector('[data-splash]')!;
+      const urls = [
+        ...[...splash.querySelectorAll('img')].map((img) => img.src),
+        // Pictures on boxes, as the visible panel's card carries its own.
+        ...[...splash.querySelectorAll<HTMLElement>('*')]
+          .filter((el) => el.checkVisibility())
+          .map((el) => /url\("(.+)"\)/.exec(getComputedStyle(el).backgroundImage)?.[1])
+          .filter((u): u is string => u !== undefined),
+      ];
+      return {
+        drawn: urls.map((u) => new URL(u).pathname).sort(),
+        preloaded: [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')]
+          .map((l) => new URL(l.href).pathname)
+          .sort(),
+      };
+    });
+    expect(drawn).toEqual(['/assets/raster/bg_user_agreement_dialog1.webp', '/assets/raster/img_splash.webp']);
+    expect(preloaded).toEqual(drawn);
+    // Each arrived as the picture it names.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-splash] img')].every((i) => (i as HTMLImageElement).naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
+  });
+
   it('a document opened from the agreement comes back to the same panel', async () => {
     const page = await app.open();
     await firstPanel(page).getByRole('button', { name: '不同意', exact: true }).tap();

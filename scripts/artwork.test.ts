@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { assetUrl } from '@/base/widget/assetImage';
+import { assetUrl, rasterPictures } from '@/base/widget/assetImage';
 import { animationNames, checkArtwork, drawingFile, drawings, imagesRoot, pictureNames } from './artwork.ts';
 
 describe('the artwork', () => {
@@ -31,11 +31,19 @@ describe('the artwork', () => {
     for (const name of [
       'home/ic_minimize.png',
       'nav_bar_back_dart',
-      'img_splash.webp',
+      'activity/ic_diamond.webp',
       'assets/images/ic_multi_states_empty.png',
     ]) {
       expect(assetUrl(name)).toBe(`/assets/images/${drawingFile(name)}`);
     }
+  });
+
+  it('serves the raster copy of a picture that has one, by either form of its name', () => {
+    expect(rasterPictures).toContain('img_splash');
+    for (const name of ['img_splash.webp', 'img_splash', 'assets/images/img_splash.png']) {
+      expect(assetUrl(name)).toBe('/assets/raster/img_splash.webp');
+    }
+    for (const name of rasterPictures) expect(existsSync(join(imagesRoot, `${name}.svg`)), name).toBe(true);
   });
 
   it.each([

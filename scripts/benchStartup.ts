@@ -9,16 +9,17 @@
  *
  * npm run bench:startup   (builds into temporary folders; Debian's Chromium: CHROMIUM_PATH or PATH)
  */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { agreedAndGuided } from '../e2e/appState.ts';
 import { findChromium } from '../e2e/findChromium.ts';
+import { buildEmptyReactPage, emptyPageText } from './emptyReactPage.ts';
+import { firstScreenWatch } from './firstScreenWatch.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 const runs = 5;
@@ -38,24 +39,7 @@ await build({
   build: { outDir: appDist, emptyOutDir: true },
 });
 
-// The floor: one component, one line of text, the same React and Vite.
-mkdirSync(emptyRoot, { recursive: true });
-writeFileSync(
-  join(emptyRoot, 'index.html'),
-  '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Empty</title></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
-);
-writeFileSync(
-  join(emptyRoot, 'main.tsx'),
-  "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')!).render(<p>空白页面</p>);\n",
-);
-await build({
-  configFile: false,
-  root: emptyRoot,
-  logLevel: 'warn',
-  plugins: [react()],
-  resolve: { alias: { react: join(repo, 'node_modules/react'), 'react-dom': join(repo, 'node_modules/react-dom') } },
-  build: { outDir: emptyDist, emptyOutDir: true },
-});
+await buildEmptyReactPage(emptyRoot, emptyDist);
 
 process.env.SORILO_DIST_DIR = appDist;
 const { StandIn } = await import('../server/app.ts');
@@ -75,7 +59,7 @@ interface Scenario {
 }
 
 const scenarios: Scenario[] = [
-  { name: '空白 React 页面', url: emptyBase + '/', text: /空白页面/ },
+  { name: '空白 React 页面', url: emptyBase + '/', text: emptyPageText },
   { name: '首次启动（用户协议）', url: appBase + '/', text: /同意并继续/ },
   { name: '老用户（首页或挑战赛广告）', url: appBase + '/', text: /热门榜单|跳过/, storage: agreedAndGuided },
 ];
@@ -95,17 +79,10 @@ async function open(browser: Browser, s: Scenario): Promise<Sample> {
   });
   const page = await context.newPage();
   await page.addInitScript({
-    content: `
-      ${s.storage ? `for (const [k, v] of Object.entries(${JSON.stringify(s.storage)})) localStorage.setItem(k, v);` : ''}
-      window.__screenAt = 0;
-      var seen = false;
-      new MutationObserver(function () {
-        if (seen || !${s.text}.test(document.body ? document.body.innerText : '')) return;
-        seen = true;
-        // The frame that draws the text: its animation-frame callback runs just before it paints.
-        requestAnimationFrame(function () { window.__screenAt = performance.now(); });
-      }).observe(document, { subtree: true, childList: true, characterData: true });
-    `,
+    content:
+      (s.storage
+        ? `for (const [k, v] of Object.entries(${JSON.stringify(s.storage)})) localStorage.setItem(k, v);`
+        : '') + firstScreenWatch(s.text),
   });
   const sizes = new Map<string, Promise<{ raw: number; gzip: number }>>();
   page.on('response', (res) => {
@@ -125,6 +102,10 @@ async function open(browser: Browser, s: Scenario): Promise<Sample> {
   await page.waitForFunction(() => (window as unknown as { __screenAt: number }).__screenAt > 0, null, {
     timeout: 60_000,
   });
+  // The paint's entry is queued once the frame is shown, which may come after the frame's callback.
+  await page
+    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 5_000 })
+    .catch(() => undefined);
   const { fcp, screen, before } = await page.evaluate(() => {
     const at = (window as unknown as { __screenAt: number }).__screenAt;
     return {

@@ -1,4 +1,4 @@
-import { TrainRecordOutbox } from '@/module/practice/TrainRecordOutbox';
+import { TrainRecordOutbox } from '@/shared/practice/TrainRecordOutbox';
 import { AppShell } from '@/platform/navigation/AppShell';
 import { Routing } from '@/platform/navigation/Routing';
 import { ScreenAdaptation, TextScaleOverride } from '@/platform/screen/ScreenAdaptation';

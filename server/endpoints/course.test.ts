@@ -306,17 +306,38 @@ describe('smart schedule', () => {
 });
 
 describe('cover pictures', () => {
-  it('serves a cached drawing for every cover a list names, and 404 for others', async () => {
+  const coverUrls = async () => {
     const r = await client.call(`${api}/index/indexInfo`, null);
     const blocks = (r.data as { indexInfo: { templateList: Item[] }[] }).indexInfo;
-    const urls = blocks.flatMap((b) => b.templateList.map((i) => i.thumbUrl as string));
-    for (const url of [urls[0]!, urls.at(-1)!]) {
+    return blocks.flatMap((b) => b.templateList.map((i) => i.thumbUrl as string));
+  };
+
+  it('serves JPEG covers, cached, with the one drawing the catalogue keeps among them', async () => {
+    const urls = await coverUrls();
+    const kinds = new Map<string, string>();
+    for (const url of urls) {
       const res = await fetch(session.base + url);
-      expect(res.status).toBe(200);
-      expect(res.headers.get('content-type')).toBe('image/svg+xml');
+      expect(res.status, url).toBe(200);
       expect(res.headers.get('cache-control')).toContain('max-age');
-      expect(await res.text()).toMatch(/^<svg [^>]*viewBox/);
+      const body = Buffer.from(await res.arrayBuffer());
+      const type = res.headers.get('content-type')!;
+      kinds.set(url, type);
+      if (type === 'image/jpeg') expect([...body.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+      else expect(body.toString('utf8')).toMatch(/^<svg [^>]*viewBox/);
     }
-    expect((await fetch(`${session.base}/standin/course/cover.svg?id=zz`)).status).toBe(404);
+    expect([...kinds].filter(([, t]) => t === 'image/svg+xml').map(([u]) => u)).toEqual([
+      '/standin/course/cover.svg?id=c37',
+    ]);
+    expect(new Set(kinds.values())).toEqual(new Set(['image/jpeg', 'image/svg+xml']));
+  });
+
+  it.each([
+    ['an unknown id', '/standin/course/cover.jpg?id=zz', 404],
+    ['an unknown drawing', '/standin/course/cover.svg?id=zz', 404],
+    ['a path in place of an id', '/standin/course/cover.jpg?id=..%2Fcourses', 404],
+    ['the file of a cover kept as a drawing', '/standin/course/cover.jpg?id=c37', 404],
+    ['the drawing of a JPEG cover', '/standin/course/cover.svg?id=c01', 200],
+  ])('answers %s with %s', async (_, path, status) => {
+    expect((await fetch(session.base + path)).status).toBe(status);
   });
 });

@@ -1,8 +1,10 @@
+import { existsSync, readFileSync } from 'node:fs';
 import * as v from 'valibot';
 import type { ApiRegistry } from '../registry.ts';
 import { type DeclaredContext, whole, wholeIn } from '../endpoint.ts';
 import { fail, isWhole, ok, RefusalCode, type Envelope, yogaApi } from '../protocol.ts';
 import { chinaDayText, chinaMonthDayText, chinaWeekStart, dayMs } from '../dates.ts';
+import { fixturesDir } from '../settings.ts';
 import { readFixture, type StandInState, type StateSlot } from '../state.ts';
 import { coverSvg } from './courseCover.ts';
 import { courseVideoUrl } from './video.ts';
@@ -65,6 +67,8 @@ interface HomeCategory {
 
 interface Catalog {
   prdId: string;
+  /** The courses and plans whose covers stay drawings (SVG); every other cover is a JPEG. */
+  svgCovers: string[];
   tagGroups: TagGroup[];
   boards: Board[];
   homeCategories: HomeCategory[];
@@ -79,8 +83,23 @@ const catalog = readFixture<Catalog>('courseCatalog.json');
 /** Answer codes of the course service beyond the shared refusals. */
 export const CourseCode = { notFound: 4044, listUnavailable: 5031 } as const;
 
-export const coursePagePath = '/standin/course/cover.svg';
-export const coverUrl = (id: string): string => `${coursePagePath}?id=${encodeURIComponent(id)}`;
+/*
+ * Covers come as a real image server sends them: JPEG files, made from our own drawings (courseCover.ts)
+ * by scripts/makeRaster.ts and kept in fixtures/covers/. The covers the catalogue names in "svgCovers" are
+ * served as the drawing itself, so that the app's lists show both kinds; every cover is also drawn on
+ * request at the SVG address.
+ */
+export const coverSvgPath = '/standin/course/cover.svg';
+export const coverJpegPath = '/standin/course/cover.jpg';
+export const coverJpegDir = `${fixturesDir}/covers`;
+const svgCovers = new Set(catalog.svgCovers);
+
+/** The address of a course's or plan's cover, in the kind the catalogue serves it. */
+export const coverUrl = (id: string): string =>
+  `${svgCovers.has(id) ? coverSvgPath : coverJpegPath}?id=${encodeURIComponent(id)}`;
+
+/** The address of a cover's drawing, whatever the kind served in lists. */
+export const coverSvgUrl = (id: string): string => `${coverSvgPath}?id=${encodeURIComponent(id)}`;
 
 const pageSizeDefault = 20;
 const pageSizeMax = 50;
@@ -399,6 +418,28 @@ function finished(ctx: DeclaredContext<{ aiId: typeof idParam }, 'required'>): E
   return ok(null);
 }
 
+const noCover = { status: 404, type: 'text/plain; charset=utf-8', body: '找不到该封面' };
+
+/** The drawing of a course's or plan's cover; undefined for an id the catalogue does not know. */
+export function coverDrawing(id: string): string | undefined {
+  const course = courseById.get(id);
+  const plan = planById.get(id);
+  if (!course && !plan) return undefined;
+  const index = course ? catalog.courses.indexOf(course) : catalog.plans.indexOf(plan!);
+  return coverSvg({ kind: course ? 'course' : 'plan', index, tags: (course ?? plan)!.tags });
+}
+
+/** The ids whose covers are served as JPEG files, and the file of each. */
+export function jpegCoverIds(): string[] {
+  return [...catalog.courses.map((c) => c.classId), ...catalog.plans.map((p) => p.collectId)].filter(
+    (id) => !svgCovers.has(id),
+  );
+}
+
+export function coverJpegFile(id: string): string {
+  return `${coverJpegDir}/${id}.jpg`;
+}
+
 function indexInfo(): Envelope {
   const boards = catalog.boards.map((b) => ({
     categoryCode: b.categoryCode,
@@ -466,17 +507,18 @@ export function registerCourse(api: ApiRegistry): void {
 
   api.post(`${yogaApi}/index/indexInfo`, { user: 'optional' }, indexInfo);
 
-  api.page(coursePagePath, (url) => {
+  api.page(coverSvgPath, (url) => {
+    const svg = coverDrawing(url.searchParams.get('id') ?? '');
+    if (svg === undefined) return noCover;
+    return { type: 'image/svg+xml', body: svg, cacheControl: 'public, max-age=86400' };
+  });
+
+  api.page(coverJpegPath, (url) => {
     const id = url.searchParams.get('id') ?? '';
-    const course = courseById.get(id);
-    const plan = planById.get(id);
-    if (!course && !plan) return { status: 404, type: 'text/plain; charset=utf-8', body: '找不到该封面' };
-    const index = course ? catalog.courses.indexOf(course) : catalog.plans.indexOf(plan!);
-    return {
-      type: 'image/svg+xml',
-      body: coverSvg({ kind: course ? 'course' : 'plan', index, tags: (course ?? plan)!.tags }),
-      cacheControl: 'public, max-age=86400',
-    };
+    // Only a catalogue id names a file.
+    const file = coverDrawing(id) === undefined || svgCovers.has(id) ? undefined : coverJpegFile(id);
+    if (file === undefined || !existsSync(file)) return noCover;
+    return { type: 'image/jpeg', body: readFileSync(file), cacheControl: 'public, max-age=86400' };
   });
 
   /** The next `count` (default 1) course-list requests answer with a failure. */

@@ -6,7 +6,8 @@ describe('assetImage', () => {
   it.each([
     ['home/ic_back.png', 'assets/images/home/ic_back.png', '/assets/images/home/ic_back.svg'],
     ['nav_bar_back_dart', 'assets/images/nav_bar_back_dart.png', '/assets/images/nav_bar_back_dart.svg'],
-    ['img_splash.webp', 'assets/images/img_splash.webp', '/assets/images/img_splash.svg'],
+    ['img_splash.webp', 'assets/images/img_splash.webp', '/assets/raster/img_splash.webp'],
+    ['activity/ic_diamond.webp', 'assets/images/activity/ic_diamond.webp', '/assets/images/activity/ic_diamond.svg'],
     [
       'icons/ic_setting_more.webp',
       'assets/images/icons/ic_setting_more.webp',

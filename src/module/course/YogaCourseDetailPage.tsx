@@ -20,12 +20,7 @@ import { CourseItemWidget } from './widget/CourseItemWidget';
 import { CoursePlanWidget } from './widget/CoursePlanWidget';
 import { FadingTitleBar } from '@/base/widget/FadingTitleBar';
 import { YogaCourseWidget } from './widget/YogaCourseWidget';
-import {
-  planCardGap,
-  planCardWidth,
-  type VideoPlayerFactory,
-  YogaCourseDetailViewModel,
-} from './YogaCourseDetailViewModel';
+import { type VideoPlayerFactory, YogaCourseDetailViewModel } from './YogaCourseDetailViewModel';
 
 export interface YogaCourseDetailProps {
   classId: string;
@@ -37,6 +32,10 @@ export interface YogaCourseDetailProps {
 }
 
 const grey = '#989299';
+/** The plan row's cards and the space between them, in logical pixels (not scaled). */
+const planCardWidth = 146;
+const planCardGap = 10;
+const marks = YogaCourseDetailViewModel.marks;
 
 /** The page of route "/courseDetail". */
 export function YogaCourseDetail(props: YogaCourseDetailProps) {
@@ -86,13 +85,11 @@ export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
     void this.viewModel.videoPlayerController?.pause();
   }
 
+  /** Removes this page's listeners only: the view model owns its controllers, and a page may be made again. */
   override dispose(): void {
-    const vm = this.viewModel;
-    vm.scrollController.removeListener(this._onListenScroll);
+    this.viewModel.scrollController.removeListener(this._onListenScroll);
     for (const stop of this._stopNotifications) stop();
     this._stopNotifications = [];
-    vm.planScrollController.dispose();
-    vm.scrollController.dispose();
     super.dispose();
   }
 
@@ -154,7 +151,8 @@ export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
       <div data-testid="course-detail" style={{ position: 'relative', width: '100%', height: '100%' }}>
         <QVMultiStateLayout
           controller={vm.multiStateController}
-          // Back from full screen the layout is inserted anew: it keeps the state the load reached.
+          // The state the view model holds: a page made again in its route, or the layout inserted anew
+          // back from full screen, shows what the load reached.
           initialState={vm.multiState}
           onOperate={() => void vm.loadAPIData()}
           child={
@@ -308,7 +306,7 @@ export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
           {vm.planCourseList.map((course, i) => (
             <div
               key={course.classId}
-              ref={i === 0 ? (el) => void (vm.firstCourseKey.current = el) : undefined}
+              {...marks.planCourse(i)}
               data-testid="plan-course"
               onClick={() => void vm.onClickCourseItem(course)}
               style={{ width: planCardWidth, flexShrink: 0, cursor: 'pointer' }}
@@ -336,7 +334,7 @@ export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
     return vm.recommendList.map((item, i) => (
       <div
         key={`${i}-${item.classId}-${item.collectId ?? ''}`}
-        ref={i === 0 ? (el) => void (vm.firstPlanKey.current = el) : undefined}
+        {...marks.recommendation(i)}
         data-testid="course-recommendation"
         style={{ padding: `0 ${w(16)}px`, marginTop: i === 0 ? 0 : w(12) }}
       >

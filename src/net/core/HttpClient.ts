@@ -59,7 +59,12 @@ class SerialQueue {
 
   run<R>(task: () => R | Promise<R>): Promise<R> {
     const next = this.tail.then(task);
-    this.tail = next.catch(() => undefined);
+    // The tail keeps neither the task's result nor its failure: a settled request's options (its signal,
+    // and through an abort's reason the stack of the page that closed) must not outlive the call.
+    this.tail = next.then(
+      () => undefined,
+      () => undefined,
+    );
     return next;
   }
 }

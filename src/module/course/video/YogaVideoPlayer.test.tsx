@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { FakeVideoPlayback } from '@/testing/FakeVideoPlayback';
+import { playSeconds } from '@/testing/playSeconds';
 import { CoursePlayDurationStatisticsController } from '../CoursePlayDurationStatisticsController';
 import { CourseModel } from '../entity/CourseModel';
 import { PlayerScreenMode } from '../PlayerScreenMode';
@@ -135,8 +136,7 @@ describe('the keep-practising prompt', () => {
     'after %i practised seconds: "%s", "%s" plays on, "%s" ends the practice; each tap reported',
     async (seconds, title, main, link) => {
       const counter = new CoursePlayDurationStatisticsController();
-      // A player's ticks a second apart.
-      for (let i = 1; i <= seconds; i++) counter.increasePlayDuration(i * 1000);
+      playSeconds(counter, seconds);
       renderPlayer(PlayerScreenMode.fullAndMinimal, true, 1, counter);
       await flush();
       fireEvent.click(screen.getByRole('button', { name: '返回' }));
