@@ -14,6 +14,7 @@ import {
   seedHomeBoard,
   seedRecommendations,
   storedRecords,
+  video,
   yoga,
 } from './courseSession.ts';
 import { setupApp } from './fixture.ts';
@@ -74,6 +75,31 @@ const orientations = (page: Page) =>
   );
 
 describe('the course detail page', () => {
+  it.each([
+    [320, 568],
+    [375, 812],
+    [768, 1024],
+  ])('at %i x %i gives the video a header of 240, or one it fills on a wide screen', async (width, height) => {
+    const page = await openMain(app);
+    await page.setViewportSize({ width, height });
+    await openCourse(page, 'c19');
+    await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
+    const { box, picture } = await video(page).evaluate((v: HTMLVideoElement) => {
+      const r = v.getBoundingClientRect();
+      // The picture as object-fit: contain draws it inside the element's box.
+      const scale = Math.min(r.width / v.videoWidth, r.height / v.videoHeight);
+      return {
+        box: { width: r.width, height: r.height },
+        picture: { width: v.videoWidth * scale, height: v.videoHeight * scale },
+      };
+    });
+    expect(box.width).toBeCloseTo(width, 0);
+    // Up to a phone's width the header keeps its 240, and the picture spans the width inside it.
+    expect(box.height).toBeCloseTo(Math.max(240, Math.min(picture.height, (240 * width) / 375)), 0);
+    expect(picture.width).toBeCloseTo(width, 0);
+    if (width > 427) expect(picture.height).toBeCloseTo(box.height, 0);
+  });
+
   it('opens from the home tab, counts only the seconds played and uploads them once on back', async () => {
     const page = await openMain(app);
     await openCourse(page, 'c19');

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useSyncExternalStore } from 'react';
 import { sp, w } from '@/base/extension/sizeExtension';
 import { BasePageState } from '@/base/mvvm/BasePageState';
 import { debugLogWithTag } from '@/base/utils/logUtils';
@@ -10,6 +10,7 @@ import { spaceH, spaceW } from '@/base/widget/spaceH';
 import { BackScope } from '@/platform/navigation/BackScope';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
+import { courseHeaderHeight } from './courseHeaderHeight';
 import { CourseUIModel } from './CourseUIModel';
 import type { CourseModel } from './entity/CourseModel';
 import { PlayerScreenMode } from './PlayerScreenMode';
@@ -30,8 +31,6 @@ export interface YogaCourseDetailProps {
   videoPlayerFactory?: VideoPlayerFactory;
 }
 
-/** The header player's height in logical pixels (not scaled). */
-const headerHeight = 240;
 const grey = '#989299';
 /** The plan row's cards and the space between them, in logical pixels (not scaled). */
 const planCardWidth = 146;
@@ -173,34 +172,13 @@ export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
             </RefreshWidget>
           }
         />
-        <DetailBackIcon viewModel={vm} top={this.topInset + 2} />
+        <DetailBackIcon viewModel={vm} top={this.topInset + 2} screenWidth={this.screenWidth} />
       </div>
     );
   }
 
   private _header(): ReactNode {
-    const vm = this.viewModel;
-    const course = vm.courseModel;
-    const controller = vm.videoPlayerController;
-    return (
-      <div
-        data-testid="course-detail-header"
-        style={{ width: this.screenWidth, height: headerHeight + w(1), background: '#000000' }}
-      >
-        {course && controller && (
-          <YogaVideoPlayer
-            key="header"
-            screenMode={PlayerScreenMode.fullAndMinimal}
-            videoPlayerController={controller}
-            statisticsController={vm.statisticsController}
-            courseModel={course}
-            height={headerHeight}
-            isFullScreen={false}
-            onFullScreenChanged={(full, quit) => void vm.updateFullScreen(full, quit)}
-          />
-        )}
-      </div>
-    );
+    return <CourseVideoHeader viewModel={this.viewModel} screenWidth={this.screenWidth} />;
   }
 
   private _courseInfo(): ReactNode {
@@ -389,8 +367,59 @@ export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
  * The page's back icon: hidden at once when the player asks for full screen. Its strip turns white as
  * the video scrolls away, so the course's words never pass under it.
  */
-function DetailBackIcon({ viewModel, top }: { viewModel: YogaCourseDetailViewModel; top: number }) {
+const noSize = { width: 0, height: 0 };
+
+/** The header's height for the video as far as it is known: 240, or the video's aspect on a wide screen. */
+function useHeaderHeight(viewModel: YogaCourseDetailViewModel, screenWidth: number): number {
+  const controller = viewModel.videoPlayerController;
+  const subscribe = useCallback(
+    (notify: () => void) => {
+      controller?.addListener(notify);
+      return () => controller?.removeListener(notify);
+    },
+    [controller],
+  );
+  const size = useSyncExternalStore(subscribe, () => controller?.value.size ?? noSize);
+  return courseHeaderHeight(screenWidth, w(1), size, viewModel.courseModel?.screen === 1);
+}
+
+/** The header: the player over the whole width, as high as the video needs on a wide screen. */
+function CourseVideoHeader({ viewModel, screenWidth }: { viewModel: YogaCourseDetailViewModel; screenWidth: number }) {
+  const height = useHeaderHeight(viewModel, screenWidth);
+  const course = viewModel.courseModel;
+  const controller = viewModel.videoPlayerController;
+  return (
+    <div
+      data-testid="course-detail-header"
+      style={{ width: screenWidth, height: height + w(1), background: '#000000' }}
+    >
+      {course && controller && (
+        <YogaVideoPlayer
+          key="header"
+          screenMode={PlayerScreenMode.fullAndMinimal}
+          videoPlayerController={controller}
+          statisticsController={viewModel.statisticsController}
+          courseModel={course}
+          height={height}
+          isFullScreen={false}
+          onFullScreenChanged={(full, quit) => void viewModel.updateFullScreen(full, quit)}
+        />
+      )}
+    </div>
+  );
+}
+
+function DetailBackIcon({
+  viewModel,
+  top,
+  screenWidth,
+}: {
+  viewModel: YogaCourseDetailViewModel;
+  top: number;
+  screenWidth: number;
+}) {
   const full = useNotifier(viewModel.isFullScreenObs);
+  const headerHeight = useHeaderHeight(viewModel, screenWidth);
   if (full) return null;
   const height = top + 40 + 4;
   return (

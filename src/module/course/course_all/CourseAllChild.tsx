@@ -72,6 +72,8 @@ export class CourseAllChildPage extends BasePageState<CourseAllChildProps> {
               controller={vm.loadMoreController}
               onLoading={vm.handleLoadMore}
               noMore={!vm.hasNext}
+              // An empty list shows its empty view alone, without the footer's "no more" under it.
+              enablePullUp={items.length > 0 || vm.hasNext}
               scrollRef={vm.scrollController.attach}
             >
               <CourseAllTagFilter

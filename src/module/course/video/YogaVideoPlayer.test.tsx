@@ -142,6 +142,11 @@ describe('the keep-practising prompt', () => {
       fireEvent.click(screen.getByRole('button', { name: '返回' }));
       expect(screen.getByText(title)).toBeTruthy();
       expect(controller.value.isPlaying).toBe(false);
+      // No play button under the prompt's title, nor after a tap beside its controls brings the bars.
+      for (let tap = 0; tap < 2; tap++) {
+        expect(screen.queryByRole('button', { name: /^(播放|暂停)$/ })).toBeNull();
+        fireEvent.click(screen.getByTestId('video-keep-practice'));
+      }
       fireEvent.click(screen.getByText(main));
       expect(screen.queryByTestId('video-keep-practice')).toBeNull();
       expect(controller.value.isPlaying).toBe(true);
