@@ -51,9 +51,10 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: ['@/testing/*', '**/testing/*'] }] },
   },
   {
-    // Layers one way in the app, and no import cycles in the app, the stand-in, the scripts or the browser tests.
+    // Layers and modules one way in the app, and no import cycles in the app, the stand-in, the scripts or
+    // the browser tests.
     files: ['{src,server,scripts,e2e}/**/*.{ts,tsx}'],
     plugins: { sorilo: soriloRules },
-    rules: { 'sorilo/layers': 'error', 'sorilo/no-cycle': 'error' },
+    rules: { 'sorilo/layers': 'error', 'sorilo/no-cycle': 'error', 'sorilo/modules': 'error' },
   },
 );

@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { uploadedEvents } from './appState.ts';
 import {
@@ -20,12 +21,29 @@ const { joinedFrom, practise, moveClock, openMain } = challengeSession(app);
 
 beforeEach(() => app.standIn.control.reset());
 
+/** The white of a result dialog's card below its button: a little, never a large empty area. */
+async function expectSnugCard(dialog: Locator): Promise<void> {
+  const card = (await dialog.locator('[data-challenge-card]').boundingBox())!;
+  const button = (await dialog.getByRole('button').last().boundingBox())!;
+  const below = card.y + card.height - (button.y + button.height);
+  expect(below).toBeGreaterThan(8);
+  expect(below).toBeLessThan(32);
+}
+
 describe('the check-in challenge', () => {
   it('is joined from the home banner, and the check-in page waits for tomorrow', async () => {
     const page = await openMain(false, at('2026-03-05'));
     await page.getByTestId('yoga-free-vip-home').waitFor();
     await page.getByTestId('home-bottom-banner').getByText('免费瑜伽挑战赛').tap();
     await expect.poll(() => text(page, 'activity-requirement')).toBe('连续打卡14天(每天30分钟)');
+    // The header's pictures reach down to its end: no empty band between them and the requirement card.
+    const [headerEnd, picturesEnd] = await page
+      .getByTestId('activity-header')
+      .evaluate((el) => [
+        el.getBoundingClientRect().bottom,
+        Math.max(...[...el.querySelectorAll('img')].map((i) => i.getBoundingClientRect().bottom)),
+      ]);
+    expect(picturesEnd).toBeGreaterThan(headerEnd - 1);
     // The rules: the stand-in's page in the in-app web page.
     await page.getByRole('button', { name: '《挑战赛规则》' }).tap();
     const rules = page.locator('[data-route="/webviewPage"]');
@@ -38,6 +56,7 @@ describe('the check-in challenge', () => {
     const dialog = page.getByRole('dialog', { name: '报名成功' });
     await dialog.waitFor();
     expect(await dialog.textContent()).toContain('在本软件上打卡练习30分钟，且连续打\n卡练习14天即为挑战成功');
+    await expectSnugCard(dialog);
     const signUps = app.standIn.control.requests().filter((r) => r.path === `${api}/task/signUp`);
     expect(signUps.map((r) => r.params)).toEqual([{ commodityId: '', commodityName: '', orderNo: '', unitPrice: 0 }]);
     await page.getByRole('button', { name: '知道了' }).tap();
@@ -191,6 +210,7 @@ describe('the check-in challenge', () => {
     await openCheckIn(page);
     const dialog = page.getByRole('dialog', { name: '挑战失败' });
     await dialog.waitFor();
+    await expectSnugCard(dialog);
     await page.getByRole('button', { name: '知道啦' }).tap();
     await dialog.waitFor({ state: 'detached' });
     expect(await text(page, 'challenge-streak')).toBe('连续累计完成2天');
@@ -215,6 +235,7 @@ describe('the check-in challenge', () => {
     await openCheckIn(page);
     const dialog = page.getByRole('dialog', { name: '恭喜挑战成功!' });
     await dialog.waitFor();
+    await expectSnugCard(dialog);
     const before = app.standIn.control.requests().filter((r) => r.path === `${api}/task/indexActivity`).length;
     await page.getByRole('button', { name: '知道啦' }).tap();
     await dialog.waitFor({ state: 'detached' });

@@ -117,6 +117,23 @@ describe('the all-courses page', () => {
     expect(await tab.getByRole('group', { name: '场景' }).count()).toBe(0);
   });
 
+  it('shows the empty view alone for tags that no course carries', async () => {
+    const page = await openAllCourses();
+    const tab = tabPage(page, 0);
+    await tab.getByRole('button', { name: '展开筛选' }).tap();
+    for (const [group, tag] of [
+      ['部位', '手臂'],
+      ['场景', '睡前'],
+      ['难度', '精进'],
+    ] as const) {
+      await tab.getByRole('group', { name: group }).getByRole('button', { name: tag }).tap();
+    }
+    await tab.getByText('暂时没有相关内容哦').waitFor();
+    expect(await rows(tab).count()).toBe(0);
+    expect(await footer(tab).count()).toBe(0);
+    expect(await tab.getByText('没有更多内容了').count()).toBe(0);
+  });
+
   it('offers the filter dialog once the inline filter is out of sight; "确定" publishes, the dim layer does not', async () => {
     const page = await openAllCourses();
     const tab = tabPage(page, 0);

@@ -14,6 +14,7 @@ import {
   seedHomeBoard,
   seedRecommendations,
   storedRecords,
+  video,
   yoga,
 } from './courseSession.ts';
 import { setupApp } from './fixture.ts';
@@ -28,9 +29,25 @@ const submitted = () =>
     .filter((r) => r.path === `${yoga}/plan/submit`)
     .map((r) => r.params as Record<string, unknown>);
 
-/** Lets `seconds` of the page's timers run at once (the player counts a practised second per tick). */
+/**
+ * Lets the video play `seconds` more (none when it stands paused) with the page's clock running, then
+ * stops that clock again: the player counts the seconds the video plays, never faster than the clock.
+ */
 async function ticks(page: Page, seconds: number): Promise<void> {
-  await page.clock.runFor(seconds * 1000);
+  const until = (await currentTime(page)) + seconds;
+  await page.clock.resume();
+  try {
+    await page.waitForFunction(
+      (t) => {
+        const v = document.querySelector('video');
+        return v === null || v.paused || v.ended || v.currentTime >= t;
+      },
+      until,
+      { timeout: 15_000 },
+    );
+  } finally {
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  }
 }
 
 const back = (page: Page) => page.getByTestId('course-detail-back').tap();
@@ -58,6 +75,31 @@ const orientations = (page: Page) =>
   );
 
 describe('the course detail page', () => {
+  it.each([
+    [320, 568],
+    [375, 812],
+    [768, 1024],
+  ])('at %i x %i gives the video a header of 240, or one it fills on a wide screen', async (width, height) => {
+    const page = await openMain(app);
+    await page.setViewportSize({ width, height });
+    await openCourse(page, 'c19');
+    await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
+    const { box, picture } = await video(page).evaluate((v: HTMLVideoElement) => {
+      const r = v.getBoundingClientRect();
+      // The picture as object-fit: contain draws it inside the element's box.
+      const scale = Math.min(r.width / v.videoWidth, r.height / v.videoHeight);
+      return {
+        box: { width: r.width, height: r.height },
+        picture: { width: v.videoWidth * scale, height: v.videoHeight * scale },
+      };
+    });
+    expect(box.width).toBeCloseTo(width, 0);
+    // Up to a phone's width the header keeps its 240, and the picture spans the width inside it.
+    expect(box.height).toBeCloseTo(Math.max(240, Math.min(picture.height, (240 * width) / 375)), 0);
+    expect(picture.width).toBeCloseTo(width, 0);
+    if (width > 427) expect(picture.height).toBeCloseTo(box.height, 0);
+  });
+
   it('opens from the home tab, counts only the seconds played and uploads them once on back', async () => {
     const page = await openMain(app);
     await openCourse(page, 'c19');
@@ -75,7 +117,7 @@ describe('the course detail page', () => {
     const records = submitted();
     expect(records).toHaveLength(1);
     expect(records[0]).toMatchObject({ classId: 'c19', className: courseName('c19'), collectId: '', finishStatus: 0 });
-    // Five ticks while playing, and at most the one that fell between the last tick and the pause.
+    // Five seconds played, and at most the one that went on until the pause.
     expect(records[0]!['finishDuration']).toBeGreaterThanOrEqual(5);
     expect(records[0]!['finishDuration']).toBeLessThanOrEqual(6);
     expect(storedRecords(app).map((r) => r.exerciseTime)).toEqual([records[0]!['finishDuration']]);

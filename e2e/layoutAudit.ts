@@ -570,7 +570,8 @@ async function back(page: Page): Promise<void> {
 /**
  * Every screen of the app as a new user meets it, from a first launch: the agreement, each question of
  * the questionnaire answered, plan-making and the personal plan, the advert at the next start, the three
- * tabs, the join and check-in pages (before the challenge begins and under way), all courses, a plan's catalogue and a course, the practice history,
+ * tabs, the join and check-in pages (before the challenge begins, under way and broken), all courses (also with tags no
+ * course carries), a plan's catalogue and a course, a schedule course's keep-practising prompt, the practice history,
  * the weights, the login with its code entry, settings and the account, to the account's deletion.
  * `visit` is called on each screen once it shows; `phone` is the number the user logs in with.
  */
@@ -650,6 +651,18 @@ export async function walkApp(page: Page, baseUrl: string, phone: string, visit:
   await page.getByTestId('home-plan-header').getByText('全部').tap();
   await page.getByTestId('course-all-row').first().waitFor();
   await visit('all courses');
+  // Tags that no course carries: the list's empty view.
+  const allCourses = page.getByTestId('course-tab-page-0');
+  await allCourses.getByRole('button', { name: '展开筛选' }).tap();
+  for (const [group, tag] of [
+    ['部位', '手臂'],
+    ['场景', '睡前'],
+    ['难度', '精进'],
+  ] as const) {
+    await allCourses.getByRole('group', { name: group }).getByRole('button', { name: tag }).tap();
+  }
+  await allCourses.getByText('暂时没有相关内容哦').waitFor();
+  await visit('all courses, nothing found');
   await back(page);
   await page.getByTestId('course-plan').first().tap();
   await page.getByTestId('course-catalog-item').first().waitFor();
@@ -685,6 +698,16 @@ export async function walkApp(page: Page, baseUrl: string, phone: string, visit:
   await visit('check-in page, under way');
   await back(page);
   await page.getByTestId('challenge-page').waitFor({ state: 'detached' });
+  // The challenge broken: begun three days ago, its first day missed.
+  await standInControl(baseUrl, 'task/setChallenge', { deviceId, startDay: chinaDay(yesterday - 2 * 86_400_000) });
+  await page.getByRole('button', { name: '查看我的打卡' }).tap();
+  const failed = page.getByRole('dialog', { name: '挑战失败' });
+  await failed.waitFor();
+  await visit('challenge failed dialog');
+  await failed.getByRole('button', { name: '知道啦' }).tap();
+  await failed.waitFor({ state: 'detached' });
+  await back(page);
+  await page.getByTestId('challenge-page').waitFor({ state: 'detached' });
   await back(page);
 
   // The practice tab and the history.
@@ -692,6 +715,19 @@ export async function walkApp(page: Page, baseUrl: string, phone: string, visit:
   await tabs.getByRole('tab', { name: '练习' }).tap();
   await page.getByText('运动数据').waitFor();
   await visit('practice tab');
+  // Today's course of the schedule opens in full screen; back on the player asks to keep practising.
+  const todayIndex = await page.evaluate(() => (new Date().getDay() + 6) % 7);
+  const todayCard = page.getByTestId('practice-schedule-carousel').locator(`[data-day-index="${todayIndex}"]`);
+  await todayCard.scrollIntoViewIfNeeded();
+  await todayCard.getByTestId('practice-schedule-first').tap();
+  await page.getByTestId('yoga-video-player').waitFor();
+  await page.getByRole('button', { name: '返回' }).tap();
+  const keepPractising = page.getByTestId('video-keep-practice');
+  await keepPractising.waitFor();
+  await visit('keep-practising prompt');
+  await keepPractising.getByRole('button', { name: '结束训练' }).tap();
+  await page.getByText('运动数据').waitFor();
+  await page.getByTestId('yoga-video-player').waitFor({ state: 'detached' });
   await page.getByText('练习历程', { exact: true }).tap();
   await page.getByTestId('practice-process-scroll').waitFor();
   await visit('practice history');

@@ -146,7 +146,10 @@ describe('phone login from the personal centre', () => {
     const page = await openLogin();
     await requestCode(page, phone);
     app.standIn.control.setFault(loginByType, { delayMs: 1500 });
+    // The overlay shows from the code check on, so the binding is under way only once its request has gone.
+    const binding = page.waitForRequest((r) => r.url().endsWith(loginByType));
     await enterCode(page, await smsCode(phone));
+    await binding;
     await page.getByRole('alert', { name: '加载中，请稍候' }).waitFor();
     const settled = page.waitForEvent('requestfailed', (r) => r.url().endsWith(loginByType));
     await page.goBack();
@@ -160,6 +163,25 @@ describe('phone login from the personal centre', () => {
     // The login can be run again from the start.
     await page.getByRole('button', { name: '去登录' }).click();
     await page.getByText('获取验证码').waitFor();
+  });
+
+  it('leaves on back while the code is being checked, and binds nothing', async () => {
+    const phone = '13600004444';
+    const page = await openLogin();
+    await requestCode(page, phone);
+    app.standIn.control.setFault(`${sms}/checkSemdSms`, { delayMs: 1500 });
+    const check = page.waitForRequest((r) => r.url().endsWith(`${sms}/checkSemdSms`));
+    await enterCode(page, await smsCode(phone));
+    await check;
+    const settled = page.waitForEvent('requestfailed', (r) => r.url().endsWith(`${sms}/checkSemdSms`));
+    await page.goBack();
+    await page.getByRole('button', { name: '去登录' }).waitFor();
+    await settled;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    // The device's own sign-in at start goes to the same path; no binding (of a number) went after it.
+    expect(requestsTo(loginByType)).not.toContainEqual(expect.objectContaining({ phone }));
+    expect(await routes(page)).toEqual(below);
+    expect(await page.getByRole('alert').count()).toBe(0);
   });
 
   it('sends nothing when the agreement dialog is closed, and opens the agreements', async () => {

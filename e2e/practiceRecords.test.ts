@@ -7,8 +7,9 @@ import { setupApp } from './fixture.ts';
 
 /**
  * A practice counts exactly once: the training records the stand-in stored against the stretches of video
- * played, with and without network faults. The page's clock stands still; each second the video plays, the
- * test lets the page's one-second timer tick once, so the seconds played are the ticks given while it plays.
+ * played, with and without network faults. The page's clock stands still (the test moves it for the sender's
+ * timers) but while the test lets the video play: then it runs as it does for a user, since the page counts
+ * the seconds the video's position moved, never more than the clock moved meanwhile.
  */
 
 const app = setupApp();
@@ -116,24 +117,28 @@ async function playing(page: Page): Promise<void> {
   );
 }
 
-/** Lets the video play `seconds` more (or to its end), the page's timer ticking once per second played. */
+/** Lets the video play `seconds` more (or to its end), the page's clock running meanwhile. */
 async function play(page: Page, seconds: number): Promise<void> {
-  for (let i = 0; i < seconds; i++) {
-    const from = await currentTime(page);
-    await page.waitForFunction(
-      (t) => {
-        const v = document.querySelector('video');
-        return v === null || v.ended || v.paused || v.currentTime >= t + 1;
-      },
-      from,
-      { timeout: 15_000 },
-    );
-    if (!(await isPlaying(page))) return;
-    await page.clock.runFor(1000);
+  await page.clock.resume();
+  try {
+    for (let i = 0; i < seconds; i++) {
+      const from = await currentTime(page);
+      await page.waitForFunction(
+        (t) => {
+          const v = document.querySelector('video');
+          return v === null || v.ended || v.paused || v.currentTime >= t + 1;
+        },
+        from,
+        { timeout: 15_000 },
+      );
+      if (!(await isPlaying(page))) return;
+    }
+  } finally {
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   }
 }
 
-/** Lets the video play to its end, ticking along; then it stands at its start, paused. */
+/** Lets the video play to its end; then it stands at its start, paused. */
 async function playToEnd(page: Page): Promise<void> {
   await play(page, 30);
   await page.waitForFunction(

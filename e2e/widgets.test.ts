@@ -61,7 +61,7 @@ describe('shared pieces in a phone-sized browser', () => {
     await expect.poll(() => box.innerText()).toBe('课程列表内容');
   });
 
-  it('puts quick toasts in one place, off the controls beneath, and lets touches through them', async () => {
+  it('lets a new toast replace the one showing in its place, off the controls beneath, and lets touches through them', async () => {
     const page = await openHarness();
     /** Whether a control of the page lies under the toast box. */
     const overControl = (box: { x: number; y: number; width: number; height: number }) =>
@@ -73,13 +73,16 @@ describe('shared pieces in a phone-sized browser', () => {
           return r.left < b.x + b.width && b.x < r.right && r.top < b.y + b.height && b.y < r.bottom;
         });
       }, box);
-    await page.getByText('两条提示').click();
     const toasts = page.getByRole('status');
-    await expect.poll(() => toasts.count()).toBe(2);
-    const [a, b] = await Promise.all([toasts.nth(0).boundingBox(), toasts.nth(1).boundingBox()]);
-    // Both share one place: centred across the screen, at one height, over no control.
-    expect(Math.abs(a!.y + a!.height / 2 - (b!.y + b!.height / 2))).toBeLessThan(1);
-    for (const t of [a!, b!]) {
+    await page.evaluate(() => window.harness.toast('第一条提示'));
+    const a = (await toasts.filter({ hasText: '第一条提示' }).boundingBox())!;
+    // The second ends the first at once, so their texts never lie over each other.
+    await page.evaluate(() => window.harness.toast('第二条提示，稍长一些'));
+    await expect.poll(() => toasts.allTextContents()).toEqual(['第二条提示，稍长一些']);
+    const b = (await toasts.boundingBox())!;
+    // It takes the first one's place: centred across the screen, at its height, over no control.
+    expect(Math.abs(a.y + a.height / 2 - (b.y + b.height / 2))).toBeLessThan(1);
+    for (const t of [a, b]) {
       expect(Math.abs(t.x + t.width / 2 - 375 / 2)).toBeLessThan(2);
       expect(await overControl(t)).toBe(false);
     }

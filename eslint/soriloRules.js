@@ -20,7 +20,7 @@ export const layers = [
   { name: 'net', dirs: ['net'] },
   { name: 'routers', dirs: ['routers'] },
   { name: 'base', dirs: ['base'] },
-  { name: 'statistics and shared widgets', dirs: ['statistics', 'widget'] },
+  { name: 'statistics and shared widgets', dirs: ['statistics', 'widget', 'shared'] },
   { name: 'modules', dirs: ['module'] },
   { name: 'app', files: ['routers/AppPages.ts', 'MyApp.tsx', 'main.tsx'] },
 ];
@@ -299,7 +299,68 @@ const cycleRule = {
   },
 };
 
+/**
+ * The feature modules (the folders of src/module) from the bottom up: a module imports only the modules
+ * before it, so the dependencies between modules point one way and no two modules import each other.
+ * What two modules both need lives below the modules (statistics, widget, shared).
+ */
+export const moduleOrder = [
+  'webview',
+  'login',
+  'setting',
+  'guide',
+  'activity',
+  'course',
+  'home',
+  'practice',
+  'user_center',
+  'splash',
+  'main',
+];
+
+/** The module of a file of src ("course" for "module/course/..."), or undefined outside the modules. */
+export function moduleOf(rel) {
+  return /^module\/([^/]+)\//.exec(rel)?.[1];
+}
+
+const moduleRule = {
+  meta: {
+    type: 'problem',
+    docs: {
+      description: 'A module imports another only down the declared module order; no two modules import each other.',
+    },
+    schema: [],
+    messages: {
+      against:
+        '{{from}} (module "{{fromModule}}") must not import {{to}} (module "{{toModule}}"): a module imports only the modules before it in the declared order ({{below}}), so no two modules import each other.',
+      undeclared: '{{from}} is in module "{{module}}", which the declared module order does not name.',
+    },
+  },
+  create(context) {
+    const file = context.filename;
+    const rel = relToSrc(file);
+    if (rel === undefined || isTestCode(rel)) return {};
+    const fromModule = moduleOf(rel);
+    if (fromModule === undefined) return {};
+    const fromIndex = moduleOrder.indexOf(fromModule);
+    return importNodes(context, (node, specifier) => {
+      const target = resolveImport(file, specifier);
+      const toRel = target && relToSrc(target);
+      const toModule = toRel && moduleOf(toRel);
+      if (!toModule || toModule === fromModule) return;
+      if (fromIndex < 0) {
+        context.report({ node, messageId: 'undeclared', data: { from: rel, module: fromModule } });
+        return;
+      }
+      const toIndex = moduleOrder.indexOf(toModule);
+      if (toIndex >= 0 && toIndex < fromIndex) return;
+      const below = moduleOrder.slice(0, fromIndex).join(', ') || 'none';
+      context.report({ node, messageId: 'against', data: { from: rel, fromModule, to: toRel, toModule, below } });
+    });
+  },
+};
+
 export const soriloRules = {
   meta: { name: 'sorilo' },
-  rules: { layers: layerRule, 'no-cycle': cycleRule },
+  rules: { layers: layerRule, 'no-cycle': cycleRule, modules: moduleRule },
 };

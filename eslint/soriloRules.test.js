@@ -4,7 +4,7 @@ import path from 'node:path';
 import { ESLint, RuleTester } from 'eslint';
 import { afterAll, describe, expect, it } from 'vitest';
 import tseslint from 'typescript-eslint';
-import { layerOf, layers, soriloRules } from './soriloRules.js';
+import { layerOf, layers, moduleOf, moduleOrder, soriloRules } from './soriloRules.js';
 
 RuleTester.describe = describe;
 RuleTester.it = it;
@@ -20,6 +20,7 @@ describe('the layer table', () => {
     ['routers/IRouter.ts', 'routers'],
     ['base/app_config/AppConfig.ts', 'base'],
     ['statistics/StatisticsImpl.ts', 'statistics and shared widgets'],
+    ['shared/practice/PracticeModel.ts', 'statistics and shared widgets'],
     ['module/home/HomePage.tsx', 'modules'],
     ['routers/AppPages.ts', 'app'],
     ['main.tsx', 'app'],
@@ -73,6 +74,60 @@ tester.run('layers', soriloRules.rules.layers, {
   ],
 });
 
+describe('the module order', () => {
+  it('names every module of src once', () => {
+    const dirs = fs.readdirSync(path.resolve(import.meta.dirname, '../src/module'), { withFileTypes: true });
+    const modules = dirs.filter((d) => d.isDirectory()).map((d) => d.name);
+    expect([...moduleOrder].sort()).toEqual(modules.sort());
+  });
+
+  it.each([
+    ['module/course/course_all/CourseList.tsx', 'course'],
+    ['module/user_center/UserCenterPage.tsx', 'user_center'],
+    ['shared/practice/PracticeModel.ts', undefined],
+  ])('puts %s in %s', (file, module) => {
+    expect(moduleOf(file)).toBe(module);
+  });
+});
+
+tester.run('modules', soriloRules.rules.modules, {
+  valid: [
+    // Down the order, within a module, and out of the modules.
+    {
+      code: "import { YogaCourseModel } from '@/module/course/YogaCourseModel';",
+      filename: at('module/practice/PracticePageViewModel.ts'),
+    },
+    { code: "import { CourseModel } from './entity/CourseModel';", filename: at('module/course/CourseUIModel.ts') },
+    {
+      code: "import { ExposureTracker } from '@/statistics/ExposureTracker';",
+      filename: at('module/home/HomeViewModel.ts'),
+    },
+    // Tests may reach any module.
+    {
+      code: "import { HomePage } from '@/module/home/HomePage';",
+      filename: at('module/course/YogaCourseModel.test.ts'),
+    },
+  ],
+  invalid: [
+    {
+      // Up the order: course sits below practice.
+      code: "import { PracticePage } from '@/module/practice/PracticePage';",
+      filename: at('module/course/YogaCourseDetailViewModel.ts'),
+      errors: [{ messageId: 'against' }],
+    },
+    {
+      // A type import is an edge too: home sits below practice.
+      code: "import type { PracticePageViewModel } from '../practice/PracticePageViewModel';",
+      filename: at('module/home/HomePage.tsx'),
+      errors: [{ messageId: 'against' }],
+    },
+    {
+      code: "import { CourseModel } from '@/module/course/entity/CourseModel';",
+      filename: at('module/newcomer/NewcomerPage.tsx'),
+      errors: [{ messageId: 'undeclared' }],
+    },
+  ],
+});
 // A small tree of our own for the cycle rule, laid out as the repository is.
 const tree = fs.mkdtempSync(path.join(os.tmpdir(), 'sorilo-cycles-'));
 const files = {

@@ -128,8 +128,8 @@ describe('ActivityConfig over the status codes', () => {
 
     vi.setSystemTime(at('2026-03-06T19:00:00'));
     expect(config.isFirstDay()).toBe(false);
-    const { PracticeModel } = await import('@/module/practice/PracticeModel');
-    const { PracticeEntity } = await import('@/module/practice/entity/PracticeEntity');
+    const { PracticeModel } = await import('@/shared/practice/PracticeModel');
+    const { PracticeEntity } = await import('@/shared/practice/entity/PracticeEntity');
     await new PracticeModel().uploadTrainRecord(new PracticeEntity('c01', '晨光唤醒流瑜伽', 90, 1799, 0, 'p01'));
     expect((await config.fetchActivityDetail())?.signDetail?.signToday).toBe(0);
     await new PracticeModel().uploadTrainRecord(new PracticeEntity('c02', '肩颈放松十分钟', 0, 1, 0, ''));

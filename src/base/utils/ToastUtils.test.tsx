@@ -48,25 +48,27 @@ afterEach(() => {
 });
 
 describe('toast', () => {
-  it('lets two toasts overlap, each gone 2.3 s after it appeared', () => {
+  it('replaces a showing toast with a new one at once, which is gone 2.3 s after it appeared', () => {
     render(<App />);
     act(() => toast('已保存'));
     act(() => {
       vi.advanceTimersByTime(1000);
     });
     act(() => toast('网络不给力'));
-    expect(screen.getAllByRole('status').map((s) => s.textContent)).toEqual(['已保存', '网络不给力']);
+    expect(screen.getAllByRole('status').map((s) => s.textContent)).toEqual(['网络不给力']);
+    // The first toast's own end, 2.3 s after it appeared, leaves the second as it is.
     act(() => {
-      vi.advanceTimersByTime(1299);
+      vi.advanceTimersByTime(1300);
     });
-    expect(screen.getByText('已保存')).toBeTruthy();
+    const [shown] = screen.getAllByRole('status');
+    expect(shown!.textContent).toBe('网络不给力');
+    expect(shown!.style.animation).toContain('sorilo-toast-in');
     act(() => {
-      vi.advanceTimersByTime(1);
+      vi.advanceTimersByTime(999);
     });
-    expect(screen.queryByText('已保存')).toBeNull();
     expect(screen.getByText('网络不给力')).toBeTruthy();
     act(() => {
-      vi.advanceTimersByTime(1000);
+      vi.advanceTimersByTime(1);
     });
     expect(screen.queryByRole('status')).toBeNull();
   });

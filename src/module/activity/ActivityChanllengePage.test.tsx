@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActivityConfig } from '@/base/app_config/ActivityConfig';
 import { w } from '@/base/extension/sizeExtension';
-import { ExerciseDate } from '@/module/practice/entity/ExerciseDate';
+import { ExerciseDate } from '@/shared/practice/entity/ExerciseDate';
 import { IApiResponse } from '@/net/entity/IApiResponse';
 import { AppPages } from '@/routers/AppPages';
 import { mountShell, settle, step, testTable } from '@/routers/routerTestKit';

@@ -4,7 +4,7 @@ import { ActivityDetailToPractice, TrainReportSuccessEvent } from '@/base/channe
 import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
 import { toast } from '@/base/utils/ToastUtils';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
-import { ExerciseDate } from '@/module/practice/entity/ExerciseDate';
+import { ExerciseDate } from '@/shared/practice/entity/ExerciseDate';
 import { IApiResponse } from '@/net/entity/IApiResponse';
 import { IRouter } from '@/routers/IRouter';
 import { ActivityChanllengePageViewModel } from './ActivityChanllengePageViewModel';

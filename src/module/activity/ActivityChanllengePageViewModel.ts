@@ -8,7 +8,7 @@ import { toast } from '@/base/utils/ToastUtils';
 import { debugLog } from '@/base/utils/logUtils';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
 import { QVMultiStateController } from '@/base/widget/multistate_layout/QVMultiStateController';
-import type { ExerciseDate } from '@/module/practice/entity/ExerciseDate';
+import type { ExerciseDate } from '@/shared/practice/entity/ExerciseDate';
 import { IRouter } from '@/routers/IRouter';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { ActivityModel } from './ActivityModel';

@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserModel } from '@/base/app_config/UserModel';
 import { HttpCore } from '@/net/core/HttpCore';
-import { PracticeEntity } from '@/module/practice/entity/PracticeEntity';
-import { PracticeModel } from '@/module/practice/PracticeModel';
+import { PracticeEntity } from '@/shared/practice/entity/PracticeEntity';
+import { PracticeModel } from '@/shared/practice/PracticeModel';
 import { startStandIn } from '@/testing/standInSession';
 import { ActivityModel } from './ActivityModel';
 import { ActivityPageSource } from './entity/ActivityPageSource';

@@ -25,6 +25,8 @@ export interface ActivityPageProps {
 /** Lengths of the page, in width units. */
 const bottomAreaHeight = 148;
 const headerHeight = 410;
+/** The meadow drawn under the header picture, down to the header's end. */
+const groundHeight = 150;
 const requirementHeight = 198;
 
 /**
@@ -97,7 +99,13 @@ export class ActivityPage extends BasePageState<ActivityPageProps> {
             overscrollBehavior: 'contain',
           }}
         >
-          <div style={{ position: 'relative', height: w(headerHeight) }}>
+          <div data-testid="activity-header" style={{ position: 'relative', height: w(headerHeight) }}>
+            {/* The meadow runs from under the picture's fading foot to the header's end: no empty band. */}
+            {assetImage('activity/header_bg_join_ground.webp', {
+              width: w(375),
+              height: w(groundHeight),
+              style: { position: 'absolute', left: 0, top: w(headerHeight - groundHeight) },
+            })}
             <ChallengeHeaderMask />
             <div style={headline(w(96))}>
               <div style={{ fontSize: sp(30), fontWeight: 700, letterSpacing: 1 }}>免费瑜伽挑战赛</div>

@@ -2,9 +2,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserModel } from '@/base/app_config/UserModel';
 import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
-import { TrainRecordOutbox } from '@/module/practice/TrainRecordOutbox';
+import { TrainRecordOutbox } from '@/shared/practice/TrainRecordOutbox';
 import { HttpCore } from '@/net/core/HttpCore';
 import { memoryPreferenceBackend, openPreferenceStore } from '@/platform/preferences/PreferenceStore';
+import { playSeconds } from '@/testing/playSeconds';
 import { startStandIn } from '@/testing/standInSession';
 import { CoursePlayDurationStatisticsController, practisedCalorie } from './CoursePlayDurationStatisticsController';
 import { CourseModel } from './entity/CourseModel';
@@ -19,11 +20,7 @@ const posted = () =>
     .filter((r) => r.path === submit)
     .map((r) => r.params as Record<string, unknown>);
 
-/** The player's ticks of `seconds` played, a second apart. */
-let clock = 0;
-const played = (counter: CoursePlayDurationStatisticsController, seconds: number) => {
-  for (let i = 0; i < seconds; i++) counter.increasePlayDuration((clock += 1000));
-};
+const played = playSeconds;
 
 beforeEach(async () => {
   standIn.control.reset();
@@ -54,17 +51,120 @@ const course = new CourseModel({
   calorie: 39,
 });
 
-describe('the count', () => {
-  it.each<[string, number[], number]>([
-    ['one player, a tick a second', [1000, 2000, 3000, 4000, 5000], 5],
-    ['two players a third of a second apart count one second a second', [1000, 1300, 2000, 2300, 3000, 3300], 3],
-    ['two players in step', [1000, 1000, 2000, 2000, 3000, 3000], 3],
-    ['a late tick, then one on time: no second lost', [1000, 2040, 3000, 4000], 4],
-    ['a tick after a long wait counts one second', [1000, 9000], 2],
-    ['the clock set back counts nothing for that tick', [10_000, 5_000, 6_000], 2],
-  ])('%s', (_what, ticks, seconds) => {
+/** A look at the video: the clock, its position (both in ms) and whether it plays; "-" for paused. */
+type Look = [at: number, position: number, playing?: '-'];
+
+describe('the count follows the video, never faster than the clock', () => {
+  it.each<[string, Look[], number]>([
+    [
+      'plays 5 s, told a second apart',
+      [
+        [0, 0],
+        [1000, 1000],
+        [2000, 2000],
+        [3000, 3000],
+        [4000, 4000],
+        [5000, 5000],
+      ],
+      5,
+    ],
+    ['told four times a second', Array.from({ length: 13 }, (_, i): Look => [i * 250, i * 250]), 3],
+    [
+      'two players looking at the same video count it once',
+      [
+        [0, 0],
+        [0, 0],
+        [1000, 1000],
+        [1000, 1000],
+        [2300, 2300],
+        [2300, 2300],
+        [3000, 3000],
+        [3000, 3000],
+      ],
+      3,
+    ],
+    [
+      'a position read late, then on time: no time lost',
+      [
+        [0, 0],
+        [1000, 800],
+        [2000, 2000],
+        [3000, 3000],
+      ],
+      3,
+    ],
+    [
+      'the video waits for data 5 s while playing',
+      [
+        [0, 0],
+        [2000, 2000],
+        [7000, 2000],
+        [9000, 4000],
+      ],
+      4,
+    ],
+    [
+      'the video moving faster than the clock counts the clock',
+      [
+        [0, 0],
+        [1000, 1400],
+        [2000, 2800],
+      ],
+      2,
+    ],
+    [
+      'a seek ahead counts none of its jump',
+      [
+        [0, 0],
+        [2000, 2000],
+        [2500, 30_000],
+        [4500, 32_000],
+      ],
+      4,
+    ],
+    [
+      'a seek back goes on counting from there',
+      [
+        [0, 0],
+        [3000, 3000],
+        [3200, 1000],
+        [5200, 3000],
+      ],
+      5,
+    ],
+    [
+      'a replay after the end counts again',
+      [
+        [0, 0],
+        [6000, 6000, '-'],
+        [7000, 0, '-'],
+        [7000, 0],
+        [10_000, 3000],
+      ],
+      9,
+    ],
+    [
+      'paused: nothing while it stands',
+      [
+        [0, 0],
+        [2000, 2000, '-'],
+        [60_000, 2000],
+        [61_000, 3000],
+      ],
+      3,
+    ],
+    [
+      'the clock set back counts nothing for that look',
+      [
+        [10_000, 0],
+        [5_000, 1000],
+        [6_000, 2000],
+      ],
+      1,
+    ],
+  ])('%s', (_what, looks, seconds) => {
     const counter = new CoursePlayDurationStatisticsController();
-    for (const at of ticks) counter.increasePlayDuration(at);
+    for (const [at, position, paused] of looks) counter.followVideo({ isPlaying: paused === undefined, position }, at);
     expect(counter.playDuration.value).toBe(seconds);
   });
 });

@@ -1,6 +1,6 @@
 import { debugLogWithTag } from '@/base/utils/logUtils';
-import { PracticeEntity } from '@/module/practice/entity/PracticeEntity';
-import { type TrainRecordOutcome, TrainRecordOutbox } from '@/module/practice/TrainRecordOutbox';
+import { PracticeEntity } from '@/shared/practice/entity/PracticeEntity';
+import { type TrainRecordOutcome, TrainRecordOutbox } from '@/shared/practice/TrainRecordOutbox';
 import { ValueNotifier } from '@/platform/listenable/ValueNotifier';
 import type { CourseModel } from './entity/CourseModel';
 
@@ -20,10 +20,19 @@ export function practisedCalorie(seconds: number, course: CourseModel): number {
   return Number.isFinite(share) ? Math.trunc(share) : 0;
 }
 
-/** A second of the clock; a tick counts one when about that much time has passed since the tick before. */
+/** A second of played video. */
 const secondMs = 1000;
-/** How early a tick may come and still count its second (a timer's ticks wander by a few milliseconds). */
-const earlyTickMs = 100;
+/**
+ * How far the video may move beyond the clock between two looks and still count as played: its position
+ * is read at its own events, a little after the moment it names. A longer step forward is a seek.
+ */
+const positionLagMs = 500;
+
+/** What the counter reads of a video at one moment (milliseconds). */
+export interface PlayedVideo {
+  readonly isPlaying: boolean;
+  readonly position: number;
+}
 
 /**
  * The seconds a course video has really played on one course detail page. At each moment the page records
@@ -33,24 +42,43 @@ const earlyTickMs = 100;
  */
 export class CoursePlayDurationStatisticsController {
   readonly playDuration = new ValueNotifier(0);
-  /** The clock at the last tick, and the time since the last counted second. */
-  private _lastTickAt: number | undefined;
+  /** The video as last seen, and when. */
+  private _last: { at: number; position: number; isPlaying: boolean } | undefined;
+  /** Clock time while playing not yet matched by the video moving (at most `positionLagMs`). */
+  private _allowanceMs = 0;
+  /** Played milliseconds not yet counted as a whole second. */
   private _sinceCountedMs = 0;
 
   constructor(private readonly _outbox: () => TrainRecordOutbox = () => TrainRecordOutbox.instance) {}
 
   /**
-   * A player's tick while the video plays: one second, as long as the clock has moved about a second
-   * since the last tick of any player on this counter, so that two players ticking on one page still
-   * count one second a second; a late tick counts one second, not more.
+   * A look at the page's video, at each of its changes (its position moves several times a second while
+   * it plays). Counts what the video's position moved forward since the last look while it was playing,
+   * never more than the clock moved meanwhile: nothing while it waits for data (playing but standing
+   * still), nothing for a seek (a step forward beyond the clock, or any step back, from where counting
+   * goes on), nothing while paused. Two players looking at the same video count it once.
    */
-  increasePlayDuration(now: number = Date.now()): void {
-    const last = this._lastTickAt;
-    this._lastTickAt = now;
-    this._sinceCountedMs += last === undefined ? secondMs : Math.min(Math.max(now - last, 0), secondMs);
-    if (this._sinceCountedMs < secondMs - earlyTickMs) return;
-    this._sinceCountedMs -= secondMs;
-    this.playDuration.value += 1;
+  followVideo(video: PlayedVideo, now: number = Date.now()): void {
+    const last = this._last;
+    this._last = { at: now, position: video.position, isPlaying: video.isPlaying };
+    if (!last?.isPlaying) {
+      this._allowanceMs = 0;
+      return;
+    }
+    const elapsed = Math.max(now - last.at, 0);
+    const moved = video.position - last.position;
+    if (moved < 0 || moved > elapsed + positionLagMs) {
+      this._allowanceMs = 0;
+      return;
+    }
+    const allowance = this._allowanceMs + elapsed;
+    const played = Math.min(moved, allowance);
+    this._allowanceMs = Math.min(allowance - played, positionLagMs);
+    this._sinceCountedMs += played;
+    const seconds = Math.floor(this._sinceCountedMs / secondMs);
+    if (seconds === 0) return;
+    this._sinceCountedMs -= seconds * secondMs;
+    this.playDuration.value += seconds;
   }
 
   clearPlayDuration(): void {

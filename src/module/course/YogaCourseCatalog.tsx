@@ -14,12 +14,14 @@ import { CourseCatalogItem } from './widget/CourseCatalogItem';
 import { CourseTagChips } from './widget/CourseTagChip';
 import { FadingTitleBar } from '@/base/widget/FadingTitleBar';
 import { YogaCourseCatalogChart } from './widget/YogaCourseCatalogChart';
-import { CatalogGeometry, YogaCourseCatalogViewModel } from './YogaCourseCatalogViewModel';
+import { YogaCourseCatalogViewModel } from './YogaCourseCatalogViewModel';
 
 const textColor = '#36253B';
 const secondColor = '#6E6470';
 /** The title bar's height under the status bar. */
 const toolbarHeight = 56;
+/** The space between two course rows (logical pixels). */
+const rowGap = 16;
 
 export interface YogaCourseCatalogProps {
   /** The plan to show; "" when the route carries none. */
@@ -215,20 +217,11 @@ export class YogaCourseCatalogPage extends BasePageState<YogaCourseCatalogProps>
             width: screenWidth - w(74),
             display: 'flex',
             flexDirection: 'column',
-            gap: CatalogGeometry.rowGap,
+            gap: rowGap,
           }}
         >
           {courses.map((course, i) => (
-            <div
-              key={`${course.classId}-${i}`}
-              ref={
-                i === 0
-                  ? (el) => {
-                      vm.firstCourseElement = el;
-                    }
-                  : undefined
-              }
-            >
+            <div key={`${course.classId}-${i}`} {...YogaCourseCatalogViewModel.markRow(i)}>
               <CourseCatalogItem
                 model={CourseUIModel.fromModel(course)}
                 onTap={() => vm.onClickCouseItem(course, vm.collectId)}

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
 import { IApiResponse } from '@/net/entity/IApiResponse';
-import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { CoursePlan } from './entity/CoursePlan';
 import { YogaCourseCatalogPainter } from './widget/YogaCourseCatalogChart';
 import { YogaCourseCatalogViewModel } from './YogaCourseCatalogViewModel';
+import { scrollArea, view } from '@/testing/laidOut';
 import { recordReportedEvents, recordPushedRoutes } from '@/testing/recordedCalls';
 
 const course = (i: number) => ({
@@ -46,6 +46,8 @@ beforeEach(() => {
 
 afterEach(() => {
   vm?.dispose();
+  document.body.replaceChildren();
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -84,17 +86,32 @@ describe('loading the plan', () => {
 });
 
 describe('course rows', () => {
-  it('reports the rows mostly on screen once each, from the first row position and the row heights', async () => {
-    ScreenMetrics.set({ width: 375, height: 800, paddingTop: 0, paddingBottom: 0 });
+  /** The course rows as an 800-high screen lays them out, 100 high and 16 apart from 600, scrolled by `offset`. */
+  function layOut(offset: number) {
+    document.body.replaceChildren();
+    const area = scrollArea(vm.scrollController.attach, { top: 0, height: 800 });
+    vm.courses.forEach((_, i) =>
+      view(area, { top: 600 + i * 116 - offset, height: 100 }, YogaCourseCatalogViewModel.markRow(i)),
+    );
+  }
+
+  it('reports the rows mostly on screen after the first frame, each once, also when scrolled back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     const { model } = makeViewModel(ok(4));
     vm = model;
     await vm.loadData();
-    vm.firstCourseOffset = 600;
-    vm.reportCourseExposure();
-    // 0 ≤ 630 and 800 > 670: first; b = 716, 800 > 786: second; 800 < 816: stop.
+    layOut(0);
+    expect(exposedIds()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(20);
+    // 600 to 700 and 716 to 816 have more than 70 of their 100 above 800; 832 to 932 has not.
     expect(exposedIds()).toEqual(['第1课', '第2课']);
+    // Scrolled by 661: the first row has 61 above the top (more than 30 may not), the fourth 80 above 800.
+    layOut(661);
     vm.reportCourseExposure();
-    expect(exposedIds()).toHaveLength(2);
+    expect(exposedIds()).toEqual(['第1课', '第2课', '第3课', '第4课']);
+    layOut(0);
+    vm.reportCourseExposure();
+    expect(exposedIds()).toHaveLength(4);
   });
 
   it('opens a course in the plan and reports its plain name and the plan tags', async () => {

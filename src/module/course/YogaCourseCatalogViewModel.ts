@@ -1,10 +1,10 @@
-import { w } from '@/base/extension/sizeExtension';
 import { BaseViewModel } from '@/base/mvvm/BaseViewModel';
 import { debugLogWithTag } from '@/base/utils/logUtils';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
 import { QVMultiStateController } from '@/base/widget/multistate_layout/QVMultiStateController';
-import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
+import { ExposureTracker } from '@/statistics/ExposureTracker';
 import { ScrollController } from '@/platform/scroll/ScrollController';
+import { ScrollVisibility, type ShownRule } from '@/platform/visibility/ScrollVisibility';
 import { IRouter } from '@/routers/IRouter';
 import { CourseClickSourse } from '@/statistics/CourseClickSourse';
 import { CourseClickType } from '@/statistics/CourseClickType';
@@ -15,21 +15,8 @@ import { YogaCourseModel } from './YogaCourseModel';
 
 const tag = '计划详情页';
 
-/** Design heights of the catalogue's course rows (logical pixels, the gap in design units). */
-export const CatalogGeometry = {
-  row: 100,
-  rowGap: 16,
-  /** At most this much of a row may lie above the top edge for it to count as shown. */
-  topAllowance: 30,
-  /** More than this much of a row must lie above the bottom edge. */
-  bottomShown: 70,
-} as const;
-
-/** Runs `fn` once the next frame has been laid out. */
-function afterNextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
-  else setTimeout(fn, 16);
-}
+/** A course row counts as shown with at most 30 % of it above the screen and more than 70 % above its bottom. */
+const rowShown: ShownRule = { vertical: { hiddenBefore: 0.3, shownBeforeEnd: 0.7, strictEnd: true } };
 
 /**
  * The plan catalogue's data: the plan with its courses and tags, the course taps, and the exposure of
@@ -42,10 +29,10 @@ export class YogaCourseCatalogViewModel extends BaseViewModel {
   readonly multiStateController = new QVMultiStateController();
   pageState: QVMultiState = QVMultiState.LOADING;
   readonly scrollController = new ScrollController('vertical');
-  /** The first course row's element, measured after a successful load. */
-  firstCourseElement: HTMLElement | null = null;
-  firstCourseOffset = 0;
-  readonly exposedCourseIds: string[] = [];
+  /** What the page shows of the course rows, measured where they are laid out. */
+  readonly visibility = new ScrollVisibility(this.scrollController);
+  private readonly _exposure = new ExposureTracker(CourseClickType.course);
+  private _cancelFirstReport: (() => void) | undefined;
   /** Bumped by every load, so that only the answer of the latest one is shown. */
   private _loadGeneration = 0;
 
@@ -56,6 +43,14 @@ export class YogaCourseCatalogViewModel extends BaseViewModel {
   /** The page's start: the plan. */
   override onStart(): void {
     void this.loadData();
+  }
+
+  /** The mark of course row `index`, which the exposure reports measure. */
+  static readonly markRow = (index: number) => ScrollVisibility.mark('course', String(index));
+
+  /** `classId`s reported as seen, in report order. */
+  get exposedCourseIds(): readonly string[] {
+    return this._exposure.ids;
   }
 
   get courses(): CourseModel[] {
@@ -78,10 +73,10 @@ export class YogaCourseCatalogViewModel extends BaseViewModel {
     this.multiStateController.changeState(this.pageState);
     this.update();
     if (this.pageState === QVMultiState.CONTENT && this.courses.length !== 0) {
-      afterNextFrame(() => {
+      this._cancelFirstReport?.();
+      this._cancelFirstReport = this.visibility.afterLayout(() => {
         if (this.isDisposed) return;
         debugLogWithTag(tag, '首次进入页面：上报曝光课程/计划');
-        this._getFirstCourseOffset();
         this.reportCourseExposure();
       });
     }
@@ -94,40 +89,17 @@ export class YogaCourseCatalogViewModel extends BaseViewModel {
     this.tagList = relation.split(',');
   }
 
-  /** The first row's top on screen, taken while the page is at its top. */
-  private _getFirstCourseOffset(): void {
-    const el = this.firstCourseElement;
-    if (!el) return;
-    this.firstCourseOffset = el.getBoundingClientRect().top + this.scrollController.offset;
-  }
-
   readonly onScrollEnd = (): void => {
     debugLogWithTag(tag, '页面滚动结束：上报曝光课程/计划');
     this.reportCourseExposure();
   };
 
+  /** Reports the course rows now on screen, each course once for the life of the page. */
   reportCourseExposure(): void {
-    const g = CatalogGeometry;
-    const a = this.scrollController.offset;
-    const screenHeight = ScreenMetrics.current().height;
-    let b = this.firstCourseOffset;
-    for (const course of this.courses) {
-      if (a <= b + g.topAllowance && a + screenHeight > b + g.bottomShown) {
-        if (!this.exposedCourseIds.includes(course.classId)) {
-          StatisticsImpl.instance.courseExposure(
-            String(course.duration),
-            course.level,
-            course.showName,
-            CourseClickSourse.coursePlan,
-            course.categoryRelation,
-            CourseClickType.course,
-          );
-          this.exposedCourseIds.push(course.classId);
-        }
-      }
-      if (a + screenHeight < b + g.row) return;
-      b += g.row + w(g.rowGap);
-    }
+    const shown = this.visibility.shown('course', rowShown);
+    this.courses.forEach((course, i) => {
+      if (shown.has(String(i))) this._exposure.report(course, CourseClickSourse.coursePlan);
+    });
   }
 
   readonly onClickCouseItem = (course: CourseModel, collectId: string): void => {
@@ -145,6 +117,7 @@ export class YogaCourseCatalogViewModel extends BaseViewModel {
   };
 
   override dispose(): void {
+    this._cancelFirstReport?.();
     this.scrollController.dispose();
     this.courseModel.dispose();
     super.dispose();

@@ -1,30 +1,33 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { createElement } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityConfig } from '@/base/app_config/ActivityConfig';
 import { AppLifeEvent } from '@/base/channel_event/appEvents';
 import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
 import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
 import { ActivityAPIResponse } from '@/module/activity/entity/ActivityAPIResponse';
-import type { PracticeEntity } from '@/module/practice/entity/PracticeEntity';
-import { PracticeModel } from '@/module/practice/PracticeModel';
-import { TrainRecordOutbox } from '@/module/practice/TrainRecordOutbox';
+import type { PracticeEntity } from '@/shared/practice/entity/PracticeEntity';
+import { PracticeModel } from '@/shared/practice/PracticeModel';
+import { TrainRecordOutbox } from '@/shared/practice/TrainRecordOutbox';
 import { IApiResponse } from '@/net/entity/IApiResponse';
 import { memoryPreferenceBackend, openPreferenceStore } from '@/platform/preferences/PreferenceStore';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
-import type { VideoPlayerValue } from '@/platform/video/VideoPlayerController';
-import type { RouteArgs } from '@/platform/navigation/Route';
+import { NavigatorState } from '@/platform/navigation/NavigatorState';
+import { PageRoute, type RouteArgs } from '@/platform/navigation/Route';
+import { RouteScopeContext } from '@/platform/navigation/RouteScope';
 import { IRouter } from '@/routers/IRouter';
 import { textArg } from '@/routers/routeArgs';
 import { mountShell, step, testTable } from '@/routers/routerTestKit';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { deferred } from '@/testing/deferred';
 import { FakeVideoPlayback } from '@/testing/FakeVideoPlayback';
+import { place } from '@/testing/laidOut';
+import { recordReportedEvents, type ReportedEvent } from '@/testing/recordedCalls';
 import { CourseListAPIModel } from './entity/CourseListAPIModel';
 import { CourseModel } from './entity/CourseModel';
 import { CoursePlan } from './entity/CoursePlan';
 import { PlayerScreenMode } from './PlayerScreenMode';
-import { YogaCourseDetail } from './YogaCourseDetailPage';
+import { YogaCourseDetail, YogaCourseDetailPage } from './YogaCourseDetailPage';
 import { YogaCourseModel } from './YogaCourseModel';
 
 /**
@@ -32,21 +35,9 @@ import { YogaCourseModel } from './YogaCourseModel';
  * playing starts and stops, with the page and its players mounted as the app mounts them (StrictMode).
  */
 
-/** A video that keeps the time it played, and that may refuse to start until the user taps play. */
+/** A video whose position moves with the clock while it plays, and that may refuse to start until a tap. */
 class TimedVideo extends FakeVideoPlayback {
-  playedMs = 0;
-  private _since: number | undefined;
-
-  override set(change: Partial<VideoPlayerValue>): void {
-    const was = this.value.isPlaying;
-    super.set(change);
-    const is = this.value.isPlaying;
-    if (!was && is) this._since = Date.now();
-    if (was && !is && this._since !== undefined) {
-      this.playedMs += Date.now() - this._since;
-      this._since = undefined;
-    }
-  }
+  override playsOnClock = true;
 
   /** The video reaches its end. */
   end(): void {
@@ -54,7 +45,8 @@ class TimedVideo extends FakeVideoPlayback {
   }
 
   get playedSeconds(): number {
-    return (this.playedMs + (this._since === undefined ? 0 : Date.now() - this._since)) / 1000;
+    this.set({});
+    return this.playedMs / 1000;
   }
 }
 
@@ -191,6 +183,33 @@ describe('the practised seconds never run ahead of the video', () => {
         await back()
       ),
       [5],
+    ],
+    [
+      'the video waits 5 s for data while playing, then plays on, back',
+      {},
+      async () => (
+        await run(2),
+        await act(() => video.stall(true)),
+        await run(5),
+        await act(() => video.stall(false)),
+        await run(2),
+        await back()
+      ),
+      [4],
+    ],
+    [
+      'a seek ahead that waits 3 s for its data, then plays on, back',
+      {},
+      async () => {
+        await run(2);
+        video.instant = false;
+        await act(() => void video.seekTo(30_000));
+        await run(3);
+        await act(() => video.finishSeek());
+        await run(2);
+        await back();
+      },
+      [4],
     ],
     [
       'the end, then another course of the plan',
@@ -332,5 +351,96 @@ describe('the practised seconds never run ahead of the video', () => {
     const total = records.reduce((a, b) => a + b, 0);
     expect(total).toBeLessThanOrEqual(Math.ceil(video.playedSeconds) + records.length);
     expect(total).toBeGreaterThanOrEqual(Math.floor(video.playedSeconds) - records.length);
+  });
+});
+
+// A page made again in its route (a re-key of the same route).
+
+let headerVideo: FakeVideoPlayback;
+let reported: ReportedEvent[];
+
+const recommended = (id: string) =>
+  CourseModel.fromJson({
+    classId: id,
+    className: `课程${id}`,
+    name: `课程${id}`,
+    level: 'L2',
+    duration: 600,
+    templateType: 2,
+    videoUrl: `/standin/video/${id}.webm`,
+  });
+
+/** The page in a route of its own, as the navigator shows it; `key` makes it again in the same route. */
+function inRoute() {
+  const navigator = new NavigatorState({ generateRoute: () => undefined });
+  const route = new PageRoute({ name: '/courseDetail', build: () => null });
+  void navigator.push(route, { animated: false });
+  const ui = (key: string): ReactNode => (
+    <RouteScopeContext.Provider value={{ route, rootRoute: route }}>
+      <YogaCourseDetailPage
+        key={key}
+        classId="c1"
+        collectId=""
+        courseDetailScreenMode={PlayerScreenMode.fullAndMinimal}
+        videoPlayerFactory={() => headerVideo}
+      />
+    </RouteScopeContext.Provider>
+  );
+  return { view: render(ui('1')), ui, navigator, route };
+}
+
+/** Lays the page out as a 812-high screen scrolled by `offset` would, and lets the user's scroll end there. */
+function scrollTo(offset: number) {
+  const list = screen.getByTestId('course-detail-header').parentElement!;
+  place(list, { top: 0, height: 812 });
+  screen
+    .getAllByTestId('course-recommendation')
+    .forEach((el, i) => place(el, { top: 700 + i * 92 - offset, height: 80 }));
+  list.scrollTop = offset;
+  list.dispatchEvent(new Event('scroll'));
+  list.dispatchEvent(new Event('scrollend'));
+}
+
+const exposed = () =>
+  reported.filter((r) => r.name === 'qoru_course_exposure').map((r) => r.params['qoru_exposure_every_name']);
+
+describe('the course detail page made again in its route', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    headerVideo = new FakeVideoPlayback();
+    reported = recordReportedEvents();
+    ScreenMetrics.set({ width: 375, height: 812, paddingTop: 0, paddingBottom: 0 });
+    vi.spyOn(YogaCourseModel.prototype, 'getCourseDetail').mockResolvedValue(
+      IApiResponse.from(0, '', recommended('c1')),
+    );
+    vi.spyOn(YogaCourseModel.prototype, 'getPracticeTabRecommendList').mockResolvedValue(
+      IApiResponse.from(0, '', new CourseListAPIModel(1, 1, 20, 0, ['c2', 'c3', 'c4'].map(recommended))),
+    );
+  });
+
+  it('keeps its scroll-end reports and the pause of the scrolled-away video', async () => {
+    const { view, ui } = inRoute();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    act(() => headerVideo.set({ isPlaying: true }));
+    act(() => scrollTo(0));
+    // 700 to 780: 70 % of it above 812; the second card, 792 to 872, not.
+    expect(exposed()).toEqual(['课程c2']);
+
+    view.rerender(ui('2'));
+    // The first page's end comes a step after the second page's start.
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    act(() => scrollTo(300));
+    expect(exposed()).toEqual(['课程c2', '课程c3', '课程c4']);
+    expect(headerVideo.calls).toContain('pause');
+  });
+
+  it('leaves its controllers to the view model, which releases them when the route has gone', async () => {
+    const { view, navigator, route } = inRoute();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    view.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(headerVideo.calls).not.toContain('dispose');
+    act(() => navigator.removeRoute(route));
+    expect(headerVideo.calls).toContain('dispose');
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useSyncExternalStore } from 'react';
 import { sp, w } from '@/base/extension/sizeExtension';
 import { BasePageState } from '@/base/mvvm/BasePageState';
 import { debugLogWithTag } from '@/base/utils/logUtils';
@@ -10,6 +10,7 @@ import { spaceH, spaceW } from '@/base/widget/spaceH';
 import { BackScope } from '@/platform/navigation/BackScope';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
+import { courseHeaderHeight } from './courseHeaderHeight';
 import { CourseUIModel } from './CourseUIModel';
 import type { CourseModel } from './entity/CourseModel';
 import { PlayerScreenMode } from './PlayerScreenMode';
@@ -19,12 +20,7 @@ import { CourseItemWidget } from './widget/CourseItemWidget';
 import { CoursePlanWidget } from './widget/CoursePlanWidget';
 import { FadingTitleBar } from '@/base/widget/FadingTitleBar';
 import { YogaCourseWidget } from './widget/YogaCourseWidget';
-import {
-  planCardGap,
-  planCardWidth,
-  type VideoPlayerFactory,
-  YogaCourseDetailViewModel,
-} from './YogaCourseDetailViewModel';
+import { type VideoPlayerFactory, YogaCourseDetailViewModel } from './YogaCourseDetailViewModel';
 
 export interface YogaCourseDetailProps {
   classId: string;
@@ -35,9 +31,11 @@ export interface YogaCourseDetailProps {
   videoPlayerFactory?: VideoPlayerFactory;
 }
 
-/** The header player's height in logical pixels (not scaled). */
-const headerHeight = 240;
 const grey = '#989299';
+/** The plan row's cards and the space between them, in logical pixels (not scaled). */
+const planCardWidth = 146;
+const planCardGap = 10;
+const marks = YogaCourseDetailViewModel.marks;
 
 /** The page of route "/courseDetail". */
 export function YogaCourseDetail(props: YogaCourseDetailProps) {
@@ -87,13 +85,11 @@ export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
     void this.viewModel.videoPlayerController?.pause();
   }
 
+  /** Removes this page's listeners only: the view model owns its controllers, and a page may be made again. */
   override dispose(): void {
-    const vm = this.viewModel;
-    vm.scrollController.removeListener(this._onListenScroll);
+    this.viewModel.scrollController.removeListener(this._onListenScroll);
     for (const stop of this._stopNotifications) stop();
     this._stopNotifications = [];
-    vm.planScrollController.dispose();
-    vm.scrollController.dispose();
     super.dispose();
   }
 
@@ -155,7 +151,8 @@ export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
       <div data-testid="course-detail" style={{ position: 'relative', width: '100%', height: '100%' }}>
         <QVMultiStateLayout
           controller={vm.multiStateController}
-          // Back from full screen the layout is inserted anew: it keeps the state the load reached.
+          // The state the view model holds: a page made again in its route, or the layout inserted anew
+          // back from full screen, shows what the load reached.
           initialState={vm.multiState}
           onOperate={() => void vm.loadAPIData()}
           child={
@@ -175,34 +172,13 @@ export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
             </RefreshWidget>
           }
         />
-        <DetailBackIcon viewModel={vm} top={this.topInset + 2} />
+        <DetailBackIcon viewModel={vm} top={this.topInset + 2} screenWidth={this.screenWidth} />
       </div>
     );
   }
 
   private _header(): ReactNode {
-    const vm = this.viewModel;
-    const course = vm.courseModel;
-    const controller = vm.videoPlayerController;
-    return (
-      <div
-        data-testid="course-detail-header"
-        style={{ width: this.screenWidth, height: headerHeight + w(1), background: '#000000' }}
-      >
-        {course && controller && (
-          <YogaVideoPlayer
-            key="header"
-            screenMode={PlayerScreenMode.fullAndMinimal}
-            videoPlayerController={controller}
-            statisticsController={vm.statisticsController}
-            courseModel={course}
-            height={headerHeight}
-            isFullScreen={false}
-            onFullScreenChanged={(full, quit) => void vm.updateFullScreen(full, quit)}
-          />
-        )}
-      </div>
-    );
+    return <CourseVideoHeader viewModel={this.viewModel} screenWidth={this.screenWidth} />;
   }
 
   private _courseInfo(): ReactNode {
@@ -330,7 +306,7 @@ export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
           {vm.planCourseList.map((course, i) => (
             <div
               key={course.classId}
-              ref={i === 0 ? (el) => void (vm.firstCourseKey.current = el) : undefined}
+              {...marks.planCourse(i)}
               data-testid="plan-course"
               onClick={() => void vm.onClickCourseItem(course)}
               style={{ width: planCardWidth, flexShrink: 0, cursor: 'pointer' }}
@@ -358,7 +334,7 @@ export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
     return vm.recommendList.map((item, i) => (
       <div
         key={`${i}-${item.classId}-${item.collectId ?? ''}`}
-        ref={i === 0 ? (el) => void (vm.firstPlanKey.current = el) : undefined}
+        {...marks.recommendation(i)}
         data-testid="course-recommendation"
         style={{ padding: `0 ${w(16)}px`, marginTop: i === 0 ? 0 : w(12) }}
       >
@@ -391,8 +367,59 @@ export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
  * The page's back icon: hidden at once when the player asks for full screen. Its strip turns white as
  * the video scrolls away, so the course's words never pass under it.
  */
-function DetailBackIcon({ viewModel, top }: { viewModel: YogaCourseDetailViewModel; top: number }) {
+const noSize = { width: 0, height: 0 };
+
+/** The header's height for the video as far as it is known: 240, or the video's aspect on a wide screen. */
+function useHeaderHeight(viewModel: YogaCourseDetailViewModel, screenWidth: number): number {
+  const controller = viewModel.videoPlayerController;
+  const subscribe = useCallback(
+    (notify: () => void) => {
+      controller?.addListener(notify);
+      return () => controller?.removeListener(notify);
+    },
+    [controller],
+  );
+  const size = useSyncExternalStore(subscribe, () => controller?.value.size ?? noSize);
+  return courseHeaderHeight(screenWidth, w(1), size, viewModel.courseModel?.screen === 1);
+}
+
+/** The header: the player over the whole width, as high as the video needs on a wide screen. */
+function CourseVideoHeader({ viewModel, screenWidth }: { viewModel: YogaCourseDetailViewModel; screenWidth: number }) {
+  const height = useHeaderHeight(viewModel, screenWidth);
+  const course = viewModel.courseModel;
+  const controller = viewModel.videoPlayerController;
+  return (
+    <div
+      data-testid="course-detail-header"
+      style={{ width: screenWidth, height: height + w(1), background: '#000000' }}
+    >
+      {course && controller && (
+        <YogaVideoPlayer
+          key="header"
+          screenMode={PlayerScreenMode.fullAndMinimal}
+          videoPlayerController={controller}
+          statisticsController={viewModel.statisticsController}
+          courseModel={course}
+          height={height}
+          isFullScreen={false}
+          onFullScreenChanged={(full, quit) => void viewModel.updateFullScreen(full, quit)}
+        />
+      )}
+    </div>
+  );
+}
+
+function DetailBackIcon({
+  viewModel,
+  top,
+  screenWidth,
+}: {
+  viewModel: YogaCourseDetailViewModel;
+  top: number;
+  screenWidth: number;
+}) {
   const full = useNotifier(viewModel.isFullScreenObs);
+  const headerHeight = useHeaderHeight(viewModel, screenWidth);
   if (full) return null;
   const height = top + 40 + 4;
   return (

@@ -16,13 +16,15 @@ import { IRouter } from '@/routers/IRouter';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { deferred } from '@/testing/deferred';
 import { FakeVideoPlayback } from '@/testing/FakeVideoPlayback';
+import { scrollArea, view } from '@/testing/laidOut';
 import { CourseListAPIModel } from './entity/CourseListAPIModel';
 import { CourseModel } from './entity/CourseModel';
 import { CoursePlan } from './entity/CoursePlan';
 import { PlayerScreenMode } from './PlayerScreenMode';
 import { headerPauseOffset, headerResumeOffset, YogaCourseDetailViewModel } from './YogaCourseDetailViewModel';
-import { PracticeModel } from '@/module/practice/PracticeModel';
-import { TrainRecordOutbox } from '@/module/practice/TrainRecordOutbox';
+import { PracticeModel } from '@/shared/practice/PracticeModel';
+import { TrainRecordOutbox } from '@/shared/practice/TrainRecordOutbox';
+import { playSeconds } from '@/testing/playSeconds';
 
 const course = (id: string, extra: Record<string, unknown> = {}) =>
   CourseModel.fromJson({
@@ -134,11 +136,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The player's ticks of `seconds` played, a second apart on a clock of their own. */
-let clock = 0;
-const played = (seconds: number) => {
-  for (let i = 0; i < seconds; i++) vm.statisticsController.increasePlayDuration((clock += 1000));
-};
+/** `seconds` of the video played on the page's counter. */
+const played = (seconds: number) => playSeconds(vm.statisticsController, seconds);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('loading', () => {
@@ -504,29 +503,95 @@ describe('the click reports of the cards', () => {
 });
 
 describe('exposure', () => {
-  it('reports plan-row courses by classId and recommendations by classId or collectId, each once', async () => {
+  const marks = YogaCourseDetailViewModel.marks;
+  const exposed = () =>
+    reported
+      .filter((r) => r.name === 'qoru_course_exposure')
+      .map((r) => `${String(r.params['qoru_exposure_every_type'])}:${String(r.params['qoru_exposure_every_name'])}`);
+
+  /**
+   * The page as a 375 x 812 screen lays it out, scrolled down by `offset`: the plan row's panel inset 16 at
+   * both sides, its cards 146 wide and 10 apart from 32; the recommendations from 600, 12 apart.
+   */
+  function layOut(offset = 0, left = 0) {
+    document.body.replaceChildren();
+    const area = scrollArea(vm.scrollController.attach, { top: 0, height: 812 });
+    const row = view(area, { top: 500 - offset, left: 16, width: 343, height: 136 }, {}, { overflowX: 'auto' });
+    vm.planCourseList.forEach((_, i) =>
+      view(row, { top: 500 - offset, left: 32 + i * 156 - left, width: 146, height: 136 }, marks.planCourse(i)),
+    );
+    let top = 600 - offset;
+    vm.recommendList.forEach((item, i) => {
+      const height = item.templateType === 2 ? 80 : 112;
+      view(area, { top, height }, marks.recommendation(i));
+      top += height + 12;
+    });
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  });
+  afterEach(() => document.body.replaceChildren());
+
+  it('reports the cards on screen after the first frame: plan-row courses by classId, recommendations by classId or collectId, each once', async () => {
     makeViewModel({ collectId: 'p1' });
     answer(vm, {
       plan: plan(course('c1'), course('c2'), course('c3'), course('c4')),
       pages: [page([planItem('p5'), course('c6'), planItem('p5')], 0)],
     });
     await vm.loadAPIData();
-    vm.firstCourseOffset = 500;
-    vm.firstPlanOffset = 600;
-    vm.reportCourseExposure();
-    vm.reportCourseExposure();
-    const exposed = reported
-      .filter((r) => r.name === 'qoru_course_exposure')
-      .map((r) => `${String(r.params['qoru_exposure_every_type'])}:${String(r.params['qoru_exposure_every_name'])}`);
-    // 375 wide: cards at 16 and 172 fit the visible 311, the third (328) does not; the plan at 600 and the
-    // course at 724 are mostly on the 812-high screen, the repeated plan at 816 is not.
-    expect(exposed).toEqual(['课程:课程c2', '课程:课程c3', '计划:计划p5', '课程:课程c6']);
+    layOut();
+    expect(exposed()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(20);
+    // The row shows 16 to 359: the third card (344 to 490) is not 70 % inside it. The repeated plan at 816
+    // lies below the screen.
+    expect(exposed()).toEqual(['课程:课程c2', '课程:课程c3', '计划:计划p5', '课程:课程c6']);
     expect(vm.exposedPlanCourseIds).toEqual(['c2', 'c3']);
     expect(vm.exposedPlanIds).toEqual(['p5']);
     expect(vm.exposedCourseIds).toEqual(['c6']);
-    // Scrolled so far that the repeated plan comes on screen: it is the same plan, not reported again.
-    vi.spyOn(vm.scrollController, 'offset', 'get').mockReturnValue(300);
+    // Scrolled down until the repeated plan is on screen, and the row to its end: only the last card is new.
+    layOut(300, 200);
     vm.reportCourseExposure();
-    expect(reported.filter((r) => r.name === 'qoru_course_exposure')).toHaveLength(4);
+    expect(exposed()).toHaveLength(5);
+    expect(vm.exposedPlanCourseIds).toEqual(['c2', 'c3', 'c4']);
+  });
+
+  it('a card scrolled in and out is reported once, also after the retry of a failed load', async () => {
+    makeViewModel();
+    answer(vm, { detail: null, pages: [page([course('c6')], 0), page([course('c6')], 0)] });
+    await vm.loadAPIData();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(exposed()).toEqual([]);
+    vi.mocked(vm.yogaCourseModel.getCourseDetail).mockResolvedValue(IApiResponse.from(0, '', course('c1')));
+    await vm.loadAPIData();
+    layOut();
+    await vi.advanceTimersByTimeAsync(20);
+    layOut(700);
+    vm.reportCourseExposure();
+    layOut();
+    vm.reportCourseExposure();
+    expect(exposed()).toEqual(['课程:课程c6']);
+  });
+
+  it('a plan whose row is empty reports no plan-row course; a short list is taken to its end', async () => {
+    makeViewModel({ collectId: 'p1' });
+    answer(vm, { plan: plan(course('c1')), pages: [page([course('c6'), course('c7'), planItem('p8')], 0)] });
+    await vm.loadAPIData();
+    layOut();
+    vm.reportCourseExposure();
+    expect(exposed()).toEqual(['课程:课程c6', '课程:课程c7']);
+    layOut(200);
+    vm.reportCourseExposure();
+    expect(exposed()).toEqual(['课程:课程c6', '课程:课程c7', '计划:计划p8']);
+  });
+
+  it('nothing is reported once the page has gone before its first frame', async () => {
+    makeViewModel();
+    answer(vm, { pages: [page([course('c6')], 0)] });
+    await vm.loadAPIData();
+    layOut();
+    vm.dispose();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(exposed()).toEqual([]);
   });
 });

@@ -1,4 +1,3 @@
-import { w } from '@/base/extension/sizeExtension';
 import { CourseDetailPlayFinish } from '@/base/channel_event/appEvents';
 import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
 import { NativeMethod } from '@/base/channel_event/NativeMethod';
@@ -8,13 +7,15 @@ import { toast } from '@/base/utils/ToastUtils';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
 import { QVMultiStateController } from '@/base/widget/multistate_layout/QVMultiStateController';
 import { RefreshController } from '@/base/widget/RefreshWidget';
+import { launchActivityChallengePage } from '@/module/activity/activityRoutes';
 import { checkInCompleteOncePerDay } from '@/module/activity/checkInCompleteOncePerDay';
 import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
+import { ExposureTracker } from '@/statistics/ExposureTracker';
 import { ValueNotifier } from '@/platform/listenable/ValueNotifier';
 import { DeviceOrientation } from '@/platform/native_host/DeviceOrientation';
-import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { ScrollController } from '@/platform/scroll/ScrollController';
 import { type VideoPlayback, VideoPlayerController } from '@/platform/video/VideoPlayerController';
+import { ScrollVisibility, type ShownRule } from '@/platform/visibility/ScrollVisibility';
 import { IRouter } from '@/routers/IRouter';
 import { CourseClickSourse } from '@/statistics/CourseClickSourse';
 import { CourseClickType } from '@/statistics/CourseClickType';
@@ -33,17 +34,10 @@ export const keptRecordMsg = '网络不佳，练习记录将在联网后自动�
 const droppedRecordMsg = '练习记录未能保存';
 const log = (text: string) => debugLogWithTag(tag, text);
 
-/** A marked card of the page: its element once laid out. */
-export interface ViewKey {
-  readonly label: string;
-  current: HTMLElement | null;
-}
-
-const viewKey = (label: string): ViewKey => ({ label, current: null });
-
-/** Plan-row cards: width and gap in logical pixels; the row's panel is 200 design units high. */
-export const planCardWidth = 146;
-export const planCardGap = 10;
+/** A card of the plan row counts as seen with at most 30 % of it out at the row's left and 70 % inside it. */
+const planCardShown: ShownRule = { horizontal: { hiddenBefore: 0.3, shownBeforeEnd: 0.7 } };
+/** A recommendation counts with at most 30 % of it above the screen and more than 70 % above its bottom. */
+const recommendationShown: ShownRule = { vertical: { hiddenBefore: 0.3, shownBeforeEnd: 0.7, strictEnd: true } };
 
 /** Makes the player of a course's video; the page's tests hand in a player of their own. */
 export type VideoPlayerFactory = (url: string) => VideoPlayback;
@@ -81,13 +75,13 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
   private _isPausedByScroll = false;
   recommendPage = 1;
   recommendHasMore = true;
-  readonly firstCourseKey = viewKey('first_course_widget_key');
-  readonly firstPlanKey = viewKey('first_plan_widget_key');
-  firstCourseOffset = 0;
-  firstPlanOffset = 0;
-  readonly exposedPlanCourseIds: string[] = [];
-  readonly exposedCourseIds: string[] = [];
-  readonly exposedPlanIds: string[] = [];
+  /** What the page shows of the plan row and the recommendations, measured where they are laid out. */
+  readonly visibility = new ScrollVisibility(this.scrollController);
+  /** Each card is reported once for the page's life, also across a retry: plan-row courses apart. */
+  private readonly _planCourseExposure = new ExposureTracker(CourseClickType.course);
+  private readonly _courseExposure = new ExposureTracker(CourseClickType.course);
+  private readonly _planExposure = new ExposureTracker(CourseClickType.plan);
+  private _cancelFirstReport: (() => void) | undefined;
 
   /**
    * The end the video stands at has been taken up: the controller says "completed" on every change until
@@ -118,6 +112,27 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
     this._initialVideoPlayerController();
   }
 
+  /** The marks of the cards the exposure reports measure: the plan row's and the recommendations, by index. */
+  static readonly marks = {
+    planCourse: (index: number) => ScrollVisibility.mark('planCourse', String(index)),
+    recommendation: (index: number) => ScrollVisibility.mark('recommendation', String(index)),
+  };
+
+  /** `classId`s of the plan-row courses reported as seen. */
+  get exposedPlanCourseIds(): readonly string[] {
+    return this._planCourseExposure.ids;
+  }
+
+  /** `classId`s of the recommended courses reported as seen. */
+  get exposedCourseIds(): readonly string[] {
+    return this._courseExposure.ids;
+  }
+
+  /** `collectId`s of the recommended plans reported as seen. */
+  get exposedPlanIds(): readonly string[] {
+    return this._planExposure.ids;
+  }
+
   get isFullScreen(): boolean {
     return this.isFullScreenObs.value;
   }
@@ -141,14 +156,13 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
     this.multiState = QVMultiState.LOADING;
     this._updateRecommendParams();
     this.multiStateController.changeState(QVMultiState.LOADING);
-    const results = await Promise.allSettled([
+    const [hasCourse] = await Promise.all([
       this._getCourseDetail(),
       this._getCoursePlan(),
       this._fetchCourseRecommendList(),
     ]);
     if (this.isDisposed) return;
-    try {
-      if (results[0].status === 'rejected') throw results[0].reason;
+    if (hasCourse) {
       this._parseTagList();
       const plan = this.coursePlan;
       if (this.collectId !== '' && plan && plan.courses.length !== 0) {
@@ -156,25 +170,28 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
       }
       this._initialVideoPlayerController();
       this.multiState = QVMultiState.CONTENT;
-    } catch {
+    } else {
+      // The plan and the recommendations that did arrive stay for the retry.
       this.multiState = QVMultiState.EXCEPTION;
     }
     this.multiStateController.changeState(this.multiState);
     this.update();
     if (this.multiState === QVMultiState.CONTENT) {
-      afterNextFrame(() => {
+      this._cancelFirstReport?.();
+      this._cancelFirstReport = this.visibility.afterLayout(() => {
         if (this.isDisposed) return;
         log('首次进入页面：上报曝光课程/计划');
-        this._getFirstCourseOffset();
         this.reportCourseExposure();
       });
     }
   }
 
-  private async _getCourseDetail(): Promise<void> {
+  /** The course; false when the reply brought none (a failed request, or a success without data). */
+  private async _getCourseDetail(): Promise<boolean> {
     const res = await this.yogaCourseModel.getCourseDetail(this.classId);
-    if (res.data === undefined) throw new Error(res.msg);
+    if (res.code !== 0 || res.data === undefined) return false;
     this.courseModel = res.data;
+    return true;
   }
 
   private async _getCoursePlan(): Promise<void> {
@@ -259,15 +276,15 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
       return;
     }
     if (this.hasReportedFinish || !course) return;
-    try {
-      log('全屏视频播放结束：上报课程完成状态');
-      const res = await this.yogaCourseModel.reportFinishCourse(course.aiId);
-      if (res.code !== 0) throw new Error(res.msg);
-      EventBusUtils.send(new CourseDetailPlayFinish(course.aiId));
-      this.hasReportedFinish = true;
-    } catch (e) {
-      log(`全屏视频播放结束：上报课程完成状态失败：${e instanceof Error ? e.message : String(e)}`);
+    log('全屏视频播放结束：上报课程完成状态');
+    const res = await this.yogaCourseModel.reportFinishCourse(course.aiId);
+    if (res.code !== 0) {
+      // Left unreported: leaving the player tries once more.
+      log(`全屏视频播放结束：上报课程完成状态失败：${res.msg}`);
+      return;
     }
+    EventBusUtils.send(new CourseDetailPlayFinish(course.aiId));
+    this.hasReportedFinish = true;
   }
 
   /**
@@ -278,6 +295,10 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
   readonly uploadPlayDuration = async (): Promise<void> => {
     const course = this.courseModel;
     if (!course) return;
+    // The counter first takes the video as it stands: the page may hear of the end before the players,
+    // whose look at it would otherwise put the last moments into a record of their own.
+    const video = this.videoPlayerController?.value;
+    if (video) this.statisticsController.followVideo(video);
     this.isUploading = true;
     this._pendingUploads++;
     try {
@@ -303,7 +324,7 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
     });
     this.isCheckingChallenge = false;
     if (outcome === 'checkInRecord') {
-      void IRouter.build('/activityChallengePage').withParam('pageSource', ActivityPageSource.courseDetail).push();
+      void launchActivityChallengePage(ActivityPageSource.courseDetail);
       return;
     }
     if (isPop && outcome !== 'dismissed') IRouter.pop();
@@ -400,7 +421,8 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
   readonly reportCourseFinish = async (): Promise<void> => {
     const aiId = this.courseModel?.aiId ?? '';
     if (aiId !== '' && this.isPlayCompleted && !this.hasReportedFinish) {
-      void this.yogaCourseModel.reportFinishCourse(aiId);
+      // Awaited: the page closes next, and its disposal cancels what its requests still have on the way.
+      await this.yogaCourseModel.reportFinishCourse(aiId);
     }
   };
 
@@ -451,89 +473,30 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
 
   readonly handleLoadMore = async (): Promise<void> => {
     if (!this.recommendHasMore) return;
-    try {
-      const ok = await this._fetchCourseRecommendList();
-      // A failed page leaves the paging as it was: the next reach of the end asks again.
-      if (!ok) toast('加载失败，请稍后再试');
-    } catch (e) {
-      toast(e instanceof Error ? e.message : String(e));
-    }
+    const ok = await this._fetchCourseRecommendList();
+    if (this.isDisposed) return;
+    // A failed page leaves the paging as it was: the next reach of the end asks again.
+    if (!ok) toast('加载失败，请稍后再试');
     this.update();
   };
 
   // Exposure.
 
-  private _getFirstCourseOffset(): void {
-    const course = this.firstCourseKey.current;
-    if (course) this.firstCourseOffset = course.getBoundingClientRect().top;
-    const plan = this.firstPlanKey.current;
-    this.firstPlanOffset = plan ? plan.getBoundingClientRect().top : this.firstCourseOffset + w(200) + w(64);
-    log(`firstPlanOffset : ${this.firstPlanOffset}, firstCourseOffset:${this.firstCourseOffset}`);
-  }
-
+  /** Reports the plan-row cards and the recommendations now on screen, each once for the page's life. */
   readonly reportCourseExposure = (): void => {
-    const v = this.scrollController.offset;
-    const screen = ScreenMetrics.current();
-    if (v < this.firstCourseOffset + w(200) && this.planCourseList.length !== 0) {
-      const visibleWidth = screen.width - w(32) - w(32);
-      const p = this.planScrollController.offset;
-      this.planCourseList.forEach((course, i) => {
-        const d = w(16) + i * planCardGap + i * planCardWidth;
-        if (p <= d + planCardWidth * 0.3 && visibleWidth + p >= d + planCardWidth * 0.7) {
-          this._reportExposurePlanCourse(course);
-        }
-      });
-    }
-    const height = screen.height;
-    let top = this.firstPlanOffset;
-    for (const item of this.recommendList) {
-      const h = item.templateType === 2 ? w(80) : w(112);
-      if (v <= top + 0.3 * h && v + height > top + 0.7 * h) this._reportExposureCourse(item);
-      if (v + height < top + h) break;
-      top += h + w(12);
-    }
+    const planCards = this.visibility.shown('planCourse', planCardShown);
+    this.planCourseList.forEach((course, i) => {
+      if (planCards.has(String(i))) this._planCourseExposure.report(course, CourseClickSourse.courseDetail);
+    });
+    const recommendations = this.visibility.shown('recommendation', recommendationShown);
+    this.recommendList.forEach((item, i) => {
+      if (!recommendations.has(String(i))) return;
+      const tracker = item.templateType === 1 ? this._planExposure : this._courseExposure;
+      tracker.report(item, CourseClickSourse.courseDetail);
+    });
   };
 
-  private _reportExposurePlanCourse(course: CourseModel): void {
-    if (this.exposedPlanCourseIds.includes(course.classId)) return;
-    StatisticsImpl.instance.courseExposure(
-      String(course.duration),
-      course.level,
-      course.showName,
-      CourseClickSourse.courseDetail,
-      course.categoryRelation,
-      CourseClickType.course,
-    );
-    this.exposedPlanCourseIds.push(course.classId);
-  }
-
-  private _reportExposureCourse(item: CourseModel): void {
-    if (item.templateType === 1) {
-      const id = item.collectId ?? '';
-      if (this.exposedPlanIds.includes(id)) return;
-      StatisticsImpl.instance.courseExposure(
-        String(item.tapTime),
-        item.level,
-        item.showName,
-        CourseClickSourse.courseDetail,
-        item.categoryRelation,
-        CourseClickType.plan,
-      );
-      this.exposedPlanIds.push(id);
-      return;
-    }
-    if (this.exposedCourseIds.includes(item.classId)) return;
-    StatisticsImpl.instance.courseExposure(
-      String(item.duration),
-      item.level,
-      item.showName,
-      CourseClickSourse.courseDetail,
-      item.categoryRelation,
-      CourseClickType.course,
-    );
-    this.exposedCourseIds.push(item.classId);
-  }
-
+  /** Releases what the view model made: the video controller, the scroll positions, the request class. */
   override dispose(): void {
     const controller = this.videoPlayerController;
     if (controller) {
@@ -541,14 +504,12 @@ export class YogaCourseDetailViewModel extends BaseViewModel {
       void controller.pause();
       controller.dispose();
     }
+    this._cancelFirstReport?.();
+    this.scrollController.dispose();
+    this.planScrollController.dispose();
     this.refreshController.dispose();
     this.isFullScreenObs.dispose();
+    this.yogaCourseModel.dispose();
     super.dispose();
   }
-}
-
-/** Runs `fn` once the next frame has been laid out. */
-function afterNextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
-  else setTimeout(fn, 16);
 }

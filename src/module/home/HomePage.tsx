@@ -11,11 +11,12 @@ import { Curves } from '@/platform/scroll/scrollAnimation';
 import { BackScope } from '@/platform/navigation/BackScope';
 import type { ScrollDirection } from '@/platform/scroll/ScrollController';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import { HomeGeometry, HomeViewModel, homeRoutePageName, toolbarHeight } from './HomeViewModel';
+import { HomeViewModel, homeRoutePageName } from './HomeViewModel';
 import { ValueNotifier } from '@/platform/listenable/ValueNotifier';
-import { TabHeader, tabHeaderHeight } from '@/module/main/tab/TabHeader';
+import { TabHeader, tabHeaderHeight } from '@/widget/tab/TabHeader';
 import { HomeBottomActivityBanner } from './widget/HomeBottomActivityBanner';
-import { YogaFreeVIP, YogaFreeVIPShowPlace } from './widget/YogaFreeVIP';
+import { HomeGeometry, homePlanOffset, HomePlanOffsets, toolbarHeight } from './widget/HomeGeometry';
+import { YogaFreeVIP, YogaFreeVIPShowPlace } from '@/module/activity/widget/YogaFreeVIP';
 import { HomePlanCategory } from './widget/HomePlanCategory';
 import { HomeRankSection } from './widget/HomeRankSection';
 import { HomeSliverPersistentHeaderDelegate } from './widget/HomeSliverPersistentHeaderDelegate';
@@ -66,7 +67,7 @@ export class HomePage extends BasePageState {
       vm.rankScrollController.addNotificationListener({ onScrollEnd: this._onScrollEnd }),
     );
     this._practiceSubscription = EventBusUtils.on(ActivityDetailToPractice, () => {
-      void vm.scrollController.animateTo(vm.planOffset, scrollMs, Curves.easeIn);
+      void vm.scrollController.animateTo(homePlanOffset(), scrollMs, Curves.easeIn);
     });
   }
 
@@ -94,9 +95,14 @@ export class HomePage extends BasePageState {
     super.dispose();
   }
 
+  /** Where the categories the view model holds now lie on the scroll area. */
+  private _planOffsets(): HomePlanOffsets {
+    return new HomePlanOffsets(this.viewModel.categoryList.map((c) => c.templateList?.length ?? 0));
+  }
+
   private readonly _onPageScroll = (): void => {
     const vm = this.viewModel;
-    this._planHeaderPinned.value = vm.scrollController.offset >= vm.planOffset;
+    this._planHeaderPinned.value = vm.scrollController.offset >= homePlanOffset();
   };
 
   /** A chip tap: report it and scroll the tag's plans below the pinned header. */
@@ -106,7 +112,7 @@ export class HomePage extends BasePageState {
     const vm = this.viewModel;
     vm.trackSelectTag(index);
     this._lastSelectedIndex = index;
-    const target = vm.calculatePlanMinOffset(index);
+    const target = this._planOffsets().categoryOffset(index);
     requestAnimationFrame(() => {
       void vm.scrollController.animateTo(target, scrollMs, Curves.easeIn);
     });
@@ -115,7 +121,7 @@ export class HomePage extends BasePageState {
   /** The user's scroll: the tag bar follows the category under the header, without a report or a scroll. */
   private readonly _onUserScroll = (_direction: ScrollDirection): void => {
     const vm = this.viewModel;
-    const index = vm.getSelectedTagIndex(vm.scrollController.offset);
+    const index = this._planOffsets().selectedCategory(vm.scrollController.offset);
     if (index === this._lastSelectedIndex) return;
     this._lastSelectedIndex = index;
     this._selectionController.selectIndex = index;
@@ -196,6 +202,8 @@ export class HomePage extends BasePageState {
               coursesOf={vm.getRankCourseList}
               onTapMore={vm.onClickRankMore}
               onTapCourse={vm.onClickRankCourseAtIndex}
+              markBoard={HomeViewModel.marks.board}
+              markRow={HomeViewModel.marks.rankRow}
             />
           )}
           {tags.length !== 0 && (
@@ -214,6 +222,7 @@ export class HomePage extends BasePageState {
                   plans={vm.getTagPlanList(i)}
                   onTapMore={vm.onClickReviewPlanCategory}
                   onTapPlan={vm.onClickTagPlanItem}
+                  markPlan={HomeViewModel.marks.plan}
                 />
               ))}
             </Fragment>

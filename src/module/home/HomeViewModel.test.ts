@@ -12,8 +12,9 @@ import { IApiResponse } from '@/net/entity/IApiResponse';
 import { Connectivity } from '@/platform/connectivity/Connectivity';
 import { memoryPreferenceBackend, openPreferenceStore } from '@/platform/preferences/PreferenceStore';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
+import { scrollArea, view } from '@/testing/laidOut';
 import { HomeModel, readHomeIndex } from './HomeModel';
-import { HomeViewModel, firstScreenPlanRows } from './HomeViewModel';
+import { HomeViewModel } from './HomeViewModel';
 import { recordReportedEvents, recordPushedRoutes } from '@/testing/recordedCalls';
 
 const course = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -110,9 +111,43 @@ beforeEach(async () => {
 
 afterEach(() => {
   vm?.dispose();
+  document.body.replaceChildren();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
+
+/**
+ * The tab as a page lays it out under a 56-high title row, its scroll area 700 high above the tab bar
+ * (the screen is 812 high), scrolled down by `page` and its board row by `row`: boards 280 wide, 10 apart
+ * from 16, their rows 80 high from 110; the plan header at 400, 80 high, pinned over the area's top and
+ * 100 high from 400 on; then each category's title, 50 high, and its plan rows, 100 high and 20 apart,
+ * 10 after the last.
+ */
+function layOut(page = 0, row = 0) {
+  const marks = HomeViewModel.marks;
+  document.body.replaceChildren();
+  const area = scrollArea(vm.scrollController.attach, { top: 56, height: 700 });
+  const y = (content: number) => 56 + content - page;
+  const boards = view(area, { top: y(60), height: 320 }, {}, { overflowX: 'auto' });
+  vm.rankList.forEach((board, i) => {
+    const left = 16 + i * 290 - row;
+    const box = view(boards, { top: y(60), left, width: 280, height: 320 }, marks.board(i));
+    vm.getRankCourseList(CourseTabType.fromType(board.type)).forEach((_, j) =>
+      view(box, { top: y(110 + j * 90), left: left + 16, width: 248, height: 80 }, marks.rankRow(i, j)),
+    );
+  });
+  const pinned = page >= 400;
+  view(area, pinned ? { top: 56, height: 100 } : { top: y(400), height: 80 });
+  let top = pinned ? 500 : 480;
+  vm.categoryList.forEach((category, i) => {
+    top += 50;
+    (category.templateList ?? []).forEach((_, j) => {
+      view(area, { top: y(top), height: 100 }, marks.plan(i, j));
+      top += 120;
+    });
+    top -= 10;
+  });
+}
 
 describe('loading the index', () => {
   it('splits the blocks into boards and categories in server order and shows the content', async () => {
@@ -161,9 +196,11 @@ describe('loading the index', () => {
     vi.useFakeTimers();
     vm = makeViewModel(ok(indexJson));
     await vm.loadData();
+    layOut();
     expect(exposedNames()).toEqual([]);
     await vi.advanceTimersByTimeAsync(20);
-    // The second board's middle lies past the right edge: 308 + 140 > 375.
+    // The second board's middle lies past the right edge (306 + 140 > 375); the second plan row, 706 to 806,
+    // has less than 80 % above the area's bottom at 756.
     expect(exposedNames()).toEqual(['课程c1', '课程c2', '课程c3', '计划p1', '计划p2']);
   });
 });
@@ -378,50 +415,6 @@ describe('connectivity', () => {
   });
 });
 
-describe('geometry', () => {
-  beforeEach(async () => {
-    vm = makeViewModel(ok(indexJson));
-    await vm.loadData();
-  });
-
-  it('measures categories from the design heights', () => {
-    expect(vm.planOffset).toBe(398);
-    expect(vm.calculatePlanHeight(1)).toBe(56 + 336 + 24 + 8);
-    expect(vm.calculatePlanMinOffset(0)).toBe(398);
-    expect(vm.calculatePlanMinOffset(1)).toBe(398 + 424);
-    expect(vm.calculatePlanHeight(2)).toBe(424 + 56 + 224 + 12 + 8);
-  });
-
-  it.each([
-    [0, 0],
-    [398 + 424 - 201, 0],
-    [398 + 424 - 200, 1],
-    [398 + 424 + 56 + 224 + 12 + 8 - 201, 1],
-    [398 + 424 + 56 + 224 + 12 + 8 - 200, 0],
-    [5000, 0],
-  ])('offset %d selects tag %d', (offset, index) => {
-    expect(vm.getSelectedTagIndex(offset)).toBe(index);
-  });
-
-  it.each([
-    // 398 + 82 + 56 = 536 to the first row, 124 a row: rows starting above the view's bottom.
-    [10, 756, 2],
-    [10, 785, 3],
-    [10, 536, 0],
-    [10, 537, 1],
-    [1, 5000, 1],
-    [0, 756, 0],
-  ])('of %d plans, a view %d high shows %d rows of the first category before a scroll', (k, height, rows) => {
-    expect(firstScreenPlanRows(k, height)).toBe(rows);
-  });
-
-  it('scales with the screen width', () => {
-    ScreenMetrics.set({ width: 750 });
-    expect(vm.planOffset).toBe(796);
-    expect(vm.calculatePlanMinOffset(1)).toBe(796 + 848);
-  });
-});
-
 describe('exposure', () => {
   beforeEach(async () => {
     vm = makeViewModel(ok(indexJson));
@@ -430,10 +423,10 @@ describe('exposure', () => {
   });
 
   const at = (page: number, row = 0) => {
-    vi.spyOn(vm.scrollController, 'offset', 'get').mockReturnValue(page);
-    vi.spyOn(vm.rankScrollController, 'offset', 'get').mockReturnValue(row);
+    layOut(page, row);
     vm.reportCourseExposure();
   };
+  const plans = () => exposedNames().filter((n) => String(n).startsWith('计划'));
 
   it('reports each id once for the life of the view model, also across a reload', async () => {
     at(0);
@@ -453,32 +446,34 @@ describe('exposure', () => {
     expect(reported[3]!.params).toMatchObject({ qoru_exposure_source: '首页推荐', qoru_exposure_time: '1800' });
   });
 
-  it('takes a plan row only with its top on screen and 80 % of it above the visible bottom', () => {
-    const plans = () => exposedNames().filter((n) => String(n).startsWith('计划'));
-    // Rows of category 0 start at 398 + 82 + 56 = 536, 124 apart; the visible bottom is a + 812 - 56.
-    at(-6.9);
-    expect(plans()).toEqual(['计划p1']);
-    at(-6);
+  it('takes a plan row with 80 % of it above the screen bottom, the part behind the tab bar included', () => {
+    // The second row (706 to 806) lies mostly below the area's bottom at 756; the third, from 826 - page,
+    // has 80 of it above 812 from page 94 on.
+    at(93);
     expect(plans()).toEqual(['计划p1', '计划p2']);
-    reported.length = 0;
-    // Pinned (a > 398): the header is 98 high, rows 16 lower; p1 at 552 is above the visible top.
-    at(553);
-    expect(exposedNames()).toEqual(['计划p3', '计划p4']);
+    at(94);
+    expect(plans()).toEqual(['计划p1', '计划p2', '计划p3']);
+  });
+
+  it('takes a plan row under the pinned header while its top is in the area', () => {
+    // Pinned over 56 to 156: the first row (6 to 106) has its top above the area, the second (126 to 226) not.
+    at(600);
+    expect(exposedNames()).toEqual(['计划p2', '计划p3', '计划p4', '计划p1']);
   });
 
   it('reports a board only while its middle is on screen, and no boards once the plans are reached', () => {
-    at(398);
-    expect(exposedNames().filter((n) => String(n).startsWith('课程'))).toEqual([]);
-    reported.length = 0;
-    // Board 1 (left edge 16 + 292) needs the row at 308 + 140 - 375 = 73 at least; board 0 has gone by then.
-    at(0, 72);
-    expect(exposedNames()).toEqual([]);
-    at(0, 73);
-    expect(exposedNames()).toEqual(['课程c4', '晨间唤醒']);
+    const courses = () => exposedNames().filter((n) => !String(n).startsWith('计划'));
+    at(400);
+    expect(courses()).toEqual([]);
+    // The second board (306 - row) shows its middle from row 71 on; the first has left by then.
+    at(0, 70);
+    expect(courses()).toEqual([]);
+    at(0, 71);
+    expect(courses()).toEqual(['课程c4', '晨间唤醒']);
   });
 
   it('drops ranking rows scrolled above the top', () => {
-    at(62 + 50 + 88 + 1);
+    at(201);
     expect(exposedNames().filter((n) => String(n).startsWith('课程'))).toEqual(['课程c3']);
   });
 });

@@ -1,4 +1,3 @@
-import { w } from '@/base/extension/sizeExtension';
 import { BaseViewModel } from '@/base/mvvm/BaseViewModel';
 import { debugLogWithTag } from '@/base/utils/logUtils';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
@@ -12,16 +11,16 @@ import { CourseUIModel } from '@/module/course/CourseUIModel';
 import type { CourseCategoryModel } from '@/module/course/entity/CourseCategoryModel';
 import type { CourseModel } from '@/module/course/entity/CourseModel';
 import { CourseTabType } from '@/module/course/entity/CourseTabType';
-import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { ScrollController } from '@/platform/scroll/ScrollController';
 import { yieldToMain } from '@/platform/scheduling/yieldToMain';
+import { ScrollVisibility, type ShownRule } from '@/platform/visibility/ScrollVisibility';
 import { IRouter } from '@/routers/IRouter';
 import { CourseClickSourse } from '@/statistics/CourseClickSourse';
 import { CourseClickType } from '@/statistics/CourseClickType';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import { ExposureTracker } from '@/module/main/tab/ExposureTracker';
-import { ReloadOnReconnect } from '@/module/main/tab/ReloadOnReconnect';
-import { TabStayTimer } from '@/module/main/tab/TabStayTimer';
+import { ExposureTracker } from '@/statistics/ExposureTracker';
+import { ReloadOnReconnect } from '@/widget/tab/ReloadOnReconnect';
+import { TabStayTimer } from '@/statistics/TabStayTimer';
 import { HomeModel } from './HomeModel';
 
 const tag = '首页';
@@ -30,71 +29,17 @@ export const homePageName = '首页Tab';
 /** The page name of the route's page show and of the banner tap (lower-case "tab", as reported so far). */
 export const homeRoutePageName = '首页tab';
 
-/** The platform's standard toolbar height: the title row, part of the scroll area's top inset. */
-export const toolbarHeight = 56;
-
-/** Design heights of the tab, in 375-wide design units (see `w`). */
-export const HomeGeometry = {
-  /** 28 gap + 18 title + 16 gap + 320 board row + 16 gap: where the featured-plan header begins. */
-  rankSection: 398,
-  headerPinned: 98,
-  header: 82,
-  categoryTitle: 56,
-  planRow: 112,
-  planGap: 12,
-  categoryTail: 8,
-  boardWidth: 280,
-  boardHeight: 320,
-  boardGap: 12,
-  boardInset: 16,
-  /** From the top of the ranking section to a board's first row: section head 62 and board head 50. */
-  boardHead: 62 + 50,
-  boardRow: 76,
-  boardRowGap: 12,
-  bottomSpacer: 32,
-  banner: 107,
-} as const;
-
-/** The height a plan category's block takes on the page: its title, and its rows with their gaps. */
-export function planCategoryBlockHeight(k: number): number {
-  const g = HomeGeometry;
-  const title = w(g.categoryTitle);
-  return k === 0 ? title : title + k * w(g.planRow) + (k - 1) * w(g.planGap) + w(g.categoryTail);
-}
-
-/**
- * How many plan rows of the first category start within the first screen of the tab at offset 0:
- * the rows a user sees before scrolling (the plan header stands over the first category's top).
- */
-export function firstScreenPlanRows(k: number, viewHeight: number): number {
-  const g = HomeGeometry;
-  const firstRow = w(g.rankSection) + w(g.header) + w(g.categoryTitle);
-  let n = 0;
-  while (n < k && firstRow + n * (w(g.planRow) + w(g.planGap)) < viewHeight) n++;
-  return n;
-}
-
-/** The height of the tab's scroll area on the current screen, as the exposure rule counts it. */
-export function homeViewHeight(): number {
-  const screen = ScreenMetrics.current();
-  return screen.height - screen.paddingBottom - screen.paddingTop - toolbarHeight;
-}
-
-/** How far above a category's start (logical pixels, not scaled) its tag becomes the selected one. */
-const tagBand = 200;
-/** A plan row counts as shown once this much of its height is above the visible bottom. */
-const planShownFraction = 0.8;
-
-/** Runs `fn` once the next frame has been laid out. */
-function afterNextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
-  else setTimeout(fn, 16);
-}
+/** A ranking board is shown while its left edge is on screen and its middle too. */
+const boardShown: ShownRule = { horizontal: { hiddenBefore: 0, shownBeforeEnd: 0.5 } };
+/** A row of a shown board counts while its top is on screen. */
+const rankRowShown: ShownRule = { vertical: { hiddenBefore: 0, shownBeforeEnd: 0, strictEnd: true } };
+/** A plan row counts with its top on screen and 80 % of it above the visible bottom. */
+const planShown: ShownRule = { vertical: { hiddenBefore: 0, shownBeforeEnd: 0.8 } };
 
 /**
  * The home tab's data and behaviour: the index with its ranking boards and plan categories, every tap's
  * report and destination, the stay timer, the reload when the network comes back, the bottom banner's
- * flag, and the tab's geometry with the exposure reports. Lives as long as the main screen.
+ * flag, and the exposure reports. Lives as long as the main screen.
  */
 export class HomeViewModel extends BaseViewModel {
   readonly homeModel = new HomeModel();
@@ -117,11 +62,24 @@ export class HomeViewModel extends BaseViewModel {
     needsReload: () => this.pageState !== QVMultiState.CONTENT && this.pageState !== QVMultiState.LOADING,
     reload: () => void this.loadData(),
   });
+  /**
+   * What the tab shows of its boards and rows, measured where they are laid out; the tab's visible height
+   * runs from below its title row to the screen's bottom, the tab bar over it included.
+   */
+  readonly visibility = new ScrollVisibility(this.scrollController, 'screen');
   private readonly _rankExposure = new ExposureTracker(CourseClickType.course);
   private readonly _planExposure = new ExposureTracker(CourseClickType.plan);
+  private _cancelFirstReport: (() => void) | undefined;
   private _activitySubscription: EventSubscription | undefined;
   /** `_activityFlags()` as the page last drew them. */
   private _activityShown = '';
+
+  /** The marks of the views the exposure reports measure: boards by index, their rows, the plan rows. */
+  static readonly marks = {
+    board: (board: number) => ScrollVisibility.mark('board', String(board)),
+    rankRow: (board: number, row: number) => ScrollVisibility.mark('rankRow', `${board}.${row}`),
+    plan: (category: number, plan: number) => ScrollVisibility.mark('plan', `${category}.${plan}`),
+  };
 
   get isPageActive(): boolean {
     return this.stayTimer.isPageActive;
@@ -170,7 +128,9 @@ export class HomeViewModel extends BaseViewModel {
     this.multiStateController.changeState(this.pageState);
     this.update();
     if (this.pageState === QVMultiState.CONTENT && this.homeList.length !== 0) {
-      afterNextFrame(() => {
+      // Once the list is drawn: its parts take turns of a frame each.
+      this._cancelFirstReport?.();
+      this._cancelFirstReport = this.visibility.afterLayout(() => {
         if (!this.isDisposed) this.reportCourseExposure();
       });
     }
@@ -331,84 +291,22 @@ export class HomeViewModel extends BaseViewModel {
     this._reconnect.listen();
   }
 
-  // Geometry.
-
-  get planOffset(): number {
-    return w(HomeGeometry.rankSection);
-  }
-
-  /** Height of one plan category with `k` plans; 0 for none, although its title shows. */
-  private _categoryHeight(k: number): number {
-    return k === 0 ? 0 : planCategoryBlockHeight(k);
-  }
-
-  calculatePlanHeight(n: number): number {
-    let total = 0;
-    const categories = this.categoryList;
-    for (let i = 0; i < n && i < categories.length; i++) {
-      total += this._categoryHeight(categories[i]!.templateList?.length ?? 0);
-    }
-    return total;
-  }
-
-  /** The page offset that puts category `index`'s title directly below the pinned header. */
-  calculatePlanMinOffset(index: number): number {
-    return index === 0 ? this.planOffset : this.planOffset + this.calculatePlanHeight(index);
-  }
-
-  getSelectedTagIndex(offset: number): number {
-    const categories = this.categoryList;
-    let from = this.planOffset - tagBand;
-    // calculatePlanHeight(i + 1), carried from one category to the next.
-    let planHeight = 0;
-    for (let i = 0; i < categories.length; i++) {
-      planHeight += this._categoryHeight(categories[i]!.templateList?.length ?? 0);
-      const to = this.planOffset + planHeight - tagBand;
-      if (offset >= from && offset < to) return i;
-      from = to;
-    }
-    return 0;
-  }
-
   /** Reports the ranking rows and plan rows now mostly on screen, each id once for this view model's life. */
   reportCourseExposure(): void {
-    const g = HomeGeometry;
-    const a = this.scrollController.offset;
-    const h = this.rankScrollController.offset;
-    const screen = ScreenMetrics.current();
-
-    if (a < this.planOffset) {
-      this.rankList.forEach((board, i) => {
-        const x = w(g.boardInset) + i * (w(g.boardWidth) + w(g.boardGap));
-        if (!(x >= h && h + screen.width >= x + w(g.boardWidth / 2))) return;
-        this._shownRankCourses(board).forEach((course, j) => {
-          const y = w(g.boardHead) + j * (w(g.boardRow) + w(g.boardRowGap));
-          if (y < a) return;
-          this._rankExposure.report(course, CourseClickSourse.homRank);
-        });
+    const boards = this.visibility.shown('board', boardShown);
+    const rankRows = this.visibility.shown('rankRow', rankRowShown);
+    this.rankList.forEach((board, i) => {
+      if (!boards.has(String(i))) return;
+      this._shownRankCourses(board).forEach((course, j) => {
+        if (rankRows.has(`${i}.${j}`)) this._rankExposure.report(course, CourseClickSourse.homRank);
       });
-    }
-
-    const extent = a > this.planOffset ? w(g.headerPinned) : w(g.header);
-    const top = this.planOffset + extent;
-    const bottom = a + homeViewHeight();
-    const categories = this.categoryList;
-    // calculatePlanHeight(i), carried from one category to the next.
-    let planHeight = 0;
-    for (let i = 0; i < categories.length; i++) {
-      const plans = categories[i]!.templateList ?? [];
-      if (plans.length === 0) continue;
-      const firstRow = top + planHeight + w(g.categoryTitle);
-      planHeight += this._categoryHeight(plans.length);
-      for (let j = 0; j < plans.length; j++) {
-        const plan = plans[j]!;
-        const y = firstRow + j * (w(g.planRow) + w(g.planGap));
-        if (y >= a && y + planShownFraction * w(g.planRow) <= bottom) {
-          this._planExposure.report(plan, CourseClickSourse.homeRecommend);
-        }
-        if (y + w(g.planRow) > bottom) return;
-      }
-    }
+    });
+    const plans = this.visibility.shown('plan', planShown);
+    this.categoryList.forEach((category, i) => {
+      (category.templateList ?? []).forEach((plan, j) => {
+        if (plans.has(`${i}.${j}`)) this._planExposure.report(plan, CourseClickSourse.homeRecommend);
+      });
+    });
   }
 
   /** The rows a board shows: those of the first board of its type (none for a type no tab has). */
@@ -417,6 +315,7 @@ export class HomeViewModel extends BaseViewModel {
   }
 
   override dispose(): void {
+    this._cancelFirstReport?.();
     EventBusUtils.onDestroy(this._activitySubscription);
     this._activitySubscription = undefined;
     this.stayTimer.dispose();

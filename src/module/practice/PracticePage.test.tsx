@@ -7,10 +7,10 @@ import { IApiResponse } from '@/net/entity/IApiResponse';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { IRouter } from '@/routers/IRouter';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import { PracticeDataResponse } from './entity/PracticeDataResponse';
-import { PracticeProcessDataEntity } from './entity/PracticeProcessDataEntity';
+import { PracticeDataResponse } from '@/shared/practice/entity/PracticeDataResponse';
+import { PracticeProcessDataEntity } from '@/shared/practice/entity/PracticeProcessDataEntity';
 import { PracticePage } from './PracticePage';
-import { PracticeModel } from './PracticeModel';
+import { PracticeModel } from '@/shared/practice/PracticeModel';
 
 const ok = <T,>(data: T) => IApiResponse.from(0, '', data);
 

@@ -9,22 +9,24 @@ import { spaceH, spaceW } from '@/base/widget/spaceH';
 import { MultiStateContent } from '@/base/widget/multistate_layout/MultiStateContent';
 import { CourseUIModel } from '@/module/course/CourseUIModel';
 import { CoursePlanWidget } from '@/module/course/widget/CoursePlanWidget';
-import { YogaFreeVIP, YogaFreeVIPShowPlace } from '@/module/home/widget/YogaFreeVIP';
+import { YogaFreeVIP, YogaFreeVIPShowPlace } from '@/module/activity/widget/YogaFreeVIP';
 import { Carousel } from '@/platform/carousel/Carousel';
 import { IRouter } from '@/routers/IRouter';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import { TabHeader, tabHeaderHeight } from '@/module/main/tab/TabHeader';
+import { TabHeader, tabHeaderHeight } from '@/widget/tab/TabHeader';
 import { weekdayIndex } from './practiceDates';
-import {
-  practiceAppBarHeight,
-  PracticeGeometry,
-  practicePageName,
-  PracticePageViewModel,
-} from './PracticePageViewModel';
+import { practicePageName, PracticePageViewModel } from './PracticePageViewModel';
 import { PracticeCalendar } from './widget/PracticeCalendar';
 import { PracticeScheduleItemWidget } from './widget/PracticeScheduleItemWidget';
 
 const tag = '练习Tab';
+
+/** The platform's standard app-bar height, not scaled: the tab's title row. */
+const practiceAppBarHeight = 56;
+/** The schedule's carousel and a plan card, in 375-wide design units (see `w`). */
+const scheduleCarouselHeight = 258;
+const planCardHeight = 112;
+const marks = PracticePageViewModel.marks;
 
 /** The practice tab as the main screen places it (under the page-storage key "PracticeTab"). */
 export function Practice() {
@@ -253,7 +255,7 @@ export class PracticePage extends BasePageState {
     const title = vm.smartCourseModel?.titleDesc ?? '一周蜕变计划';
     const showBackToday = vm.scheduleCurrentIndex !== weekdayIndex(new Date());
     return (
-      <div ref={vm.smartCourseKey.attach} data-testid="practice-smart-schedule" style={{ height: w(302) }}>
+      <div data-testid="practice-smart-schedule" style={{ height: w(302) }}>
         <div
           style={{
             height: w(30),
@@ -286,25 +288,27 @@ export class PracticePage extends BasePageState {
           )}
         </div>
         {spaceH(w(14))}
-        <Carousel
-          testId="practice-schedule-carousel"
-          controller={this._carouselController}
-          itemCount={vm.weekPlanList.length}
-          height={w(PracticeGeometry.scheduleCarousel)}
-          viewportFraction={0.92}
-          initialPage={vm.scheduleCurrentIndex}
-          transitionMs={300}
-          onPageChanged={vm.onSchedulePageChanged}
-          onScrollEnd={this._onScrollEnd}
-          itemBuilder={(i) => (
-            <PracticeScheduleItemWidget
-              index={i}
-              courseList={vm.weekPlanList[i]?.list ?? []}
-              title={title}
-              onTapCourse={(courseIndex) => void vm.onClickScheduleCourse(i, courseIndex)}
-            />
-          )}
-        />
+        <div {...marks.schedule()}>
+          <Carousel
+            testId="practice-schedule-carousel"
+            controller={this._carouselController}
+            itemCount={vm.weekPlanList.length}
+            height={w(scheduleCarouselHeight)}
+            viewportFraction={0.92}
+            initialPage={vm.scheduleCurrentIndex}
+            transitionMs={300}
+            onPageChanged={vm.onSchedulePageChanged}
+            onScrollEnd={this._onScrollEnd}
+            itemBuilder={(i) => (
+              <PracticeScheduleItemWidget
+                index={i}
+                courseList={vm.weekPlanList[i]?.list ?? []}
+                title={title}
+                onTapCourse={(courseIndex) => void vm.onClickScheduleCourse(i, courseIndex)}
+              />
+            )}
+          />
+        </div>
       </div>
     );
   }
@@ -319,9 +323,9 @@ export class PracticePage extends BasePageState {
         {vm.recommendList.map((plan, i) => (
           <div
             key={`${plan.collectId ?? ''}-${i}`}
-            ref={i === 0 ? vm.firstPlanKey.attach : undefined}
+            {...marks.plan(i)}
             data-testid="practice-plan"
-            style={{ height: w(PracticeGeometry.planCard), margin: `${i === 0 ? 0 : w(12)}px ${w(20)}px 0` }}
+            style={{ height: w(planCardHeight), margin: `${i === 0 ? 0 : w(12)}px ${w(20)}px 0` }}
           >
             <CoursePlanWidget model={CourseUIModel.fromModel(plan)} onTap={() => vm.onClickPlanItem(plan)} />
           </div>

@@ -21,10 +21,11 @@ import { IApiResponse } from '@/net/entity/IApiResponse';
 import { Connectivity } from '@/platform/connectivity/Connectivity';
 import { memoryPreferenceBackend, openPreferenceStore } from '@/platform/preferences/PreferenceStore';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
+import { scrollArea, view } from '@/testing/laidOut';
 import { IRouter } from '@/routers/IRouter';
 import { LogPage, mountShell, settle, stackNames, testTable } from '@/routers/routerTestKit';
-import { PracticeDataResponse } from './entity/PracticeDataResponse';
-import { PracticeProcessDataEntity } from './entity/PracticeProcessDataEntity';
+import { PracticeDataResponse } from '@/shared/practice/entity/PracticeDataResponse';
+import { PracticeProcessDataEntity } from '@/shared/practice/entity/PracticeProcessDataEntity';
 import { PracticePageViewModel } from './PracticePageViewModel';
 import { recordReportedEvents, recordPushedRoutes } from '@/testing/recordedCalls';
 
@@ -299,10 +300,18 @@ describe('events', () => {
 });
 
 describe('exposure', () => {
-  const layout = (scheduleTop: number | undefined, firstPlanTop: number | undefined, offset: number) => {
-    vi.spyOn(vm.smartCourseKey, 'contentTop').mockReturnValue(scheduleTop);
-    vi.spyOn(vm.firstPlanKey, 'contentTop').mockReturnValue(firstPlanTop);
-    vi.spyOn(vm.scrollController, 'offset', 'get').mockReturnValue(offset);
+  /**
+   * The tab as a page lays it out on a screen 812 high: its list 700 high under the 56-high title row and
+   * above the tab bar, the schedule's carousel 250 high at `scheduleTop`, the plans 100 high and 20 apart
+   * from `firstPlanTop`.
+   */
+  const layOut = (scheduleTop: number | undefined, firstPlanTop: number | undefined) => {
+    const marks = PracticePageViewModel.marks;
+    document.body.replaceChildren();
+    const area = scrollArea(vm.scrollController.attach, { top: 56, height: 700 });
+    if (scheduleTop !== undefined) view(area, { top: scheduleTop, height: 250 }, marks.schedule());
+    if (firstPlanTop === undefined) return;
+    vm.recommendList.forEach((_, i) => view(area, { top: firstPlanTop + i * 120, height: 100 }, marks.plan(i)));
   };
 
   beforeEach(async () => {
@@ -310,17 +319,28 @@ describe('exposure', () => {
     await vm.loadData();
     reported.length = 0;
   });
+  afterEach(() => document.body.replaceChildren());
 
   it.each([
-    // The visible part is 812 − 56 = 756 high; a plan card is 112 high with 12 between.
-    ['at the top, the first plan 70 % shown', 0, 600, ['计划p1']],
-    ['at the top, the first plan less than 70 % shown', 0, 679, []],
-    ['scrolled, the first plan 30 % hidden above', 633, 600, ['计划p1', '计划p2', '计划p3', '计划p4']],
-    ['scrolled, the first plan more than 30 % hidden', 634, 600, ['计划p2', '计划p3', '计划p4']],
-  ])('%s', (_what, offset, firstPlanTop, names) => {
-    layout(-10_000, firstPlanTop, offset);
+    // The list's bottom is at 756, the screen's at 812: what lies behind the tab bar counts as shown.
+    ['the first plan 70 % above the screen bottom', 742, ['计划p1']],
+    ['the first plan less than 70 % above the screen bottom', 743, []],
+    ['the first plan 30 % above the top', 26, ['计划p1', '计划p2', '计划p3', '计划p4']],
+    ['the first plan more than 30 % above the top', 25, ['计划p2', '计划p3', '计划p4']],
+  ])('%s', (_what, firstPlanTop, names) => {
+    layOut(undefined, firstPlanTop);
     vm.reportCourseExposure();
     expect(exposed()).toEqual(names);
+  });
+
+  it('reports the plans on screen after the first frame of a load', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.spyOn(vm.yogaCourseModel, 'getPracticeTabRecommendList').mockResolvedValue(plans(['p5', 'p6'], 0));
+    await vm.loadData();
+    layOut(undefined, 500);
+    expect(exposed()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(exposed()).toEqual(['计划p5', '计划p6']);
   });
 
   it('reports every course of the schedule day shown while the carousel is on screen, each once', () => {
@@ -329,7 +349,7 @@ describe('exposure', () => {
       CourseModel.fromJson(course('d')),
       CourseModel.fromJson(course('e', { className: '' })),
     );
-    layout(300, undefined, 0);
+    layOut(300, undefined);
     vm.reportCourseExposure();
     vm.reportCourseExposure();
     expect(exposed()).toEqual(['课程a', '课程d', '名e']);
@@ -342,15 +362,15 @@ describe('exposure', () => {
     vm.onSchedulePageChanged(3);
     vm.reportCourseExposure();
     expect(exposed()).toEqual(['课程a', '课程d', '名e', '课程c']);
-    // Scrolled past the carousel's bottom: the schedule is not on screen.
+    // Scrolled until the carousel's bottom meets the list's top: the schedule is not on screen.
     vm.onSchedulePageChanged(1);
-    layout(300, undefined, 300 + 258);
+    layOut(56 - 250, undefined);
     vm.reportCourseExposure();
     expect(exposed()).toEqual(['课程a', '课程d', '名e', '课程c']);
   });
 
-  it('reports nothing of the plans before the first plan card is laid out', () => {
-    layout(undefined, undefined, 0);
+  it('reports nothing before the list is laid out', () => {
+    layOut(undefined, undefined);
     vm.reportCourseExposure();
     expect(exposed()).toEqual([]);
   });

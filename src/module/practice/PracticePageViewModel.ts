@@ -2,7 +2,6 @@ import { isSameDay } from 'date-fns';
 import { CourseDetailPlayFinish } from '@/base/channel_event/appEvents';
 import { EventBusUtils, type EventSubscription } from '@/base/channel_event/EventBusUtils';
 import { ReloadOnTrainReport } from '@/base/channel_event/ReloadOnTrainReport';
-import { w } from '@/base/extension/sizeExtension';
 import { BaseViewModel } from '@/base/mvvm/BaseViewModel';
 import { debugLogWithTag } from '@/base/utils/logUtils';
 import { toast } from '@/base/utils/ToastUtils';
@@ -17,20 +16,19 @@ import type { DailyCourseModel } from '@/module/course/entity/DailyCourseModel';
 import type { SmartCourseAPIModel } from '@/module/course/entity/SmartCourseAPIModel';
 import { PlayerScreenMode } from '@/module/course/PlayerScreenMode';
 import { YogaCourseModel } from '@/module/course/YogaCourseModel';
-import { ExposureTracker } from '@/module/main/tab/ExposureTracker';
-import { ReloadOnReconnect } from '@/module/main/tab/ReloadOnReconnect';
-import { TabStayTimer } from '@/module/main/tab/TabStayTimer';
+import { ExposureTracker } from '@/statistics/ExposureTracker';
+import { ReloadOnReconnect } from '@/widget/tab/ReloadOnReconnect';
+import { TabStayTimer } from '@/statistics/TabStayTimer';
 import { CarouselController } from '@/platform/carousel/Carousel';
-import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { ScrollController } from '@/platform/scroll/ScrollController';
+import { ScrollVisibility, type ShownRule } from '@/platform/visibility/ScrollVisibility';
 import { IRouter } from '@/routers/IRouter';
 import { CourseClickSourse } from '@/statistics/CourseClickSourse';
 import { CourseClickType } from '@/statistics/CourseClickType';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import { ContentKey } from './ContentKey';
-import type { MonthExercise } from './entity/MonthExercise';
-import type { PracticeDataResponse } from './entity/PracticeDataResponse';
-import { PracticeModel } from './PracticeModel';
+import type { MonthExercise } from '@/shared/practice/entity/MonthExercise';
+import type { PracticeDataResponse } from '@/shared/practice/entity/PracticeDataResponse';
+import { PracticeModel } from '@/shared/practice/PracticeModel';
 import { practiceDayText, weekdayIndex } from './practiceDates';
 
 /** The page name of the tab's page, click and stay reports. */
@@ -39,15 +37,10 @@ export const practicePageName = '练习tab';
 export const practiceDialogPageName = '练习Tab';
 const tag = '练习Tab';
 
-/** The platform's standard app-bar height, not scaled: the tab's title row. */
-export const practiceAppBarHeight = 56;
-
-/** Design heights of the tab's blocks, in 375-wide design units (see `w`). */
-export const PracticeGeometry = {
-  scheduleCarousel: 258,
-  planCard: 112,
-  planGap: 12,
-} as const;
+/** The schedule counts while any of its day cards is on screen. */
+const scheduleShown: ShownRule = {};
+/** A plan counts with at most 30 % of its card hidden above the list and at most 30 % below it. */
+const planShown: ShownRule = { vertical: { hiddenBefore: 0.3, shownBeforeEnd: 0.7 } };
 
 /**
  * The practice tab's data and behaviour: totals, this month's practice days, the weekly smart schedule and
@@ -75,8 +68,11 @@ export class PracticePageViewModel extends BaseViewModel {
   smartCourseModel: SmartCourseAPIModel | undefined;
   currentPage = 1;
   hasMore = true;
-  readonly smartCourseKey = new ContentKey('smart_course_widget_key');
-  readonly firstPlanKey = new ContentKey('practice_first_plan_widget_key');
+  /**
+   * What the tab shows of its schedule and plans, measured where they are laid out; the tab's visible
+   * height runs from below its title row to the screen's bottom, the tab bar over it included.
+   */
+  readonly visibility = new ScrollVisibility(this.scrollController, 'screen');
   readonly stayTimer = new TabStayTimer({
     tabIndex: 1,
     pageName: practicePageName,
@@ -98,6 +94,13 @@ export class PracticePageViewModel extends BaseViewModel {
     reload: () => void this.loadData(),
   });
   private _playFinishSubscription: EventSubscription | undefined;
+  private _cancelFirstReport: (() => void) | undefined;
+
+  /** The marks of the views the exposure reports measure: the schedule's carousel and each plan. */
+  static readonly marks = {
+    schedule: () => ScrollVisibility.mark('schedule', ''),
+    plan: (index: number) => ScrollVisibility.mark('plan', String(index)),
+  };
   /** The totals and the month's practice days follow the records that reached the server. */
   private readonly _recordsReported = new ReloadOnTrainReport({
     isShown: () => this.stayTimer.isPageActive,
@@ -168,7 +171,8 @@ export class PracticePageViewModel extends BaseViewModel {
     this.multiStateController.changeState(this.multiState);
     this.update();
     if (this.multiState === QVMultiState.CONTENT) {
-      afterNextFrame(() => {
+      this._cancelFirstReport?.();
+      this._cancelFirstReport = this.visibility.afterLayout(() => {
         if (!this.isDisposed) this.reportCourseExposure();
       });
     }
@@ -302,32 +306,17 @@ export class PracticePageViewModel extends BaseViewModel {
 
   /** Reports the schedule courses and the plans now on screen, each id once for the view model's life. */
   reportCourseExposure(): void {
-    const screen = ScreenMetrics.current();
-    const o = this.scrollController.offset;
-    const visible = screen.height - screen.paddingBottom - screen.paddingTop - practiceAppBarHeight;
-    const bottom = o + visible;
-    const g = PracticeGeometry;
-
-    const scheduleTop = this.smartCourseKey.contentTop();
-    if (scheduleTop !== undefined && o < scheduleTop + w(g.scheduleCarousel)) {
+    if (this.visibility.shown('schedule', scheduleShown).size !== 0) {
+      // Every course of the day shown, not only the two its card has room for.
       const day = this.smartCourseModel?.smartCourseResp?.[this._scheduleCurrentIndex];
       for (const course of day?.list ?? []) {
         this._courseExposure.report(course, CourseClickSourse.practiceSchedule, course.vipStatus ?? 0);
       }
     }
-
-    const first = this.firstPlanKey.contentTop();
-    if (first === undefined) return;
-    const c = w(g.planCard);
-    const gap = w(g.planGap);
-    for (let i = 0; i < this.recommendList.length; i++) {
-      const top = first + i * (c + gap);
-      if (o <= top + 0.3 * c && bottom >= top + 0.7 * c) {
-        const plan = this.recommendList[i]!;
-        this._planExposure.report(plan, CourseClickSourse.practice, plan.vipStatus ?? 0);
-      }
-      if (bottom < top + c) return;
-    }
+    const plans = this.visibility.shown('plan', planShown);
+    this.recommendList.forEach((plan, i) => {
+      if (plans.has(String(i))) this._planExposure.report(plan, CourseClickSourse.practice, plan.vipStatus ?? 0);
+    });
   }
 
   // Taps.
@@ -383,6 +372,7 @@ export class PracticePageViewModel extends BaseViewModel {
   }
 
   override dispose(): void {
+    this._cancelFirstReport?.();
     this.stayTimer.dispose();
     this._reconnect.dispose();
     EventBusUtils.onDestroy(this._playFinishSubscription);
@@ -394,10 +384,4 @@ export class PracticePageViewModel extends BaseViewModel {
     this.yogaCourseModel.dispose();
     super.dispose();
   }
-}
-
-/** Runs `fn` once the next frame has been laid out. */
-function afterNextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
-  else setTimeout(fn, 16);
 }

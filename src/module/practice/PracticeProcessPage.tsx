@@ -11,12 +11,17 @@ import { ModuleTitleWidget } from '@/base/widget/ModuleTitleWidget';
 import { spaceH, spaceW } from '@/base/widget/spaceH';
 import { MultiStateContent } from '@/base/widget/multistate_layout/MultiStateContent';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import type { ExerciseByDay } from './entity/ExerciseByDay';
-import { processAppBarHeight, ProcessGeometry, PracticeProcessViewModel } from './PracticeProcessViewModel';
+import type { ExerciseByDay } from '@/shared/practice/entity/ExerciseByDay';
+import { PracticeProcessViewModel } from './PracticeProcessViewModel';
 import { PracticeCalendar } from './widget/PracticeCalendar';
 import { showPracticDayDialog } from './widget/PracticDayDialog';
 
 const pageName = '练习历程';
+/** The platform's standard app-bar height, not scaled. */
+const processAppBarHeight = 56;
+/** A record row and the space between two, in 375-wide design units (see `w`). */
+const recordRow = 35;
+const recordGap = 12;
 
 /** The page of "/practiceProcess". */
 export function PracticeProcess() {
@@ -52,12 +57,12 @@ export class PracticeProcessPage extends BasePageState {
 
   override onResume(): void {
     StatisticsImpl.instance.pageShow(pageName);
-    this.viewModel.isOnScreen = true;
+    this.viewModel.onShown();
     this.viewModel.scheduleRefresh();
   }
 
   override onPause(): void {
-    this.viewModel.isOnScreen = false;
+    this.viewModel.onHidden();
   }
 
   private readonly _onScrollEnd = (): void => {
@@ -114,7 +119,7 @@ export class PracticeProcessPage extends BasePageState {
   private _buildCalendarCard(): ReactNode {
     const vm = this.viewModel;
     return (
-      <div ref={vm.headerKey.attach} data-testid="practice-process-calendar-card" style={card}>
+      <div data-testid="practice-process-calendar-card" style={card}>
         <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
           <ModuleTitleWidget title="运动日历" />
           <div
@@ -223,8 +228,8 @@ export class PracticeProcessPage extends BasePageState {
           </div>
           {spaceH(w(12))}
           {records.map((r, i) => (
-            <div key={i} style={{ marginTop: i === 0 ? 0 : w(ProcessGeometry.recordGap) }}>
-              {this._buildRecord(r)}
+            <div key={i} style={{ marginTop: i === 0 ? 0 : w(recordGap) }}>
+              {this._buildRecord(r, i)}
             </div>
           ))}
         </>
@@ -241,13 +246,14 @@ export class PracticeProcessPage extends BasePageState {
     );
   }
 
-  private _buildRecord(record: ExerciseByDay): ReactNode {
+  private _buildRecord(record: ExerciseByDay, index: number): ReactNode {
     return (
       <div
+        {...PracticeProcessViewModel.markRecord(index)}
         data-testid="practice-process-record"
         onClick={() => this.viewModel.onClickPracticeRecord(record)}
         style={{
-          height: w(ProcessGeometry.recordRow),
+          height: w(recordRow),
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'space-between',

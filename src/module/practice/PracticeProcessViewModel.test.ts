@@ -4,9 +4,10 @@ import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
 import { IApiResponse } from '@/net/entity/IApiResponse';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
-import { ExerciseByDay } from './entity/ExerciseByDay';
-import { PracticeProcessDataEntity } from './entity/PracticeProcessDataEntity';
+import { ExerciseByDay } from '@/shared/practice/entity/ExerciseByDay';
+import { PracticeProcessDataEntity } from '@/shared/practice/entity/PracticeProcessDataEntity';
 import { PracticeProcessViewModel, processRefreshDelayMs } from './PracticeProcessViewModel';
+import { scrollArea, view } from '@/testing/laidOut';
 import { recordReportedEvents, recordPushedRoutes } from '@/testing/recordedCalls';
 
 // Tuesday 5 March 2024, 10:00 in Shanghai.
@@ -118,12 +119,12 @@ describe('loading', () => {
     vm = makeViewModel();
     vm.start();
     await vi.advanceTimersByTimeAsync(0);
-    vm.isOnScreen = true;
+    vm.onShown();
     EventBusUtils.send(new TrainReportSuccessEvent());
     await vi.advanceTimersByTimeAsync(processRefreshDelayMs);
     expect(asked).toEqual(['2024-03-05:1', '2024-03-05:1']);
     // Covered, the page refreshes when it comes back (its resume does that on its own).
-    vm.isOnScreen = false;
+    vm.onHidden();
     EventBusUtils.send(new TrainReportSuccessEvent());
     await vi.advanceTimersByTimeAsync(5 * processRefreshDelayMs);
     expect(asked).toHaveLength(2);
@@ -245,38 +246,44 @@ describe('days and months', () => {
 
 describe('exposure of the records', () => {
   const fifteen = Array.from({ length: 15 }, (_, i) => record(`c${i}`));
+  let area: HTMLDivElement;
+
+  /**
+   * The page as it lays out the selected day's `count` rows: its list from 56 to 812 under the title row,
+   * rows 35 high and 12 apart, the first row's top at 1028 in the content, scrolled by `offset`.
+   */
+  const layOut = (count: number, offset: number) => {
+    area.replaceChildren();
+    for (let i = 0; i < count; i++) {
+      view(area, { top: 56 + 972 + i * 47 - offset, height: 35 }, PracticeProcessViewModel.markRecord(i));
+    }
+  };
 
   beforeEach(async () => {
     answer('2024-03-05', dayAnswer(fifteen));
     answer('2024-03-04', dayAnswer([record(undefined), record('x')]));
     vm = makeViewModel();
-    // The calendar card: 400 from the content's top, 480 high; the first row 92 below it.
-    vi.spyOn(vm.headerKey, 'contentTop').mockReturnValue(400);
-    vi.spyOn(vm.headerKey, 'height', 'get').mockReturnValue(480);
+    area = scrollArea(vm.scrollController.attach, { top: 56, height: 756 });
   });
+  afterEach(() => document.body.replaceChildren());
 
-  const scrollTo = (offset: number) => vi.spyOn(vm.scrollController, 'offset', 'get').mockReturnValue(offset);
-
-  it('measures the first row in content coordinates and reports the rows on screen once the frame is laid out', async () => {
-    scrollTo(0);
+  it('reports the rows whose bottoms are on screen once the frame is laid out, each once', async () => {
     vm.start();
     await vi.advanceTimersByTimeAsync(0);
+    layOut(15, 0);
     expect(exposed()).toEqual([]);
     await nextFrames();
-    expect(vm.recordListTop).toBe(972);
-    // Rows end at 972 + 35 + 47k; the visible part ends at 812 − 56 = 756: none yet.
+    // Rows end at 1063 + 47k on screen; the list ends at 812: none yet.
     expect(exposed()).toEqual([]);
-    scrollTo(300);
+    layOut(15, 300);
     vm.reportCourseExposure();
-    // Bottom 1056: rows ending at 1007 and 1054.
+    // Rows ending at 763 and 810.
     expect(exposed()).toEqual(['课程c0', '课程c1']);
-    scrollTo(600);
-    vm.reportCourseExposure();
-    scrollTo(0);
-    vm.reportCourseExposure();
-    scrollTo(600);
-    vm.reportCourseExposure();
-    // Bottom 1356: rows ending up to 1336, each once.
+    for (const offset of [600, 0, 600]) {
+      layOut(15, offset);
+      vm.reportCourseExposure();
+    }
+    // Rows ending up to 792, each once.
     expect(exposed()).toEqual(['课程c0', '课程c1', '课程c2', '课程c3', '课程c4', '课程c5', '课程c6', '课程c7']);
     const first = reported.find((r) => r.name === 'qoru_course_exposure')!.params;
     expect(first).toMatchObject({
@@ -288,12 +295,35 @@ describe('exposure of the records', () => {
     });
   });
 
-  it('a scrolled page reports the rows shown, not those at the measuring offset', async () => {
-    scrollTo(700);
+  it('a row counts from the moment its bottom is on screen until its bottom leaves the top', async () => {
     vm.start();
+    await vi.advanceTimersByTimeAsync(0);
+    // Row 0 ends at 1063 − offset: on screen from offset 251 (bottom 812) to 1007 (bottom 56).
+    const cases: [number, string[]][] = [
+      [250, []],
+      [251, ['课程c0']],
+    ];
+    for (const [offset, names] of cases) {
+      layOut(1, offset);
+      vm.reportCourseExposure();
+      expect(exposed()).toEqual(names);
+    }
+    await vm.updateSelectedData(new Date(2024, 2, 4));
+    await vm.updateSelectedData(new Date(2024, 2, 5));
+    layOut(1, 1008);
+    vm.reportCourseExposure();
+    expect(exposed()).toEqual(['课程c0']);
+    layOut(1, 1007);
+    vm.reportCourseExposure();
+    expect(exposed()).toEqual(['课程c0', '课程c0']);
+  });
+
+  it('a scrolled page reports the rows it shows', async () => {
+    vm.start();
+    await vi.advanceTimersByTimeAsync(0);
+    layOut(15, 700);
     await nextFrames();
-    // Visible 700 to 1456: rows ending 1007 … 1430; the measure does not move with the scroll.
-    expect(vm.recordListTop).toBe(972);
+    // The list shows 700 to 1456 of the content: rows ending 1007 … 1430.
     expect(exposed()).toEqual([
       '课程c0',
       '课程c1',
@@ -309,15 +339,27 @@ describe('exposure of the records', () => {
   });
 
   it('another day and back reports its visible rows again; a record without an id counts as ""', async () => {
-    scrollTo(300);
     vm.start();
+    await vi.advanceTimersByTimeAsync(0);
+    layOut(15, 300);
     await nextFrames();
     await vm.updateSelectedData(new Date(2024, 2, 4));
+    layOut(2, 300);
     await nextFrames();
     await vm.updateSelectedData(new Date(2024, 2, 5));
+    layOut(15, 300);
     await nextFrames();
     expect(exposed()).toEqual(['课程c0', '课程c1', '课程', '课程x', '课程c0', '课程c1']);
     expect(vm.reportedCourseIds).toEqual(['c0', 'c1']);
+  });
+
+  it('reports nothing once the list has left the page', async () => {
+    vm.start();
+    await vi.advanceTimersByTimeAsync(0);
+    layOut(15, 300);
+    area.remove();
+    await nextFrames();
+    expect(exposed()).toEqual([]);
   });
 });
 

@@ -1,33 +1,24 @@
-import { w } from '@/base/extension/sizeExtension';
 import { ReloadOnTrainReport } from '@/base/channel_event/ReloadOnTrainReport';
 import { BaseViewModel } from '@/base/mvvm/BaseViewModel';
 import { debugLogWithTag } from '@/base/utils/logUtils';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
 import { QVMultiStateController } from '@/base/widget/multistate_layout/QVMultiStateController';
-import { ExposureTracker } from '@/module/main/tab/ExposureTracker';
-import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
+import { ExposureTracker } from '@/statistics/ExposureTracker';
 import { ScrollController } from '@/platform/scroll/ScrollController';
+import { ScrollVisibility, type ShownRule } from '@/platform/visibility/ScrollVisibility';
 import { IRouter } from '@/routers/IRouter';
 import { CourseClickSourse } from '@/statistics/CourseClickSourse';
 import { CourseClickType } from '@/statistics/CourseClickType';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import { ContentKey } from './ContentKey';
-import type { ExerciseByDay } from './entity/ExerciseByDay';
-import type { MonthExercise } from './entity/MonthExercise';
-import { PracticeModel } from './PracticeModel';
+import type { ExerciseByDay } from '@/shared/practice/entity/ExerciseByDay';
+import type { MonthExercise } from '@/shared/practice/entity/MonthExercise';
+import { PracticeModel } from '@/shared/practice/PracticeModel';
 import { practiceDayText, practiceMonthText } from './practiceDates';
 
 const tag = '练习历程';
-/** The platform's standard app-bar height, not scaled. */
-export const processAppBarHeight = 56;
 
-/** Design lengths of the records list, in 375-wide design units (see `w`). */
-export const ProcessGeometry = {
-  /** From the calendar card's bottom to the first record row: the gap, the card's title and the date chip. */
-  recordsOffset: 92,
-  recordRow: 35,
-  recordGap: 12,
-} as const;
+/** A record counts once the bottom of its row is on screen. */
+const recordShown: ShownRule = { vertical: { hiddenBefore: 1, shownBeforeEnd: 1 } };
 
 /** The wait after the page comes back before today is asked for again (a practice may have ended). */
 export const processRefreshDelayMs = 1000;
@@ -54,16 +45,19 @@ export class PracticeProcessViewModel extends BaseViewModel {
   readonly dayLoadingSet = new Set<string>();
   selectedDay: Date;
   focusMonth: string;
-  readonly headerKey = new ContentKey('practice_process_header_widget_key');
-  /** The first record row's top within the scrolling content. */
-  recordListTop = 0;
+  /** What the page shows of the selected day's records, measured where they are laid out. */
+  readonly visibility = new ScrollVisibility(this.scrollController);
   private _recordExposure = new ExposureTracker(CourseClickType.course);
   private _refreshTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Whether the page is the top route; the page tells. */
-  isOnScreen = false;
+  private _cancelReport: (() => void) | undefined;
+
+  /** The mark of the selected day's record row `index`, which the exposure reports measure. */
+  static readonly markRecord = (index: number) => ScrollVisibility.mark('record', String(index));
+  /** Between the page's `onShown` and `onHidden`: its route on top. */
+  private _isOnScreen = false;
   /** Today's records and the month follow the records that reached the server. */
   private readonly _recordsReported = new ReloadOnTrainReport({
-    isShown: () => this.isOnScreen,
+    isShown: () => this._isOnScreen,
     reload: () => this.scheduleRefresh(),
   });
 
@@ -126,6 +120,16 @@ export class PracticeProcessViewModel extends BaseViewModel {
   };
 
   /** The page came back: today again after a short wait; nothing once the page has gone. */
+  /** The page came to the top: records reaching the server refresh it from now on. */
+  onShown(): void {
+    this._isOnScreen = true;
+  }
+
+  /** The page is covered or left: it refreshes on its next show instead. */
+  onHidden(): void {
+    this._isOnScreen = false;
+  }
+
   scheduleRefresh(): void {
     if (this._refreshTimer !== undefined) clearTimeout(this._refreshTimer);
     this._refreshTimer = setTimeout(() => {
@@ -180,32 +184,17 @@ export class PracticeProcessViewModel extends BaseViewModel {
   // Exposure.
 
   private _exposureAfterNextFrame(): void {
-    afterNextFrame(() => {
-      if (this.isDisposed) return;
-      this._measureRecordList();
-      this.reportCourseExposure();
+    this._cancelReport?.();
+    this._cancelReport = this.visibility.afterLayout(() => {
+      if (!this.isDisposed) this.reportCourseExposure();
     });
-  }
-
-  /** Where the first record row lies within the content, measured from the laid-out calendar card. */
-  private _measureRecordList(): void {
-    const top = this.headerKey.contentTop();
-    const height = this.headerKey.height;
-    if (top === undefined || height === undefined) return;
-    debugLogWithTag(tag, `日历高度：${height}`);
-    this.recordListTop = top + height + w(ProcessGeometry.recordsOffset);
   }
 
   /** Reports the selected day's records whose rows are on screen, each once per selected day. */
   reportCourseExposure(): void {
-    const screen = ScreenMetrics.current();
-    const visibleTop = this.scrollController.offset;
-    const visibleBottom = visibleTop + screen.height - screen.paddingTop - processAppBarHeight;
-    const row = w(ProcessGeometry.recordRow);
-    const gap = w(ProcessGeometry.recordGap);
-    let b = this.recordListTop;
-    for (const record of this.getPracticeRecord()) {
-      if (visibleTop <= b + row && b + row <= visibleBottom) {
+    const shown = this.visibility.shown('record', recordShown);
+    this.getPracticeRecord().forEach((record, i) => {
+      if (shown.has(String(i))) {
         this._recordExposure.once(record.classId ?? '', () =>
           StatisticsImpl.instance.courseExposure(
             String(record.duration ?? 0),
@@ -218,9 +207,7 @@ export class PracticeProcessViewModel extends BaseViewModel {
           ),
         );
       }
-      if (b + row > visibleBottom) return;
-      b += row + gap;
-    }
+    });
   }
 
   // Taps.
@@ -240,6 +227,7 @@ export class PracticeProcessViewModel extends BaseViewModel {
   };
 
   override dispose(): void {
+    this._cancelReport?.();
     this._recordsReported.dispose();
     if (this._refreshTimer !== undefined) clearTimeout(this._refreshTimer);
     this._refreshTimer = undefined;
@@ -247,10 +235,4 @@ export class PracticeProcessViewModel extends BaseViewModel {
     this.practiceModel.dispose();
     super.dispose();
   }
-}
-
-/** Runs `fn` once the next frame has been laid out. */
-function afterNextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
-  else setTimeout(fn, 16);
 }

@@ -17,7 +17,7 @@ import type { AppPageBook } from '@/routers/AppPages';
 import { intArg } from '@/routers/routeArgs';
 import { LogPage, mountShell, settle, stackNames } from '@/routers/routerTestKit';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import { trainRecordOutboxKey } from '@/module/practice/TrainRecordOutbox';
+import { trainRecordOutboxKey } from '@/shared/practice/TrainRecordOutbox';
 import { SplashPage } from './SplashPage';
 
 // The splash over stand-ins of the pages it leads to (their own routes arrive with their pages).

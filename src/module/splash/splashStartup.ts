@@ -5,7 +5,7 @@ import { UserConfig } from '@/base/app_config/UserConfig';
 import { NativeChannelManager } from '@/base/channel_event/NativeChannelManager';
 import { NativeMethod } from '@/base/channel_event/NativeMethod';
 import { GuideDataHelper } from '@/module/guide/GuideDataHelper';
-import { TrainRecordOutbox } from '@/module/practice/TrainRecordOutbox';
+import { TrainRecordOutbox } from '@/shared/practice/TrainRecordOutbox';
 import { HttpCore } from '@/net/core/HttpCore';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { ChallengeSplash } from './widget/ChallengeSplash';

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserModel } from '@/base/app_config/UserModel';
 import { HttpCore } from '@/net/core/HttpCore';
-import { PracticeModel } from '@/module/practice/PracticeModel';
+import { PracticeModel } from '@/shared/practice/PracticeModel';
 import { startStandIn } from '@/testing/standInSession';
 import { CourseOperationAPIModel } from './entity/CourseOperationAPIModel';
 import { UserCenterModel } from './UserCenterModel';

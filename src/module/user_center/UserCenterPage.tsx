@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { w } from '@/base/extension/sizeExtension';
-import { tabHeaderHeight } from '@/module/main/tab/TabHeader';
+import { tabHeaderHeight } from '@/widget/tab/TabHeader';
 import { BasePageState } from '@/base/mvvm/BasePageState';
 import { assetImage } from '@/base/widget/assetImage';
 import { QVMultiStateLayout } from '@/base/widget/multistate_layout/QVMultiStateLayout';

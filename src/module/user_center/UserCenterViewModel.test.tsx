@@ -11,7 +11,7 @@ import { ActivityAPIResponse, ActivityTodaySignDetail } from '@/module/activity/
 import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
 import { GuideDataKeys } from '@/module/guide/GuideDataHelper';
 import { TrainingResultHelper, TrainingResultKeys } from '@/module/guide/TrainingResultHelper';
-import { PracticeDataResponse } from '@/module/practice/entity/PracticeDataResponse';
+import { PracticeDataResponse } from '@/shared/practice/entity/PracticeDataResponse';
 import { IApiResponse } from '@/net/entity/IApiResponse';
 import { Connectivity } from '@/platform/connectivity/Connectivity';
 import { memoryPreferenceBackend, openPreferenceStore } from '@/platform/preferences/PreferenceStore';

@@ -52,6 +52,11 @@ export class ScrollController {
     return this._el !== null;
   }
 
+  /** The attached scroll view's element, for measuring what it shows; none while no view is attached. */
+  get element(): HTMLElement | null {
+    return this._el;
+  }
+
   /** Whether `target` is the element of the scroll view this controller moves. */
   owns(target: EventTarget | null): boolean {
     return target !== null && target === this._el;

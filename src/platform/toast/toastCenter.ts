@@ -21,8 +21,8 @@ export interface ToastEntry {
 }
 
 /**
- * The toasts on screen. A new toast never removes one already showing: they overlap in one place,
- * each on its own clock.
+ * The toast on screen. A new toast replaces the one showing, which ends at once (no fade), so two
+ * texts never lie over each other; each toast keeps its own clock.
  */
 class ToastCenterStore {
   private entries: readonly ToastEntry[] = [];
@@ -36,7 +36,7 @@ class ToastCenterStore {
   show(options: ToastOptions): number {
     const id = this.nextId++;
     const duration = Math.max(options.durationMs ?? defaultToastMs, 2 * toastFadeMs);
-    this.set([...this.entries, { id, build: options.build, leaving: false }]);
+    this.set([{ id, build: options.build, leaving: false }]);
     setTimeout(
       () => this.set(this.entries.map((e) => (e.id === id ? { ...e, leaving: true } : e))),
       duration - toastFadeMs,

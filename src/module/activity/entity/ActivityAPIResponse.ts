@@ -8,7 +8,7 @@ import {
   requireInt,
   requireText,
 } from '@/base/utils/jsonReaders';
-import { ExerciseDate } from '@/module/practice/entity/ExerciseDate';
+import { ExerciseDate } from '@/shared/practice/entity/ExerciseDate';
 
 /*
  * The challenge's replies. Every number takes any JSON number (truncated for an int); a value of

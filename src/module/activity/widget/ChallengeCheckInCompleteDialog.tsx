@@ -31,10 +31,11 @@ export function challengeKnownButton(text: string, onTap: () => void): ReactNode
 }
 
 export interface ChallengeDialogFrameProps {
-  /** The box's height in design units. */
+  /** The box's height in design units, for a card of `cardHeight`: what lies below the card stays. */
   boxHeight: number;
   light: ReactNode;
   cardTop: number;
+  /** The card's height the design gives; the card itself ends `cardBottomGap` below its column. */
   cardHeight: number;
   illustration: string;
   illustrationTop: number;
@@ -43,44 +44,59 @@ export interface ChallengeDialogFrameProps {
   children: ReactNode;
 }
 
-const layer: CSSProperties = { position: 'absolute', left: 0 };
+/** The white below a dialog's last row, in design units. */
+export const cardBottomGap = 24;
 
-/** The picture stack every challenge result dialog shares: light, card, card top, illustration, column. */
+const layer: CSSProperties = { position: 'absolute', left: 0 };
+const cell: CSSProperties = { gridArea: '1 / 1', alignSelf: 'start' };
+
+/**
+ * The picture stack every challenge result dialog shares: light, card, card top, illustration, column.
+ * The card holds its column with a fixed white below it, so a short column leaves no empty area under
+ * its button and a long one is never cut.
+ */
 export function ChallengeDialogFrame(props: ChallengeDialogFrameProps) {
   return (
     <div
       role="dialog"
       aria-label={props.label}
-      style={{ position: 'relative', width: w(320), height: w(props.boxHeight), flexShrink: 0 }}
+      style={{
+        position: 'relative',
+        width: w(320),
+        flexShrink: 0,
+        paddingTop: w(props.cardTop),
+        paddingBottom: w(Math.max(0, props.boxHeight - props.cardTop - props.cardHeight)),
+      }}
     >
       <div style={{ ...layer, top: 0 }}>{props.light}</div>
-      <div
-        style={{
-          ...layer,
-          top: w(props.cardTop),
-          width: w(320),
-          height: w(props.cardHeight),
-          borderRadius: w(20),
-          background: '#FFFFFF',
-          overflow: 'hidden',
-        }}
-      >
-        {assetImage('activity/bg_dialog_challenge_agreement_top.webp', { width: w(320), height: w(160) })}
-      </div>
-      <div style={{ ...layer, top: w(props.illustrationTop), left: w(22) }}>
-        {assetImage(props.illustration, { width: w(276), height: w(164) })}
-      </div>
-      <div
-        style={{
-          ...layer,
-          top: w(props.columnTop),
-          width: w(320),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        {props.children}
+      {/* One grid cell holds card, illustration and column: the card is as tall as the column needs. */}
+      <div data-challenge-card style={{ position: 'relative', display: 'grid', width: w(320) }}>
+        <div
+          style={{
+            gridArea: '1 / 1',
+            borderRadius: w(20),
+            background: '#FFFFFF',
+            overflow: 'hidden',
+          }}
+        >
+          {assetImage('activity/bg_dialog_challenge_agreement_top.webp', { width: w(320), height: w(160) })}
+        </div>
+        <div style={{ ...cell, marginTop: w(props.illustrationTop - props.cardTop), marginLeft: w(22) }}>
+          {assetImage(props.illustration, { width: w(276), height: w(164) })}
+        </div>
+        <div
+          style={{
+            ...cell,
+            paddingTop: w(props.columnTop - props.cardTop),
+            paddingBottom: w(cardBottomGap),
+            width: w(320),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          {props.children}
+        </div>
       </div>
     </div>
   );

@@ -6,7 +6,7 @@ import { QVMultiStateLayout } from '@/base/widget/multistate_layout/QVMultiState
 import { RefreshWidget } from '@/base/widget/RefreshWidget';
 import { spaceH } from '@/base/widget/spaceH';
 import type { BoolNotifier, NavFilterEntryController } from './BoolNotifier';
-import { CourseAllChildViewModel } from './CourseAllChildViewModel';
+import { CourseAllChildViewModel, markCourseAllHead } from './CourseAllChildViewModel';
 import type { CourseFilterChangeController } from './CourseFilterChangeController';
 import { CourseAllRows } from './widget/CourseAllRow';
 import { CourseAllTagFilter } from './widget/CourseAllTagFilter';
@@ -58,10 +58,6 @@ export class CourseAllChildPage extends BasePageState<CourseAllChildProps> {
     super.dispose();
   }
 
-  private readonly _headRef = (el: HTMLDivElement | null): void => {
-    this._vm.headElement = el;
-  };
-
   override buildContentView(): ReactNode {
     const vm = this._vm;
     const items = vm.courseList;
@@ -76,12 +72,14 @@ export class CourseAllChildPage extends BasePageState<CourseAllChildProps> {
               controller={vm.loadMoreController}
               onLoading={vm.handleLoadMore}
               noMore={!vm.hasNext}
+              // An empty list shows its empty view alone, without the footer's "no more" under it.
+              enablePullUp={items.length > 0 || vm.hasNext}
               scrollRef={vm.scrollController.attach}
             >
               <CourseAllTagFilter
                 expandController={vm.expandController}
                 filterChangeController={vm.filterChangeController}
-                headRef={this._headRef}
+                mark={markCourseAllHead}
               />
               {items.length === 0 ? (
                 <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -6,12 +6,14 @@ import { IApiResponse } from '@/net/entity/IApiResponse';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { IRouter } from '@/routers/IRouter';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
+import type { ScrollController } from '@/platform/scroll/ScrollController';
 import { deferred } from '@/testing/deferred';
+import { scrollArea, view } from '@/testing/laidOut';
 import { CourseListAPIModel } from '../entity/CourseListAPIModel';
 import { CourseTabType } from '../entity/CourseTabType';
 import { CourseTagModel } from '../entity/CourseTagModel';
 import { BoolNotifier, NavFilterEntryController } from './BoolNotifier';
-import { CourseAllChildViewModel } from './CourseAllChildViewModel';
+import { CourseAllChildViewModel, markCourseAllHead, markCourseAllRow } from './CourseAllChildViewModel';
 import { CourseFilterBundle, CourseTagState } from './CourseFilterBundle';
 import { CourseFilterChangeController } from './CourseFilterChangeController';
 import { CourseListVM, rankSource } from './CourseListVM';
@@ -74,7 +76,17 @@ beforeEach(async () => {
   vi.spyOn(toastModule, 'toast').mockImplementation((t) => void toasts.push(t));
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  document.body.replaceChildren();
+  vi.restoreAllMocks();
+});
+
+/** A list's rows as the page lays them out below the app bar and the tab strip: 80 high, 12 apart from `first`. */
+function layOut(list: { scrollController: ScrollController; courseList: readonly unknown[] }, first: number) {
+  document.body.replaceChildren();
+  const area = scrollArea(list.scrollController.attach, { top: 111, height: 701 });
+  list.courseList.forEach((_, i) => view(area, { top: first + i * 92, height: 80 }, markCourseAllRow(i)));
+}
 
 const ids = (vm: { courseList: { classId: string; collectId: string | null }[] }) =>
   vm.courseList.map((c) => c.classId || c.collectId);
@@ -161,9 +173,74 @@ describe('the first tab', () => {
     answers.push(Promise.resolve(page([plan('p1'), plan('p2'), course('c1')], 0)));
     published.value = filter();
     await vi.waitFor(() => expect(vm.multiState).toBe(QVMultiState.CONTENT));
+    layOut(vm, 178);
     vm.reportCourseExposure();
     vm.reportCourseExposure();
     expect(exposures).toEqual(['计划p1', '计划p2', '课程c1']);
+  });
+});
+
+describe('the inline filter out of sight', () => {
+  it('offers the filter in the app bar once the list has scrolled past the laid-out filter', () => {
+    const { vm } = makeChild();
+    const entry = vm.navFilterEntryController;
+    const area = scrollArea(vm.scrollController.attach, { top: 111, height: 701 });
+    const scrollTo = (offset: number) => {
+      vi.spyOn(vm.scrollController, 'offset', 'get').mockReturnValue(offset);
+      vm.onScroll();
+    };
+    // Not laid out yet: the entry stays as it is.
+    scrollTo(500);
+    expect(entry.value).toBe(false);
+    const head = view(area, { top: 111, height: 161 }, markCourseAllHead);
+    scrollTo(160);
+    expect(entry.value).toBe(false);
+    scrollTo(161);
+    expect(entry.value).toBe(true);
+    // Folded, the filter is shorter: the list is past it sooner.
+    head.remove();
+    view(area, { top: 111, height: 67 }, markCourseAllHead);
+    scrollTo(66);
+    expect(entry.value).toBe(false);
+    scrollTo(67);
+    expect(entry.value).toBe(true);
+  });
+});
+
+describe('the rows in sight', () => {
+  it.each([
+    ['the first tab', () => makeChild().vm, ['课程c1', '课程c2', '课程c3']],
+    ['a ranking tab', () => new CourseListVM(CourseTabType.free), ['课程c2', '课程c3']],
+  ])('with the first row 25 %% above the top, %s reports %j', async (_what, make, expected) => {
+    const vm = make();
+    stubRequests(vm.requestModel);
+    const exposures: string[] = [];
+    vi.spyOn(StatisticsImpl.instance, 'courseExposure').mockImplementation((_t, _d, name) => void exposures.push(name));
+    answers.push(Promise.resolve(page([course('c1'), course('c2'), course('c3')], 0)));
+    if (vm instanceof CourseListVM) await vm.loadData();
+    else await vm.fetchFilterList();
+    // 20 of the first row's 80 lie above the list's top at 111: the first tab lets 30 % go, a ranking 20 %.
+    layOut(vm, 91);
+    vm.reportCourseExposure();
+    expect(exposures).toEqual(expected);
+    vm.dispose();
+  });
+
+  it('a row counts with more than 70 % of it above the bottom of the list', async () => {
+    const vm = new CourseListVM(CourseTabType.good);
+    stubRequests(vm.requestModel);
+    const exposures: string[] = [];
+    vi.spyOn(StatisticsImpl.instance, 'courseExposure').mockImplementation((_t, _d, name) => void exposures.push(name));
+    answers.push(Promise.resolve(page([course('c1'), course('c2')], 0)));
+    await vm.loadData();
+    // The second row from 812 - 56 = 756: exactly 70 % above 812, which is not more.
+    layOut(vm, 664);
+    vm.reportCourseExposure();
+    expect(exposures).toEqual(['课程c1']);
+    layOut(vm, 663);
+    vm.reportCourseExposure();
+    expect(exposures).toEqual(['课程c1', '课程c2']);
+    vm.dispose();
   });
 });
 
@@ -194,6 +271,7 @@ describe('a ranking tab', () => {
     answers.push(Promise.resolve(page([course('c1'), course('c2')], 0)));
     vm.initEventBus();
     await vm.loadData();
+    layOut(vm, 123);
     expect(exposures).toEqual([]);
     EventBusUtils.send(new AllCourseTabBarIndexChangeEvent(1));
     await vi.waitFor(() => expect(exposures).toEqual(['课程c1', '课程c2']));

@@ -1,4 +1,3 @@
-import { w } from '@/base/extension/sizeExtension';
 import { AllCourseTabBarIndexChangeEvent } from '@/base/channel_event/appEvents';
 import { EventBusUtils, type EventSubscription } from '@/base/channel_event/EventBusUtils';
 import { BaseViewModel } from '@/base/mvvm/BaseViewModel';
@@ -7,30 +6,28 @@ import { toast } from '@/base/utils/ToastUtils';
 import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
 import { QVMultiStateController } from '@/base/widget/multistate_layout/QVMultiStateController';
 import { RefreshController } from '@/base/widget/RefreshWidget';
+import { afterNextPaint } from '@/platform/scheduling/afterNextPaint';
 import { ScrollController } from '@/platform/scroll/ScrollController';
+import { ScrollVisibility, type ShownRule } from '@/platform/visibility/ScrollVisibility';
 import { CourseClickSourse } from '@/statistics/CourseClickSourse';
 import { CourseClickType } from '@/statistics/CourseClickType';
-import { ExposureTracker } from '@/module/main/tab/ExposureTracker';
+import { ExposureTracker } from '@/statistics/ExposureTracker';
 import { CourseListPaging } from '../CourseListPaging';
 import type { CourseModel } from '../entity/CourseModel';
 import { YogaCourseModel } from '../YogaCourseModel';
 import { CourseAllTagFilterExpandController, type BoolNotifier, type NavFilterEntryController } from './BoolNotifier';
-import { ListGeometry, rowsInSight } from './courseAllGeometry';
 import { type CourseFilterBundle, filterCodes } from './CourseFilterBundle';
 import type { CourseFilterChangeController } from './CourseFilterChangeController';
 import { openCourseItemAndReport } from './openCourseItem';
 
 const tag = '全部课程页';
-/** At most this much of a row may have scrolled off the top for it to count as shown. */
-const topFraction = 0.3;
-/** The inline filter's height before it is measured: folded and expanded. */
-export const headHeights = { folded: 67, expanded: 161 } as const;
+/** A row counts with at most 30 % of it scrolled off the top and more than 70 % above the list's bottom. */
+const rowShown: ShownRule = { vertical: { hiddenBefore: 0.3, shownBeforeEnd: 0.7, strictEnd: true } };
 
-/** Runs `fn` once the next frame has been laid out. */
-function afterNextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
-  else setTimeout(fn, 16);
-}
+/** The mark of row `index` of an all-courses list, which the exposure reports measure. */
+export const markCourseAllRow = (index: number) => ScrollVisibility.mark('row', String(index));
+/** The mark of an all-courses list's inline filter, whose height is measured where it is laid out. */
+export const markCourseAllHead = ScrollVisibility.mark('head', '');
 
 /**
  * The first all-courses tab: every course and plan matching the published filter, page by page. A
@@ -42,6 +39,8 @@ export class CourseAllChildViewModel extends BaseViewModel {
   readonly multiStateController = new QVMultiStateController();
   multiState: QVMultiState = QVMultiState.LOADING;
   readonly scrollController = new ScrollController('vertical');
+  /** What the list shows of its rows, measured where they are laid out. */
+  readonly visibility = new ScrollVisibility(this.scrollController);
   readonly expandController = new CourseAllTagFilterExpandController();
   filterBundles: readonly CourseFilterBundle[] = [];
   readonly loadMoreController = new RefreshController();
@@ -52,10 +51,10 @@ export class CourseAllChildViewModel extends BaseViewModel {
   exposedPlans = new ExposureTracker(CourseClickType.plan);
   tabChangeSubscription: EventSubscription | undefined;
   isTabVisible = false;
-  /** The inline filter's element, measured for its height. */
-  headElement: HTMLElement | null = null;
   /** The tag codes of the load that page 1 came from. */
   private _loadedCodes: string[] = [];
+  private _cancelScrollBack: (() => void) | undefined;
+  private _cancelReport: (() => void) | undefined;
 
   constructor(
     readonly filterChangeController: CourseFilterChangeController,
@@ -76,11 +75,9 @@ export class CourseAllChildViewModel extends BaseViewModel {
     return this.paging.hasNext;
   }
 
-  /** The inline filter's height as laid out, or as designed until it is. */
-  get headHeight(): number {
-    const measured = this.headElement?.offsetHeight ?? 0;
-    if (measured > 0) return measured;
-    return this.expandController.value ? headHeights.expanded : headHeights.folded;
+  /** The inline filter's height as laid out; undefined while it is not. */
+  get headHeight(): number | undefined {
+    return this.visibility.heightOf('head', '');
   }
 
   /** The tab's start: the tab events, the page's filter, and the first page once a filter is there. */
@@ -169,20 +166,23 @@ export class CourseAllChildViewModel extends BaseViewModel {
   /** After a new filter, with the inline filter out of sight: the first row at the top. */
   private _scrollBackToList(): void {
     if (!this.navFilterEntryController.value) return;
-    const target = this.headHeight;
-    afterNextFrame(() => {
-      if (!this.isDisposed) this.scrollController.jumpTo(target);
+    this._cancelScrollBack?.();
+    this._cancelScrollBack = afterNextPaint(() => {
+      const target = this.headHeight;
+      if (target !== undefined) this.scrollController.jumpTo(target);
     });
   }
 
   /** The scroll position moved: the app bar offers the filter once the inline one is out of sight. */
   readonly onScroll = (): void => {
-    this.navFilterEntryController.value = this.scrollController.offset >= this.headHeight;
+    const head = this.headHeight;
+    if (head !== undefined) this.navFilterEntryController.value = this.scrollController.offset >= head;
   };
 
   private _reportCourseExposure(): void {
     if (!this.isTabVisible || this.multiState !== QVMultiState.CONTENT || this.courseList.length === 0) return;
-    afterNextFrame(() => {
+    this._cancelReport?.();
+    this._cancelReport = this.visibility.afterLayout(() => {
       if (!this.isTabVisible || this.isDisposed) return;
       debugLogWithTag(tag, '所有课程=>页面首次显示 上报曝光课程/计划');
       this.reportCourseExposure();
@@ -194,18 +194,14 @@ export class CourseAllChildViewModel extends BaseViewModel {
     this.reportCourseExposure();
   };
 
+  /** Reports the rows now in sight: plans by `collectId`, courses by `classId`, each once per filter. */
   reportCourseExposure(): void {
-    const rows = rowsInSight(
-      this.courseList,
-      this.scrollController.offset,
-      this.headHeight,
-      (item) => w(item.templateType === 2 ? ListGeometry.courseRow : ListGeometry.planRow),
-      topFraction,
-    );
-    for (const item of rows) {
+    const shown = this.visibility.shown('row', rowShown);
+    this.courseList.forEach((item, i) => {
+      if (!shown.has(String(i))) return;
       const tracker = item.templateType === 1 ? this.exposedPlans : this.exposedCourses;
       tracker.report(item, CourseClickSourse.allCourseAll);
-    }
+    });
   }
 
   readonly onClickCourse = (index: number): void => {
@@ -215,6 +211,8 @@ export class CourseAllChildViewModel extends BaseViewModel {
   };
 
   override dispose(): void {
+    this._cancelScrollBack?.();
+    this._cancelReport?.();
     this.filterChangeController.removeListener(this.onFilterChanged);
     this.filterLoadFailed.removeListener(this.onFilterLoadChanged);
     EventBusUtils.onDestroy(this.tabChangeSubscription);

@@ -1,4 +1,3 @@
-import { w } from '@/base/extension/sizeExtension';
 import { AllCourseTabBarIndexChangeEvent } from '@/base/channel_event/appEvents';
 import { EventBusUtils, type EventSubscription } from '@/base/channel_event/EventBusUtils';
 import { BaseViewModel } from '@/base/mvvm/BaseViewModel';
@@ -8,20 +7,20 @@ import { QVMultiState } from '@/base/widget/multistate_layout/QVMultiState';
 import { QVMultiStateController } from '@/base/widget/multistate_layout/QVMultiStateController';
 import { RefreshController } from '@/base/widget/RefreshWidget';
 import { ScrollController } from '@/platform/scroll/ScrollController';
+import { ScrollVisibility, type ShownRule } from '@/platform/visibility/ScrollVisibility';
 import { CourseClickSourse } from '@/statistics/CourseClickSourse';
 import { CourseClickType } from '@/statistics/CourseClickType';
-import { ExposureTracker } from '@/module/main/tab/ExposureTracker';
+import { ExposureTracker } from '@/statistics/ExposureTracker';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { CourseListPaging } from '../CourseListPaging';
 import type { CourseModel } from '../entity/CourseModel';
 import { CourseTabType } from '../entity/CourseTabType';
 import { YogaCourseModel } from '../YogaCourseModel';
-import { ListGeometry, rowsInSight } from './courseAllGeometry';
 import { openCourseItemAndReport } from './openCourseItem';
 
 const tag = '全部课程页';
-/** At most this much of a ranking row may have scrolled off the top for it to count as shown. */
-const topFraction = 0.2;
+/** A ranking row counts with at most 20 % of it scrolled off the top and more than 70 % above the list's bottom. */
+const rowShown: ShownRule = { vertical: { hiddenBefore: 0.2, shownBeforeEnd: 0.7, strictEnd: true } };
 
 export function rankSource(type: CourseTabType): CourseClickSourse {
   if (type === CourseTabType.free) return CourseClickSourse.allCourseRankFree;
@@ -35,6 +34,8 @@ export class CourseListVM extends BaseViewModel {
   readonly multiStateController = new QVMultiStateController();
   multiState: QVMultiState = QVMultiState.LOADING;
   readonly scrollController = new ScrollController('vertical');
+  /** What the list shows of its rows, measured where they are laid out. */
+  readonly visibility = new ScrollVisibility(this.scrollController);
   readonly loadMoreController = new RefreshController();
   readonly paging = new CourseListPaging();
   /** Plans count by their `collectId`, courses by their `classId`. */
@@ -42,6 +43,7 @@ export class CourseListVM extends BaseViewModel {
   readonly exposedPlans = new ExposureTracker(CourseClickType.plan);
   tabChangeSubscription: EventSubscription | undefined;
   isTabVisible = false;
+  private _cancelFirstReport: (() => void) | undefined;
 
   constructor(readonly courseTabType: CourseTabType) {
     super();
@@ -87,7 +89,11 @@ export class CourseListVM extends BaseViewModel {
     else this.multiState = this.courseList.length === 0 ? QVMultiState.EMPTY : QVMultiState.CONTENT;
     this.multiStateController.changeState(this.multiState);
     this.update();
-    this._reportCourseExposure();
+    // The rows just loaded are measured once they are laid out.
+    this._cancelFirstReport?.();
+    this._cancelFirstReport = this.visibility.afterLayout(() => {
+      if (!this.isDisposed) this._reportCourseExposure();
+    });
   };
 
   /** The load-more callback: the next page while there is one; a failed page stays to be asked again. */
@@ -110,16 +116,12 @@ export class CourseListVM extends BaseViewModel {
     this.reportCourseExposure();
   };
 
+  /** Reports the rows now in sight, each once for the life of the tab. */
   reportCourseExposure(): void {
     const source = rankSource(this.courseTabType);
-    const rows = rowsInSight(
-      this.courseList,
-      this.scrollController.offset,
-      w(ListGeometry.listTop),
-      () => w(ListGeometry.courseRow),
-      topFraction,
-    );
-    for (const item of rows) {
+    const shown = this.visibility.shown('row', rowShown);
+    this.courseList.forEach((item, i) => {
+      if (!shown.has(String(i))) return;
       const isPlan = item.templateType === 1;
       const tracker = isPlan ? this.exposedPlans : this.exposedCourses;
       // Every row is drawn and reported as a course, plans included.
@@ -133,7 +135,7 @@ export class CourseListVM extends BaseViewModel {
           CourseClickType.course,
         ),
       );
-    }
+    });
   }
 
   readonly onClickCourse = (index: number): void => {
@@ -143,6 +145,7 @@ export class CourseListVM extends BaseViewModel {
   };
 
   override dispose(): void {
+    this._cancelFirstReport?.();
     EventBusUtils.onDestroy(this.tabChangeSubscription);
     this.tabChangeSubscription = undefined;
     this.scrollController.dispose();

@@ -7,6 +7,7 @@ import { debugLogWithTag } from '@/base/utils/logUtils';
 import { assetImage } from '@/base/widget/assetImage';
 import { BackTitleBar } from '@/base/widget/BackTitleBar';
 import { BackScope } from '@/platform/navigation/BackScope';
+import { afterNextPaint } from '@/platform/scheduling/afterNextPaint';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { CourseTabType } from '../entity/CourseTabType';
@@ -34,11 +35,6 @@ export function YogaCourseAll({ allCourseType, allCourseTagCode }: YogaCourseAll
 /** The dialog slides between its place and one screen height above it. */
 const slideMs = 350;
 
-/** Runs `fn` once the next frame has been laid out. */
-function afterNextFrame(fn: () => void): number {
-  return requestAnimationFrame(() => fn());
-}
-
 /**
  * The library browser: "所有课程" narrowed by tags, and the three ranking lists, under a tab strip; the
  * filter entry in the app bar opens the drop-down filter dialog over the tabs.
@@ -48,8 +44,8 @@ export class YogaCourseAllPage extends BasePageState<YogaCourseAllProps> {
   readonly _filterDialogController = new CourseAllFilterDialogController();
   readonly _navFilterEntryController = new NavFilterEntryController();
   _currentIndex = 0;
-  private _firstFrame = 0;
-  private _resendFrame = 0;
+  private _cancelFirstFrame: (() => void) | undefined;
+  private _cancelResend: (() => void) | undefined;
   private _tabPages: readonly ReactNode[] | undefined;
 
   override createViewModel(): CourseAllViewModel {
@@ -85,8 +81,8 @@ export class YogaCourseAllPage extends BasePageState<YogaCourseAllProps> {
   }
 
   override dispose(): void {
-    cancelAnimationFrame(this._firstFrame);
-    cancelAnimationFrame(this._resendFrame);
+    this._cancelFirstFrame?.();
+    this._cancelResend?.();
     this._tabController.removeListener(this._onTabChanged);
     this._filterDialogController.removeListener(this._onDialogChanged);
     this._filterDialogController.dispose();
@@ -99,10 +95,10 @@ export class YogaCourseAllPage extends BasePageState<YogaCourseAllProps> {
     const type = this.props.allCourseType;
     if (type === CourseTabType.all) {
       this._vm.trackPageShowEvent(CourseTabType.all);
-      this._firstFrame = afterNextFrame(() => EventBusUtils.send(new AllCourseTabBarIndexChangeEvent(0)));
+      this._cancelFirstFrame = afterNextPaint(() => EventBusUtils.send(new AllCourseTabBarIndexChangeEvent(0)));
       return;
     }
-    this._firstFrame = afterNextFrame(() => {
+    this._cancelFirstFrame = afterNextPaint(() => {
       this._currentIndex = type.index;
       this._vm.trackPageShowEvent(type);
       this._tabController.animateTo(this._currentIndex);
@@ -117,8 +113,8 @@ export class YogaCourseAllPage extends BasePageState<YogaCourseAllProps> {
     }
     EventBusUtils.send(new AllCourseTabBarIndexChangeEvent(this._currentIndex));
     // A tab's page built for this change subscribes only now; it hears the selection once it is there.
-    cancelAnimationFrame(this._resendFrame);
-    this._resendFrame = afterNextFrame(() =>
+    this._cancelResend?.();
+    this._cancelResend = afterNextPaint(() =>
       EventBusUtils.send(new AllCourseTabBarIndexChangeEvent(this._currentIndex)),
     );
   };

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { FakeVideoPlayback } from '@/testing/FakeVideoPlayback';
+import { playSeconds } from '@/testing/playSeconds';
 import { CoursePlayDurationStatisticsController } from '../CoursePlayDurationStatisticsController';
 import { CourseModel } from '../entity/CourseModel';
 import { PlayerScreenMode } from '../PlayerScreenMode';
@@ -135,13 +136,17 @@ describe('the keep-practising prompt', () => {
     'after %i practised seconds: "%s", "%s" plays on, "%s" ends the practice; each tap reported',
     async (seconds, title, main, link) => {
       const counter = new CoursePlayDurationStatisticsController();
-      // A player's ticks a second apart.
-      for (let i = 1; i <= seconds; i++) counter.increasePlayDuration(i * 1000);
+      playSeconds(counter, seconds);
       renderPlayer(PlayerScreenMode.fullAndMinimal, true, 1, counter);
       await flush();
       fireEvent.click(screen.getByRole('button', { name: '返回' }));
       expect(screen.getByText(title)).toBeTruthy();
       expect(controller.value.isPlaying).toBe(false);
+      // No play button under the prompt's title, nor after a tap beside its controls brings the bars.
+      for (let tap = 0; tap < 2; tap++) {
+        expect(screen.queryByRole('button', { name: /^(播放|暂停)$/ })).toBeNull();
+        fireEvent.click(screen.getByTestId('video-keep-practice'));
+      }
       fireEvent.click(screen.getByText(main));
       expect(screen.queryByTestId('video-keep-practice')).toBeNull();
       expect(controller.value.isPlaying).toBe(true);

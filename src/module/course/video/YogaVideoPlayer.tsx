@@ -138,7 +138,9 @@ function LoadingLayer({ viewModel, width, height }: LayerProps) {
 function CentralControls({ viewModel, width, height, isFullScreen }: LayerProps & { isFullScreen: boolean }) {
   const show = useNotifier(viewModel.isShowControlBarObs);
   const playing = useNotifier(viewModel.isPlayingObs);
-  if (!show) return null;
+  // The keep-practising prompt has the choice to play on: the play button would only lie under its title.
+  const prompting = useNotifier(viewModel.isShowKeepPracticeObs);
+  if (!show || prompting) return null;
   const side = viewModel.offsetConvert(isFullScreen ? 68 : 40);
   const swallow = (e: { stopPropagation: () => void }) => e.stopPropagation();
   return (

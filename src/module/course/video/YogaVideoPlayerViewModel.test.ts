@@ -3,6 +3,7 @@ import { AppLifeEvent, CourseDetailDragBack } from '@/base/channel_event/appEven
 import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { FakeVideoPlayback } from '@/testing/FakeVideoPlayback';
+import { playSeconds } from '@/testing/playSeconds';
 import { CoursePlayDurationStatisticsController } from '../CoursePlayDurationStatisticsController';
 import { CourseModel } from '../entity/CourseModel';
 import { PlayerScreenMode } from '../PlayerScreenMode';
@@ -253,11 +254,12 @@ describe('the rewind at the end and a replay', () => {
 });
 
 describe('practised seconds', () => {
-  it('count one a tick while the video plays, none while paused, on the prompt or in error', async () => {
+  it('count the seconds the video plays, none while paused, on the prompt or in error', async () => {
+    controller.playsOnClock = true;
     await startPlayer();
     await tick(5);
-    expect(counter.playDuration.value).toBe(5);
     vm.clickToPause();
+    expect(counter.playDuration.value).toBe(5);
     await tick(4);
     vm.clickToPlay();
     await tick(2);
@@ -296,7 +298,7 @@ describe('back and the keep-practising prompt', () => {
   ])('after %i practised seconds the prompt speaks of a long practice: %s', async (seconds, long) => {
     await startPlayer(PlayerScreenMode.fullAndMinimal, true);
     vm.isShowBackIconObs.value = true;
-    for (let i = 0; i < seconds; i++) counter.increasePlayDuration(i * 1000);
+    playSeconds(counter, seconds);
     // A finished video stands at its start: the prompt goes by the seconds, not the position.
     controller.set({ position: 0 });
     vm.onClickBack();

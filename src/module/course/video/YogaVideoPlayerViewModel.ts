@@ -156,11 +156,12 @@ export class YogaVideoPlayerViewModel extends BaseViewModel {
     ) {
       this.isShowControlBarObs.value = false;
     }
-    if (this.videoPlayerController.value.isPlaying) this.statisticsController.increasePlayDuration();
   };
 
   private readonly _onListenVideoPlayer = (): void => {
     const value = this.videoPlayerController.value;
+    // The practised seconds follow the video's position as it plays, not a clock.
+    this.statisticsController.followVideo(value);
     if (value.errorDescription !== undefined) {
       this.isShowErrorObs.value = true;
       this._reportPlayerFailure();

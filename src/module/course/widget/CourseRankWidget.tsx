@@ -6,12 +6,15 @@ import { CourseTabType } from '../entity/CourseTabType';
 import type { CourseUIModel } from '../CourseUIModel';
 import { CourseItemWidget } from './CourseItemWidget';
 import { spaceH } from '@/base/widget/spaceH';
+import type { VisibilityMark } from '@/platform/visibility/ScrollVisibility';
 
 export interface CourseRankWidgetProps {
   tabType: CourseTabType;
   onTapMore: () => void;
   onTapItem: (index: number) => void;
   courses: readonly CourseUIModel[];
+  /** Marks row `index` for the exposure measuring of the list the board stands in. */
+  markRow?: (index: number) => VisibilityMark;
 }
 
 /** Pictures of a board by its type; every type but good and newest shows the free board's. */
@@ -24,7 +27,7 @@ function boardPictures(tabType: CourseTabType): { background: string; title: str
 }
 
 /** A ranking board of the home tab: its title row with "更多", then its course rows; three rows fit. */
-export function CourseRankWidget({ tabType, onTapMore, onTapItem, courses }: CourseRankWidgetProps) {
+export function CourseRankWidget({ tabType, onTapMore, onTapItem, courses, markRow }: CourseRankWidgetProps) {
   const pictures = boardPictures(tabType);
   return (
     <div
@@ -67,7 +70,7 @@ export function CourseRankWidget({ tabType, onTapMore, onTapItem, courses }: Cou
         {courses.map((course, i) => (
           <Fragment key={i}>
             {i > 0 && spaceH(w(12))}
-            <div style={{ flexShrink: 0 }}>
+            <div style={{ flexShrink: 0 }} {...markRow?.(i)}>
               <CourseItemWidget model={course} onTap={() => onTapItem(i)} />
             </div>
           </Fragment>

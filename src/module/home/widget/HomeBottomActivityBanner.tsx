@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { sp, w } from '@/base/extension/sizeExtension';
 import { TopBarAction } from '@/base/widget/TopBarAction';
 import { VectorAnimation } from '@/platform/animation/VectorAnimation';
-import { HomeGeometry } from '../HomeViewModel';
+import { HomeGeometry } from './HomeGeometry';
 
 export interface HomeBottomActivityBannerProps {
   /** A tap anywhere on the banner but its close icon. */

@@ -3,7 +3,8 @@ import type { CourseTagUIModel } from '@/module/course/CourseTagUIModel';
 import type { CourseUIModel } from '@/module/course/CourseUIModel';
 import { CoursePlanCategoryTitleWidget } from '@/module/course/widget/CoursePlanCategoryTitleWidget';
 import { CoursePlanWidget } from '@/module/course/widget/CoursePlanWidget';
-import { HomeGeometry, firstScreenPlanRows, homeViewHeight, planCategoryBlockHeight } from '../HomeViewModel';
+import { notYetDrawn, type VisibilityMark } from '@/platform/visibility/ScrollVisibility';
+import { HomeGeometry, firstScreenPlanRows, homeViewHeight, planCategoryBlockHeight } from './HomeGeometry';
 import { useDrawnLater } from './useDrawnLater';
 
 export interface HomePlanCategoryProps {
@@ -12,6 +13,8 @@ export interface HomePlanCategoryProps {
   plans: readonly CourseUIModel[];
   onTapMore: (categoryIndex: number) => void;
   onTapPlan: (planIndex: number, categoryIndex: number) => void;
+  /** Marks plan row `planIndex` of category `categoryIndex` for the exposure measuring. */
+  markPlan: (categoryIndex: number, planIndex: number) => VisibilityMark;
 }
 
 const g = HomeGeometry;
@@ -22,13 +25,13 @@ const g = HomeGeometry;
  * The first category draws the rows of the first screen at once and the rest a frame later; each later
  * category draws its plans a frame after the one before it.
  */
-export function HomePlanCategory({ index, tag, plans, onTapMore, onTapPlan }: HomePlanCategoryProps) {
+export function HomePlanCategory({ index, tag, plans, onTapMore, onTapPlan, markPlan }: HomePlanCategoryProps) {
   const height = planCategoryBlockHeight(plans.length);
   // Until it draws, a category keeps its exact place and size, so the exposure geometry is the same.
   const drawn = useDrawnLater();
   const first = index === 0;
   if (!drawn && !first)
-    return <div data-testid="home-plan-category" data-drawn="false" style={{ height, flexShrink: 0 }} />;
+    return <div data-testid="home-plan-category" {...notYetDrawn} style={{ height, flexShrink: 0 }} />;
   return (
     <div
       data-testid="home-plan-category"
@@ -45,6 +48,7 @@ export function HomePlanCategory({ index, tag, plans, onTapMore, onTapPlan }: Ho
       {(drawn ? plans : plans.slice(0, firstScreenPlanRows(plans.length, homeViewHeight()))).map((plan, j) => (
         <div
           key={j}
+          {...markPlan(index, j)}
           data-testid="home-plan-row"
           style={{
             height: w(g.planRow),

@@ -6,7 +6,8 @@ import type { CourseCategoryModel } from '@/module/course/entity/CourseCategoryM
 import { CourseTabType } from '@/module/course/entity/CourseTabType';
 import { CourseRankWidget } from '@/module/course/widget/CourseRankWidget';
 import type { ScrollController } from '@/platform/scroll/ScrollController';
-import { HomeGeometry } from '../HomeViewModel';
+import { notYetDrawn, type VisibilityMark } from '@/platform/visibility/ScrollVisibility';
+import { HomeGeometry } from './HomeGeometry';
 import { spaceH, spaceW } from '@/base/widget/spaceH';
 import { useDrawnLater } from './useDrawnLater';
 
@@ -17,6 +18,9 @@ export interface HomeRankSectionProps {
   coursesOf: (tabType: CourseTabType) => CourseUIModel[];
   onTapMore: (tabType: CourseTabType) => void;
   onTapCourse: (tabType: CourseTabType, index: number) => void;
+  /** Mark board `board` and its row `row` for the exposure measuring. */
+  markBoard: (board: number) => VisibilityMark;
+  markRow: (board: number, row: number) => VisibilityMark;
 }
 
 const g = HomeGeometry;
@@ -25,9 +29,17 @@ const g = HomeGeometry;
  * "热门榜单" and the horizontal row of ranking boards; exactly the design height of the section. It draws
  * a frame after the list's first commit (the content fades in meanwhile), keeping its place until then.
  */
-export function HomeRankSection({ boards, attachRow, coursesOf, onTapMore, onTapCourse }: HomeRankSectionProps) {
+export function HomeRankSection({
+  boards,
+  attachRow,
+  coursesOf,
+  onTapMore,
+  onTapCourse,
+  markBoard,
+  markRow,
+}: HomeRankSectionProps) {
   const drawn = useDrawnLater();
-  if (!drawn) return <div data-drawn="false" style={{ height: w(g.rankSection), flexShrink: 0 }} />;
+  if (!drawn) return <div {...notYetDrawn} style={{ height: w(g.rankSection), flexShrink: 0 }} />;
   return (
     <div data-testid="home-rank-section" style={{ height: w(g.rankSection), flexShrink: 0, overflow: 'hidden' }}>
       {spaceH(w(28))}
@@ -54,12 +66,15 @@ export function HomeRankSection({ boards, attachRow, coursesOf, onTapMore, onTap
           return (
             <Fragment key={i}>
               {i > 0 && spaceW(w(g.boardGap))}
-              <CourseRankWidget
-                tabType={tabType}
-                courses={coursesOf(tabType)}
-                onTapMore={() => onTapMore(tabType)}
-                onTapItem={(index) => onTapCourse(tabType, index)}
-              />
+              <div {...markBoard(i)} style={{ flexShrink: 0 }}>
+                <CourseRankWidget
+                  tabType={tabType}
+                  courses={coursesOf(tabType)}
+                  onTapMore={() => onTapMore(tabType)}
+                  onTapItem={(index) => onTapCourse(tabType, index)}
+                  markRow={(row) => markRow(i, row)}
+                />
+              </div>
             </Fragment>
           );
         })}

@@ -5,7 +5,7 @@ import { ReviewMore } from '@/base/widget/ReviewMore';
 import type { CourseTagUIModel } from '@/module/course/CourseTagUIModel';
 import { CourseTagSelectionWidget } from '@/module/course/widget/CourseTagSelectionWidget';
 import type { SelectionController } from '@/module/course/widget/SelectionController';
-import { HomeGeometry } from '../HomeViewModel';
+import { HomeGeometry } from './HomeGeometry';
 import type { ValueNotifier } from '@/platform/listenable/ValueNotifier';
 import { spaceH } from '@/base/widget/spaceH';
 

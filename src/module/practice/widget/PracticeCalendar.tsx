@@ -6,7 +6,7 @@ import { argb } from '@/base/widget/argb';
 import { assetImage } from '@/base/widget/assetImage';
 import type { CalendarFormat } from '@/platform/calendar/calendarGrid';
 import { type CalendarDay, MonthCalendar } from '@/platform/calendar/MonthCalendar';
-import type { MonthExercise } from '../entity/MonthExercise';
+import type { MonthExercise } from '@/shared/practice/entity/MonthExercise';
 import { type PracticeCalendarGestures, PracticeCalendarViewModel } from './PracticeCalendarViewModel';
 
 export interface PracticeCalendarProps {

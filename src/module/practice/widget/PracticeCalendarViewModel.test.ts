@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import { MonthExercise } from '../entity/MonthExercise';
+import { MonthExercise } from '@/shared/practice/entity/MonthExercise';
 import { practiceDayColors } from './PracticeCalendar';
 import { type PracticeCalendarInputs, PracticeCalendarViewModel } from './PracticeCalendarViewModel';
 

@@ -3,7 +3,7 @@ import { BaseViewModel } from '@/base/mvvm/BaseViewModel';
 import { QDDateUtils } from '@/base/utils/dateUtils';
 import type { CalendarFormat } from '@/platform/calendar/calendarGrid';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import type { MonthExercise } from '../entity/MonthExercise';
+import type { MonthExercise } from '@/shared/practice/entity/MonthExercise';
 
 /** Sideways swipes between months, or none (the tab's week strip, which also takes no taps). */
 export type PracticeCalendarGestures = 'horizontalSwipe' | 'none';

@@ -3,6 +3,7 @@ import { CourseUIModel } from '../../CourseUIModel';
 import type { CourseModel } from '../../entity/CourseModel';
 import { CourseItemWidget } from '../../widget/CourseItemWidget';
 import { CoursePlanWidget } from '../../widget/CoursePlanWidget';
+import { markCourseAllRow } from '../CourseAllChildViewModel';
 import { ListGeometry } from '../courseAllGeometry';
 
 const titleStyle = { fontSize: sp(16), color: '#36253B', fontWeight: 400 } as const;
@@ -10,17 +11,19 @@ const descStyle = { fontSize: sp(12), color: '#989299', fontWeight: 400, lineHei
 
 export interface CourseAllRowProps {
   item: CourseModel;
+  /** The row's place in its list, by which the exposure reports measure it. */
+  index: number;
   /** Draws a plan as a plan card; the ranking lists draw every item as a course card. */
   planAsCard: boolean;
   onTap: () => void;
 }
 
 /** One row of the all-courses lists, 16.w in from both sides. */
-export function CourseAllRow({ item, planAsCard, onTap }: CourseAllRowProps) {
+export function CourseAllRow({ item, index, planAsCard, onTap }: CourseAllRowProps) {
   const model = CourseUIModel.fromModel(item);
   const asPlan = planAsCard && item.templateType !== 2;
   return (
-    <div data-testid="course-all-row" style={{ padding: `0 ${w(16)}px` }}>
+    <div data-testid="course-all-row" {...markCourseAllRow(index)} style={{ padding: `0 ${w(16)}px` }}>
       {asPlan ? (
         <CoursePlanWidget model={model} height={w(ListGeometry.planRow)} onTap={onTap} />
       ) : (
@@ -55,6 +58,7 @@ export function CourseAllRows({
         <CourseAllRow
           key={`${item.templateType === 1 ? 'p' : 'c'}-${item.collectId ?? ''}-${item.classId}-${i}`}
           item={item}
+          index={i}
           planAsCard={planAsCard}
           onTap={() => onTap(i)}
         />

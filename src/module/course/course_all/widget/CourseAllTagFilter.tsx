@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { w } from '@/base/extension/sizeExtension';
 import { assetImage } from '@/base/widget/assetImage';
 import { spaceH, spaceW } from '@/base/widget/spaceH';
+import type { VisibilityMark } from '@/platform/visibility/ScrollVisibility';
 import type { CourseAllTagFilterExpandController } from '../BoolNotifier';
 import type { CourseFilterChangeController } from '../CourseFilterChangeController';
 import { CourseTagChoiceChip } from './CourseTagChoiceChip';
@@ -9,16 +10,17 @@ import { CourseTagChoiceChip } from './CourseTagChoiceChip';
 export interface CourseAllTagFilterProps {
   expandController: CourseAllTagFilterExpandController;
   filterChangeController: CourseFilterChangeController;
-  headRef?: (el: HTMLDivElement | null) => void;
+  /** Marks the filter for measuring its height where it is laid out. */
+  mark?: VisibilityMark;
 }
 
 /** The inline, foldable tag filter at the head of the first tab: one chip row per category. */
-export function CourseAllTagFilter({ expandController, filterChangeController, headRef }: CourseAllTagFilterProps) {
+export function CourseAllTagFilter({ expandController, filterChangeController, mark }: CourseAllTagFilterProps) {
   const expanded = useSyncExternalStore(expandController.subscribe, expandController.getSnapshot);
   useSyncExternalStore(filterChangeController.subscribe, filterChangeController.getVersion);
   const bundles = filterChangeController.value;
   return (
-    <div ref={headRef} data-testid="course-all-tag-filter">
+    <div {...mark} data-testid="course-all-tag-filter">
       {bundles.map((b, i) =>
         i === 0 || expanded ? (
           <div

@@ -71,6 +71,15 @@ export class TrainRecordOutbox {
   private _connectivity: ConnectivitySubscription | undefined;
   /** The last change of the stored list; the next one starts after it. */
   private _changes: Promise<void> = Promise.resolve();
+  /**
+   * What the store does not hold yet because its last write failed: the records added since (sent all the
+   * same, after those it holds) and the ids taken off since. Each change and each round writes the whole
+   * list again until a write succeeds.
+   */
+  private _unsaved: TrainRecord[] = [];
+  private readonly _unsavedGone = new Set<string>();
+  /** The last write failed: the device may lack what waits. */
+  private _storeBehind = false;
 
   static get instance(): TrainRecordOutbox {
     return (TrainRecordOutbox._instance ??= new TrainRecordOutbox());
@@ -107,8 +116,14 @@ export class TrainRecordOutbox {
     this._cancelRetry();
   }
 
-  /** The records waiting, oldest first. */
+  /** The records waiting, oldest first: those in the store, then any its last failed write left out. */
   async records(): Promise<TrainRecord[]> {
+    const stored = (await this._stored()).filter((r) => !this._unsavedGone.has(r.id));
+    const ids = new Set(stored.map((r) => r.id));
+    return [...stored, ...this._unsaved.filter((r) => !ids.has(r.id))];
+  }
+
+  private async _stored(): Promise<TrainRecord[]> {
     const list = await DataPersistenceUtils.selectDataForKey(trainRecordOutboxKey, 'list');
     const records: TrainRecord[] = [];
     for (const item of list ?? []) {
@@ -123,12 +138,17 @@ export class TrainRecordOutbox {
     return records;
   }
 
-  private _write(records: readonly TrainRecord[]): Promise<boolean> {
-    return DataPersistenceUtils.insertData(
-      records.map((r) => r.toJson()),
-      trainRecordOutboxKey,
-      'list',
-    );
+  private async _write(records: readonly TrainRecord[]): Promise<boolean> {
+    try {
+      return await DataPersistenceUtils.insertData(
+        records.map((r) => r.toJson()),
+        trainRecordOutboxKey,
+        'list',
+      );
+    } catch (e) {
+      debugLogWithTag(tag, `写入练习记录失败：${String(e)}`);
+      return false;
+    }
   }
 
   /**
@@ -137,7 +157,21 @@ export class TrainRecordOutbox {
    */
   private _change(change: (records: TrainRecord[]) => TrainRecord[]): Promise<void> {
     const next = this._changes.then(async () => {
-      await this._write(change(await this.records()));
+      const list = change(await this.records());
+      this._storeBehind = !(await this._write(list));
+      if (!this._storeBehind) {
+        this._unsaved = [];
+        this._unsavedGone.clear();
+        return;
+      }
+      // The store keeps what it held: what it lacks stays here, and is still sent.
+      const stored = await this._stored();
+      const kept = new Set(list.map((r) => r.id));
+      const inStore = new Set(stored.map((r) => r.id));
+      this._unsaved = list.filter((r) => !inStore.has(r.id));
+      for (const r of stored) if (!kept.has(r.id)) this._unsavedGone.add(r.id);
+      for (const id of kept) this._unsavedGone.delete(id);
+      debugLogWithTag(tag, '练习记录未能写入设备，先留在内存中发送，之后再写');
     });
     this._changes = next.catch(() => undefined);
     return next;
@@ -172,6 +206,8 @@ export class TrainRecordOutbox {
 
   private async _run(): Promise<void> {
     this._cancelRetry();
+    // A write that failed before is tried again, so that what waits outlives a restart.
+    if (this._storeBehind) await this._change((list) => list);
     let stored = false;
     let waiting: TrainRecord[];
     do {
@@ -203,6 +239,8 @@ export class TrainRecordOutbox {
       this._scheduleRetry();
       return;
     }
+    // A store that missed taking a stored record off would send it again after a restart: it is written again.
+    if (this._storeBehind) this._scheduleRetry();
     // Every record is on the server: the screens that show the server's figures may load them again.
     if (stored) EventBusUtils.send(new TrainReportSuccessEvent());
   }

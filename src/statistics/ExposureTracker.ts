@@ -1,7 +1,17 @@
-import type { CourseModel } from '@/module/course/entity/CourseModel';
-import type { CourseClickSourse } from '@/statistics/CourseClickSourse';
-import { CourseClickType } from '@/statistics/CourseClickType';
-import { StatisticsImpl } from '@/statistics/StatisticsImpl';
+import type { CourseClickSourse } from './CourseClickSourse';
+import { CourseClickType } from './CourseClickType';
+import { StatisticsImpl } from './StatisticsImpl';
+
+/** What an exposure report reads of a course or plan row (a `CourseModel` has it all). */
+export interface ExposedItem {
+  readonly classId: string;
+  readonly collectId: string | null;
+  readonly duration: number;
+  readonly tapTime: number;
+  readonly level: string;
+  readonly showName: string;
+  readonly categoryRelation: string;
+}
 
 /**
  * The rows of one list that were reported as seen: each id at most once for the tracker's life, also
@@ -34,7 +44,7 @@ export class ExposureTracker {
   }
 
   /** The exposure report of a course or plan row, once per id; `kind` is its vip code where the list sends it. */
-  report(item: CourseModel, source: CourseClickSourse, kind?: number): boolean {
+  report(item: ExposedItem, source: CourseClickSourse, kind?: number): boolean {
     const isPlan = this.type === CourseClickType.plan;
     const id = isPlan ? (item.collectId ?? '') : item.classId;
     return this.once(id, () =>

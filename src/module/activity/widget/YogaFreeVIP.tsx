@@ -3,8 +3,8 @@ import { ActivityConfig } from '@/base/app_config/ActivityConfig';
 import { ActivityDetailDidUpdate } from '@/base/channel_event/appEvents';
 import { EventBusUtils } from '@/base/channel_event/EventBusUtils';
 import { sp, w } from '@/base/extension/sizeExtension';
-import { launchActivityChallengePage, launchActivityPage } from '@/module/activity/activityRoutes';
-import { ActivityPageSource } from '@/module/activity/entity/ActivityPageSource';
+import { launchActivityChallengePage, launchActivityPage } from '../activityRoutes';
+import { ActivityPageSource } from '../entity/ActivityPageSource';
 import { VectorAnimation } from '@/platform/animation/VectorAnimation';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 

@@ -8,7 +8,7 @@ import { HttpCore } from '@/net/core/HttpCore';
 import { Connectivity } from '@/platform/connectivity/Connectivity';
 import { memoryPreferenceBackend, openPreferenceStore } from '@/platform/preferences/PreferenceStore';
 import { startStandIn } from '@/testing/standInSession';
-import type { Fault } from '../../../server/app.ts';
+import type { Fault } from '@/../server/app.ts';
 import { PracticeEntity } from './entity/PracticeEntity';
 import { PracticeModel } from './PracticeModel';
 import { trainRecordOutboxKey, TrainRecordOutbox, trainRecordRetry } from './TrainRecordOutbox';
@@ -30,7 +30,7 @@ const keyOf = (r: { headers: [string, string][] }) =>
 const sentSeconds = () => submits().map((r) => (r.params as Record<string, unknown>)['finishDuration']);
 /** The seconds of the records the stand-in keeps for the device's user. */
 const storedSeconds = async () => {
-  const { practiceStore } = await import('../../../server/endpoints/practice.ts');
+  const { practiceStore } = await import('@/../server/endpoints/practice.ts');
   return practiceStore(standIn.state)
     .recordsOf(userId)
     .map((r) => r.exerciseTime);
@@ -233,4 +233,46 @@ describe('the sender', () => {
     await vi.waitFor(async () => expect(await outbox.records()).toEqual([]));
     expect(tries()).toBe(waits.length + 2);
   });
+});
+
+describe('a device store that fails to write', () => {
+  /** Every write fails until the returned function is called. */
+  const failWrites = (how: 'nothing stored' | 'storage refuses') => {
+    if (how === 'nothing stored') {
+      const spy = vi.spyOn(DataPersistenceUtils, 'insertData').mockResolvedValue(false);
+      return () => spy.mockRestore();
+    }
+    const set = backend.set;
+    backend.set = () => Promise.reject(new Error('QuotaExceededError'));
+    return () => void (backend.set = set);
+  };
+
+  it.each(['nothing stored', 'storage refuses'] as const)(
+    '%s: the record is still sent, from memory, and stored once',
+    async (how) => {
+      failWrites(how);
+      await expect(TrainRecordOutbox.instance.add(entity(6))).resolves.toEqual({ kind: 'stored' });
+      expect(await storedSeconds()).toEqual([6]);
+      expect(await TrainRecordOutbox.instance.records()).toEqual([]);
+    },
+  );
+
+  it.each(['nothing stored', 'storage refuses'] as const)(
+    '%s: a record that waits stays in memory, in its place, and is written at the next try once the store works',
+    async (how) => {
+      fault({ envelope: { code: 5000, msg: '服务器开小差了', data: null } });
+      await TrainRecordOutbox.instance.add(entity(51));
+      const heal = failWrites(how);
+      await TrainRecordOutbox.instance.add(entity(52));
+      expect((await TrainRecordOutbox.instance.records()).map((r) => r.entity.finishDuration)).toEqual([51, 52]);
+      heal();
+      // The next try finds the server still down, but writes what waits.
+      await TrainRecordOutbox.instance.send();
+      fault(null);
+      const outbox = await restart();
+      outbox.start();
+      await vi.waitFor(async () => expect(await outbox.records()).toEqual([]));
+      expect(await storedSeconds()).toEqual([51, 52]);
+    },
+  );
 });
