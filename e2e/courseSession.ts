@@ -56,10 +56,10 @@ export function seedRecommendations(app: AppSession, classIds: string[]): void {
   });
 }
 
-/** A returning user on the main screen (past the challenge advert when it shows), the page clock installed. */
-export async function openMain(app: AppSession): Promise<Page> {
+/** A returning user on the main screen (past the challenge advert when it shows), the page clock installed; `stored` adds to what the device keeps. */
+export async function openMain(app: AppSession, stored: Record<string, string> = {}): Promise<Page> {
   const page = await app.open({
-    localStorage: { ...agreedAndGuided, 'soriloWebHost.deviceId': deviceId },
+    localStorage: { ...agreedAndGuided, ...stored, 'soriloWebHost.deviceId': deviceId },
     now: Date.now(),
   });
   const skip = page.getByRole('button', { name: /跳过/ });

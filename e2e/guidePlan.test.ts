@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { guideStore } from '../server/endpoints/guide.ts';
 import { preference, preferences, uploadedEvents } from './appState.ts';
 import { setupApp } from './fixture.ts';
+import { answerBasicInfo, next, runUntil } from './questionnaire.ts';
 
 const app = setupApp();
 beforeEach(() => app.standIn.control.reset());
@@ -55,23 +56,8 @@ async function answerLastQuestion(page: Page): Promise<void> {
   await runUntil(page, '已为你制定专属瑜伽计划', 4000);
 }
 
-/** Runs the page's timers until `text` shows (intro animations, the 500 ms advance, the ring). */
-async function runUntil(page: Page, text: string, maxMs = 15_000): Promise<void> {
-  const target = page.getByText(text, { exact: true }).first();
-  for (let spent = 0; spent <= maxMs; spent += 250) {
-    if (await target.isVisible()) return;
-    await page.clock.runFor(250);
-  }
-  throw new Error(`"${text}" did not show within ${maxMs} ms`);
-}
-
 const tap = (page: Page, label: string) => page.getByRole('checkbox', { name: label, exact: true }).click();
 const card = (page: Page, label: string) => page.getByRole('radio', { name: label, exact: true }).click();
-
-async function next(page: Page, then: string): Promise<void> {
-  await page.getByRole('button', { name: '下一步' }).last().click();
-  await runUntil(page, then);
-}
 
 /** Every route in the app, nested ones included. */
 const routeNames = (page: Page) =>
@@ -141,15 +127,7 @@ const expectedAnswers = {
 describe('the whole first launch', () => {
   it('agreement, all eleven questions, plan-making, personal plan, then the home tab with nothing behind it', async () => {
     const page = await app.open({ now: morning });
-    await page.getByRole('button', { name: '同意并继续' }).click();
-    await runUntil(page, '你的性别');
-    await page.locator('[data-gender="FM"]').click();
-    await runUntil(page, '你的身高、体重');
-    await next(page, '你的目标体重');
-    await next(page, '你的年龄');
-    await next(page, '你的体型');
-    await page.getByRole('button', { name: '梨形' }).click();
-    await next(page, '你想通过瑜伽达到怎样的目标');
+    await answerBasicInfo(page);
     await answerPartsTwoAndThree(page, false);
     expect(await page.getByText('我的评估结果').isVisible()).toBe(true);
 

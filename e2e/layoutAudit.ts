@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
+import { runUntil } from './questionnaire.ts';
 
 /**
  * The layout audit: what a user of a small phone or a tablet would run into on the screen on show.
@@ -537,16 +538,6 @@ export type Visit = (screen: string) => Promise<void>;
 
 const part = (page: Page, name: string) =>
   page.locator(`[data-navigator="nested"] > [data-route="${name}"]:not([aria-hidden])`);
-
-/** Runs the page's timers until `text` shows (intro animations, an advance after an answer, a ring). */
-async function runUntil(page: Page, text: string, maxMs = 20_000): Promise<void> {
-  const target = page.getByText(text, { exact: true }).first();
-  for (let spent = 0; spent <= maxMs; spent += 250) {
-    if (await target.isVisible()) return;
-    await page.clock.runFor(250);
-  }
-  throw new Error(`"${text}" did not show within ${maxMs} ms`);
-}
 
 /** The code the stand-in sent to `phone`, read as the user reads the SMS. */
 async function smsCode(baseUrl: string, phone: string): Promise<string> {

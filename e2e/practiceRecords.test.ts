@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { practiceStore } from '../server/endpoints/practice.ts';
 import { agreedAndGuided, preferences } from './appState.ts';
-import { courseName, currentTime, deviceId, seedHomeBoard, yoga } from './courseSession.ts';
+import { courseName, currentTime, deviceId, openMain, seedHomeBoard, yoga } from './courseSession.ts';
 import { setupApp } from './fixture.ts';
 
 /**
@@ -75,20 +75,7 @@ async function start(options: Start = {}): Promise<Page> {
     app.standIn.registry.controls.get('task/setChallenge')!({ deviceId, startDay: today }, app.standIn.state);
   }
   if (options.refusesAutoplay) await refuseAutoplay(app.page);
-  const page = await app.open({
-    localStorage: {
-      ...agreedAndGuided,
-      ...preferences(options.joined ? { lastChallengeTaskStatus: ['int', 0] } : {}),
-      'soriloWebHost.deviceId': deviceId,
-    },
-    now: Date.now(),
-  });
-  const skip = page.getByRole('button', { name: /跳过/ });
-  const home = page.getByText('热门榜单');
-  await Promise.race([skip.waitFor({ timeout: 15_000 }), home.waitFor({ timeout: 15_000 })]);
-  if (await skip.isVisible()) await skip.tap();
-  await home.waitFor({ timeout: 10_000 });
-  return page;
+  return openMain(app, preferences(options.joined ? { lastChallengeTaskStatus: ['int', 0] } : {}));
 }
 
 /** Opens c13 from the home tab and stops the page's clock; from here the test lets it tick. */

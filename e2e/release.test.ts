@@ -3,9 +3,9 @@ import { readFileSync, rmSync } from 'node:fs';
 import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setupApp } from './fixture.ts';
+import { answerBasicInfo, runUntil } from './questionnaire.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 /**
@@ -31,21 +31,6 @@ beforeAll(async () => {
 
 const app = setupApp({ distDir: releaseDist });
 
-/** Runs the page's timers until `text` shows (the questionnaire's intros, its advance, the plan's ring). */
-async function runUntil(page: Page, text: string, maxMs = 15_000): Promise<void> {
-  const target = page.getByText(text, { exact: true }).first();
-  for (let spent = 0; spent <= maxMs; spent += 250) {
-    if (await target.isVisible()) return;
-    await page.clock.runFor(250);
-  }
-  throw new Error(`"${text}" did not show within ${maxMs} ms`);
-}
-
-async function next(page: Page, then: string): Promise<void> {
-  await page.getByRole('button', { name: '下一步' }).last().click();
-  await runUntil(page, then);
-}
-
 describe('the release build', () => {
   it('runs a first launch to the home tab, a course and the practice tab', async () => {
     const page = await app.open({ now: Date.parse('2026-03-05T10:00:00+08:00') });
@@ -55,15 +40,7 @@ describe('the release build', () => {
       if (m.type() === 'log') logged.push(m.text());
     });
 
-    await page.getByRole('button', { name: '同意并继续' }).click();
-    await runUntil(page, '你的性别');
-    await page.locator('[data-gender="FM"]').click();
-    await runUntil(page, '你的身高、体重');
-    await next(page, '你的目标体重');
-    await next(page, '你的年龄');
-    await next(page, '你的体型');
-    await page.getByRole('button', { name: '梨形' }).click();
-    await next(page, '你想通过瑜伽达到怎样的目标');
+    await answerBasicInfo(page);
     await page.getByText('跳过', { exact: true }).click();
     await runUntil(page, '你想通过瑜伽锻炼哪个部位');
     await page.getByText('跳过', { exact: true }).click();

@@ -1,8 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { w } from '@/base/extension/sizeExtension';
-import { tabHeaderHeight } from '@/widget/tab/TabHeader';
+import { tabHeaderHeight, tabHeaderPicture } from '@/widget/tab/TabHeader';
 import { BasePageState } from '@/base/mvvm/BasePageState';
-import { assetImage } from '@/base/widget/assetImage';
 import { QVMultiStateLayout } from '@/base/widget/multistate_layout/QVMultiStateLayout';
 import { RefreshWidget } from '@/base/widget/RefreshWidget';
 import { TopBarAction } from '@/base/widget/TopBarAction';
@@ -66,12 +65,7 @@ export class UserCenterPage extends BasePageState {
     const blocks = vm.coursePlanList;
     return (
       <div data-testid="user-center-page" style={{ position: 'relative', width: '100%', height: '100%' }}>
-        {assetImage('assets/images/home/header_bg.png', {
-          width: w(375),
-          height: w(220),
-          fit: 'cover',
-          style: { position: 'absolute', left: 0, top: 0 },
-        })}
+        {tabHeaderPicture()}
         <div
           style={{
             position: 'absolute',

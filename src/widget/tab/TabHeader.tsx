@@ -10,6 +10,16 @@ export function tabHeaderHeight(base: number, action: number): number {
   return Math.max(base, Math.ceil(action + 12));
 }
 
+/** The picture behind the top of a main tab, at the top left of the tab. */
+export function tabHeaderPicture(): ReactNode {
+  return assetImage('assets/images/home/header_bg.png', {
+    width: w(375),
+    height: w(220),
+    fit: 'cover',
+    style: { position: 'absolute', left: 0, top: 0 },
+  });
+}
+
 /**
  * The top of a main tab: the header picture behind it and, below the status bar, the title row with the
  * tab's title on the left and its action on the right. The tab's own content starts at `top + height`.
@@ -27,12 +37,7 @@ export function TabHeader({
 }) {
   return (
     <>
-      {assetImage('assets/images/home/header_bg.png', {
-        width: w(375),
-        height: w(220),
-        fit: 'cover',
-        style: { position: 'absolute', left: 0, top: 0 },
-      })}
+      {tabHeaderPicture()}
       <div
         data-testid={testId}
         style={{
