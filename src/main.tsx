@@ -9,9 +9,9 @@ import { userAgreementKey } from '@/module/splash/SplashPage';
 // The store opens before the first frame (it never fails): the splash then knows from its first frame
 // whether the first-run agreement shows. Development builds run under StrictMode: pages and their view
 // models outlive a second mount.
-void DataPersistenceUtils.init().then(async () => {
-  // A returning user's first screen comes after the start-up: its code (fetched with the page) runs first.
-  if (DataPersistenceUtils.prefs?.getBool(userAgreementKey) === true) await loadSplashStartup('now');
+void DataPersistenceUtils.init().then(() => {
+  // A returning user's first screen comes after the start-up: its code loads while the first frame renders.
+  if (DataPersistenceUtils.prefs?.getBool(userAgreementKey) === true) void loadSplashStartup('now');
   createRoot(document.getElementById('root')!).render(
     import.meta.env.DEV ? (
       <StrictMode>
