@@ -31,43 +31,8 @@ function sourceMapsApart(): Plugin {
   };
 }
 
-/**
- * The document names the splash's start-up chunk and the chunks it imports as module preloads: the browser
- * fetches and compiles them beside the entry from the first moment, and a returning user's start-up (which
- * its first screen waits for) then waits on no chain of fetches. They still run only when the splash asks.
- */
-function preloadSplashStartup(): Plugin {
-  return {
-    name: 'sorilo-preload-splash-startup',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const startup = chunks.find((c) => c.facadeModuleId?.endsWith('/src/module/splash/splashStartup.ts'));
-        if (!startup) throw new Error('splashStartup chunk not found');
-        const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
-        const files: string[] = [];
-        const visit = (file: string) => {
-          if (entries.has(file) || files.includes(file)) return;
-          files.push(file);
-          const chunk = bundle[file];
-          if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
-        };
-        visit(startup.fileName);
-        return files.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), sourceMapsApart(), preloadSplashStartup()],
+  plugins: [react(), sourceMapsApart()],
   envPrefix: 'SORILO_',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

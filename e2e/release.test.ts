@@ -77,21 +77,8 @@ describe('the release build', () => {
   it("keeps the start-up's code out of the entry script: the first frame draws without it", () => {
     const html = readFileSync(`${releaseDist}/index.html`, 'utf8');
     const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(html)![1]!;
-    // The document preloads the start-up's chunk and every chunk it imports, and no other script: a
-    // returning user's start-up then waits on no chain of fetches.
-    const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]* href="([^"]+)"/g)].map((m) => basename(m[1]!));
-    const startupChunk = preloaded.find((f) => /^splashStartup-[\w-]+\.js$/.test(f));
-    expect(startupChunk).toBeDefined();
-    const imported = new Set<string>();
-    const visit = (file: string) => {
-      if (file === basename(entry) || imported.has(file)) return;
-      imported.add(file);
-      const code = readFileSync(`${releaseDist}/assets/${file}`, 'utf8');
-      for (const m of code.matchAll(/(?:from|import)\s*"\.\/([\w-]+\.js)"/g)) visit(m[1]!);
-    };
-    visit(startupChunk!);
-    expect(imported.size).toBeGreaterThan(1);
-    expect([...preloaded].sort()).toEqual([...imported].sort());
+    // The document preloads no script: the start-up's chunks are fetched side by side only when it loads.
+    expect(html).not.toContain('modulepreload');
     const map = JSON.parse(readFileSync(`${releaseDist}-sourcemaps/assets/${basename(entry)}.map`, 'utf8')) as {
       sources: string[];
     };
