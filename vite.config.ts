@@ -35,20 +35,9 @@ export default defineConfig({
   plugins: [react(), sourceMapsApart()],
   envPrefix: 'SORILO_',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: {
-    outDir: 'dist',
-    sourcemap: 'hidden',
-    chunkSizeWarningLimit: 1024,
-    // A chunk fetches what it imports itself: the app's files are served from the device, where the short
-    // waterfall costs less than the preload links the bundler would add to the document for every import.
-    // The splash's start-up code is the exception: every launch waits for it (a returning user's first
-    // screen comes after it), so its chunks are fetched side by side rather than one level after another.
-    modulePreload: {
-      polyfill: false,
-      resolveDependencies: (file, deps, { hostType }) =>
-        hostType === 'js' && /(^|\/)splashStartup-[\w-]+\.js$/.test(file) ? deps : [],
-    },
-  },
+  // A chunk fetches what it imports itself: the app's files are served from the device, where the short
+  // waterfall costs less than the preload links the bundler would add to the document for every import.
+  build: { outDir: 'dist', sourcemap: 'hidden', chunkSizeWarningLimit: 1024, modulePreload: false },
   server: {
     host: '127.0.0.1',
     // In development the stand-in answers the API and the pages it serves.

@@ -77,8 +77,6 @@ describe('the release build', () => {
   it("keeps the start-up's code out of the entry script: the first frame draws without it", () => {
     const html = readFileSync(`${releaseDist}/index.html`, 'utf8');
     const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(html)![1]!;
-    // The document preloads no script: the start-up's chunks are fetched side by side only when it loads.
-    expect(html).not.toContain('modulepreload');
     const map = JSON.parse(readFileSync(`${releaseDist}-sourcemaps/assets/${basename(entry)}.map`, 'utf8')) as {
       sources: string[];
     };

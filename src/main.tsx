@@ -11,7 +11,7 @@ import { userAgreementKey } from '@/module/splash/SplashPage';
 // models outlive a second mount.
 void DataPersistenceUtils.init().then(() => {
   // A returning user's first screen comes after the start-up: its code loads while the first frame renders.
-  if (DataPersistenceUtils.prefs?.getBool(userAgreementKey) === true) void loadSplashStartup('now');
+  if (DataPersistenceUtils.prefs?.getBool(userAgreementKey) === true) void loadSplashStartup({ now: true });
   createRoot(document.getElementById('root')!).render(
     import.meta.env.DEV ? (
       <StrictMode>
