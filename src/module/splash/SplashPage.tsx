@@ -69,9 +69,7 @@ export class SplashPage extends BasePageState {
   }
 
   async _launch(): Promise<void> {
-    // The agreement is a first launch's first screen, drawn without the start-up code; any other launch
-    // shows its first screen only after the start-up, which needs that code at once.
-    const startup = await this._loadStartup({ now: this._isAgreed !== false });
+    const startup = await this._loadStartup();
     if (!SplashPage._channelsReady) {
       SplashPage._channelsReady = true;
       startup.openChannels();
@@ -148,8 +146,8 @@ export class SplashPage extends BasePageState {
     await startup.runChain();
   }
 
-  private async _loadStartup(options?: { now: boolean }): Promise<SplashStartup> {
-    return (this._startup ??= await loadSplashStartup(options));
+  private async _loadStartup(): Promise<SplashStartup> {
+    return (this._startup ??= await loadSplashStartup());
   }
 
   /** Opens the questionnaire in this page's place, at the part it was left at, and keeps that part. */
