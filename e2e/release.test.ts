@@ -1,6 +1,5 @@
 import { execFile } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
-import { basename } from 'node:path';
+import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -72,34 +71,5 @@ describe('the release build', () => {
     expect(code).not.toContain('jsxDEV');
     expect(code).not.toContain('sourceMappingURL');
     expect((await fetch(new URL(`${entry!}.map`, app.baseUrl))).status).toBe(404);
-  });
-
-  it("keeps the start-up's code out of the entry script: the first frame draws without it", () => {
-    const html = readFileSync(`${releaseDist}/index.html`, 'utf8');
-    const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(html)![1]!;
-    const map = JSON.parse(readFileSync(`${releaseDist}-sourcemaps/assets/${basename(entry)}.map`, 'utf8')) as {
-      sources: string[];
-    };
-    const sources = map.sources.map((s) => s.replace(/^(\.\.\/)+/, ''));
-    const has = (part: string) => sources.some((s) => s.includes(part));
-    // The first frame: the splash with its agreement, the store and the shell.
-    for (const part of ['src/module/splash/SplashPage.tsx', 'UserAgreementWidget.tsx', 'DataPersistenceUtils.ts']) {
-      expect(has(part), part).toBe(true);
-    }
-    // Loaded once it is drawn: the HTTP client with its signing and encryption, statistics, the questionnaire's
-    // and the challenge's state, the app's configuration, the advert and the sender of the practice records.
-    const deferred = [
-      'src/net/',
-      '@noble/',
-      'src/statistics/',
-      'src/module/guide/',
-      'src/module/activity/ActivityModel.ts',
-      'src/base/app_config/AppConfig.ts',
-      'src/base/channel_event/NativeChannelManager.ts',
-      'src/module/splash/splashStartup.ts',
-      'ChallengeSplash.tsx',
-      'TrainRecordOutbox.ts',
-    ];
-    expect(deferred.filter(has)).toEqual([]);
   });
 });

@@ -162,8 +162,7 @@ describe('first launch', () => {
     app.standIn.control.setFault(signIn, { delayMs: 1500 });
     await app.open();
     await firstPanel(page).getByRole('button', { name: '同意并继续' }).waitFor();
-    // The start-up's first step follows the agreement's frame.
-    await expect.poll(() => startupLog(page)).toEqual(['host requestPackageInfo']);
+    expect(await startupLog(page)).toEqual(['host requestPackageInfo']);
 
     const before = Date.now();
     await firstPanel(page).getByRole('button', { name: '同意并继续' }).tap();
