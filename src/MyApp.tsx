@@ -1,4 +1,4 @@
-import { loadSplashStartup } from '@/module/splash/loadSplashStartup';
+import { TrainRecordOutbox } from '@/shared/practice/TrainRecordOutbox';
 import { AppShell } from '@/platform/navigation/AppShell';
 import { Routing } from '@/platform/navigation/Routing';
 import { ScreenAdaptation, TextScaleOverride } from '@/platform/screen/ScreenAdaptation';
@@ -10,8 +10,7 @@ import { NavigationHistoryObserver } from '@/routers/routers_manager/NavigationH
 
 // The device's practice records not yet on the server go out from the start: the sender listens for the
 // start-up's sign-in and the network before the splash starts the chain, and sends what an earlier run kept.
-// It comes with the start-up code after the first frame; asked for first, it starts before the splash goes on.
-void loadSplashStartup().then((startup) => startup.startOutbox());
+TrainRecordOutbox.instance.start();
 
 // The routing observer records the top route's name for the router's duplicate test; it goes first. Once
 // the main screen is in, the pages that load on demand are fetched while the app is idle.

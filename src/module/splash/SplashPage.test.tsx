@@ -17,7 +17,6 @@ import type { AppPageBook } from '@/routers/AppPages';
 import { intArg } from '@/routers/routeArgs';
 import { LogPage, mountShell, settle, stackNames } from '@/routers/routerTestKit';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import { trainRecordOutboxKey } from '@/shared/practice/TrainRecordOutbox';
 import { SplashPage } from './SplashPage';
 
 // The splash over stand-ins of the pages it leads to (their own routes arrive with their pages).
@@ -52,8 +51,7 @@ async function start(seed: (s: PreferenceStore) => Promise<unknown> = async () =
   const select = DataPersistenceUtils.selectDataForKey;
   vi.spyOn(DataPersistenceUtils, 'init').mockImplementation(record('store', () => init()));
   vi.spyOn(DataPersistenceUtils, 'selectDataForKey').mockImplementation(((key: string, type: 'bool') => {
-    // The sender of the practice records (the app root starts it with the start-up code) reads its own list.
-    if (key !== trainRecordOutboxKey) steps.push(`read ${key}`);
+    steps.push(`read ${key}`);
     return select(key, type);
   }) as typeof DataPersistenceUtils.selectDataForKey);
   return mountShell({ table, init: lifecycle });
@@ -98,9 +96,8 @@ describe('SplashPage', () => {
 
   it('first launch: asks for the agreement, stores the acceptance, runs the chain, then opens the guide at part 1', async () => {
     await start();
-    // The open store tells the first frame to draw the agreement; the start-up's steps come after it.
-    expect(frames().agreement).toBe(true);
-    await vi.waitFor(() => expect(steps).toEqual(['channels', 'store', 'packageInfo', 'read userAgreementKey']));
+    await vi.waitFor(() => expect(frames().agreement).toBe(true));
+    expect(steps).toEqual(['channels', 'store', 'packageInfo', 'read userAgreementKey']);
     const before = Date.now();
     fireEvent.click(screen.getAllByText('同意并继续')[0]!);
     await settle();

@@ -1,12 +1,20 @@
+import { appStartHttpSettings } from '@/base/app_config/appHttpSettings';
 import type { ReactNode } from 'react';
+import { AppConfig } from '@/base/app_config/AppConfig';
+import { UserConfig } from '@/base/app_config/UserConfig';
+import { NativeChannelManager } from '@/base/channel_event/NativeChannelManager';
+import { NativeMethod } from '@/base/channel_event/NativeMethod';
 import { BasePageState } from '@/base/mvvm/BasePageState';
 import { DataPersistenceUtils } from '@/base/utils/DataPersistenceUtils';
 import { assetImage } from '@/base/widget/assetImage';
 import { sh, sw, w } from '@/base/extension/sizeExtension';
+import { ActivityConfig } from '@/base/app_config/ActivityConfig';
+import { GuideDataHelper } from '@/module/guide/GuideDataHelper';
+import { HttpCore } from '@/net/core/HttpCore';
 import { VectorAnimation } from '@/platform/animation/VectorAnimation';
 import { IRouter } from '@/routers/IRouter';
-import { loadSplashStartup } from './loadSplashStartup';
-import type { SplashStartup } from './splashStartup';
+import { StatisticsImpl } from '@/statistics/StatisticsImpl';
+import { ChallengeSplash } from './widget/ChallengeSplash';
 import { UserAgreementWidget } from './widget/UserAgreementWidget';
 
 /** True once the first-run agreement was accepted. */
@@ -29,8 +37,6 @@ const animationStartMs = 1000;
  * opens the native channels and the store, asks for the first-run agreement, runs the start-up data
  * chain and then sends the user on: into the questionnaire while it is not complete, to the challenge
  * advert for a user who has not joined the challenge, or to the main screen, which it stays beneath.
- * Its first frame needs only the store; the rest of the start-up (`splashStartup`) loads once that frame
- * is drawn, and every step after the first frame waits for it.
  */
 export class SplashPage extends BasePageState {
   static readonly routeName = '/';
@@ -52,8 +58,6 @@ export class SplashPage extends BasePageState {
   private _paused = false;
   // The agreement (this launch's first screen then) was accepted: the accept button goes on from there.
   private _accepted = false;
-  // The start-up code, once loaded (the challenge advert is part of it).
-  private _startup: SplashStartup | undefined;
 
   override initState(): void {
     super.initState();
@@ -69,13 +73,12 @@ export class SplashPage extends BasePageState {
   }
 
   async _launch(): Promise<void> {
-    const startup = await this._loadStartup();
     if (!SplashPage._channelsReady) {
       SplashPage._channelsReady = true;
-      startup.openChannels();
+      NativeChannelManager.initNativeChannelConfig();
     }
     await DataPersistenceUtils.init();
-    await startup.requestPackageInfo();
+    await AppConfig.instance.requestPackageInfo();
     const agreed = await DataPersistenceUtils.selectDataForKey(userAgreementKey, 'bool');
     // Accepted while the steps above ran: the chain has started already, and the agreement stays closed.
     if (this._accepted) return;
@@ -107,10 +110,10 @@ export class SplashPage extends BasePageState {
   }
 
   async toAppMainPage({ fromAgreementDialog = false }: { fromAgreementDialog?: boolean } = {}): Promise<void> {
-    const startup = await this._loadStartup();
-    const guide = startup.guide();
-    if (startup.takeCancelAccount()) {
+    const guide = GuideDataHelper.instance;
+    if (UserConfig.isCancelAccount) {
       // After an account deletion the store is empty: the questionnaire opens before the chain runs.
+      UserConfig.isCancelAccount = false;
       this._openGuide();
       await this.onInitDataSafely();
       if (fromAgreementDialog) this._reportAgreed();
@@ -118,8 +121,8 @@ export class SplashPage extends BasePageState {
     }
 
     await this._initWithDeadline();
-    startup.pageShow(pageName);
-    this._showChallengeSplash = startup.hasJoinedActivityFromCache() ? false : guide.isGuideCompleted();
+    StatisticsImpl.instance.pageShow(pageName);
+    this._showChallengeSplash = ActivityConfig.instance.hasJoinedActivityFromCache() ? false : guide.isGuideCompleted();
     if (fromAgreementDialog) this._reportAgreed();
     if (guide.isGuideCompleted()) {
       if (this._showChallengeSplash) this.rebuild();
@@ -142,32 +145,29 @@ export class SplashPage extends BasePageState {
 
   /** The start-up data chain. */
   async onInitDataSafely(): Promise<void> {
-    const startup = await this._loadStartup();
-    await startup.runChain();
-  }
-
-  private async _loadStartup(): Promise<SplashStartup> {
-    return (this._startup ??= await loadSplashStartup());
+    HttpCore.instance.init(appStartHttpSettings());
+    await NativeMethod.requestInitNativeSDK();
+    await AppConfig.instance.requestAttributeJsonData();
+    await AppConfig.instance.initAppInfo();
   }
 
   /** Opens the questionnaire in this page's place, at the part it was left at, and keeps that part. */
   private _openGuide(): void {
-    const guide = this._startup!.guide();
+    const guide = GuideDataHelper.instance;
     const part = guide.getParentStep();
     void IRouter.build('/guideWelcomePage').withParam('toPart', part).popAndPush();
     void guide.setParentStep(part);
   }
 
   private _reportAgreed(): void {
-    this._startup!.dialogClick(pageName, '隐私政策弹窗', '同意');
+    StatisticsImpl.instance.dialogClick(pageName, '隐私政策弹窗', '同意');
   }
 
   override buildContentView(): ReactNode {
     let overlay: ReactNode;
     if (this._isAgreed === false) {
       overlay = <UserAgreementWidget agreeCallback={this._onAgree} />;
-    } else if (this._showChallengeSplash && this._startup) {
-      const { ChallengeSplash } = this._startup;
+    } else if (this._showChallengeSplash) {
       overlay = <ChallengeSplash />;
     } else {
       overlay = (

@@ -63,17 +63,14 @@ describe('UserAgreementWidget', () => {
     expect(exit).toHaveBeenCalledWith(0);
   });
 
-  it.each([false, true])('the links open the documents with their titles (second panel: %s)', async (refuseFirst) => {
+  it.each([false, true])('the links open the documents with their titles (second panel: %s)', (refuseFirst) => {
     render(<UserAgreementWidget agreeCallback={() => {}} />);
     if (refuseFirst) tap('不同意');
     tap('《用户协议》');
-    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
     tap('《隐私政策》');
-    await vi.waitFor(() =>
-      expect(open.mock.calls).toEqual([
-        [H5Const.userAgreement, '用户协议'],
-        [H5Const.privatePolicy, '隐私政策'],
-      ]),
-    );
+    expect(open.mock.calls).toEqual([
+      [H5Const.userAgreement, '用户协议'],
+      [H5Const.privatePolicy, '隐私政策'],
+    ]);
   });
 });

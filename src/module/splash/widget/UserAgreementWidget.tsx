@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import { H5Const } from '@/base/const/H5Const';
 import { MainButton } from '@/base/widget/MainButton';
 import { assetUrl } from '@/base/widget/assetImage';
 import { sp, sw, sh, w } from '@/base/extension/sizeExtension';
@@ -8,14 +9,12 @@ import { AppProcess } from '@/platform/process/AppProcess';
 const linkColor = '#7F6EF3';
 const textColor = '#36253B';
 
-// The documents' addresses need the app's configuration, which the first frame does not load: it comes
-// with the tap (long since loaded by the start-up then).
 function openUserAgreement(): void {
-  void import('@/base/const/H5Const').then(({ H5Const }) => WebViewRoute.open(H5Const.userAgreement, '用户协议'));
+  WebViewRoute.open(H5Const.userAgreement, '用户协议');
 }
 
 function openPrivatePolicy(): void {
-  void import('@/base/const/H5Const').then(({ H5Const }) => WebViewRoute.open(H5Const.privatePolicy, '隐私政策'));
+  WebViewRoute.open(H5Const.privatePolicy, '隐私政策');
 }
 
 /** A tappable document title inside running text. */
