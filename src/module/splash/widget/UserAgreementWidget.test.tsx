@@ -5,15 +5,16 @@ import { WebViewRoute } from '@/module/webview/WebViewRoute';
 import { AppProcess } from '@/platform/process/AppProcess';
 import { UserAgreementWidget } from './UserAgreementWidget';
 
-const panel = (label: string) => document.querySelector<HTMLElement>(`[data-agreement-panel="${label}"]`)!;
-const shown = (label: string) => panel(label).style.display !== 'none';
+const panel = (label: string) => document.querySelector<HTMLElement>(`[data-agreement-panel="${label}"]`);
+// Only the panel that shows is in the document.
+const shown = (label: string) => panel(label) !== null;
 const first = '用户协议与隐私政策';
 const second = '温馨提示';
 
 /** Taps the control with this text inside the panel that shows. */
 function tap(text: string) {
   const visible = [first, second].find(shown)!;
-  const matches = screen.getAllByText(text).filter((el) => panel(visible).contains(el));
+  const matches = screen.getAllByText(text).filter((el) => panel(visible)!.contains(el));
   fireEvent.click(matches[0]!);
 }
 
@@ -30,10 +31,10 @@ describe('UserAgreementWidget', () => {
     const agree = vi.fn();
     render(<UserAgreementWidget agreeCallback={agree} />);
     expect([shown(first), shown(second)]).toEqual([true, false]);
-    expect(panel(first).textContent).toContain('点击“同意并继续”即表示您已阅读并理解《用户协议》和《隐私政策》。');
+    expect(panel(first)!.textContent).toContain('点击“同意并继续”即表示您已阅读并理解《用户协议》和《隐私政策》。');
     tap('不同意');
     expect([shown(first), shown(second)]).toEqual([false, true]);
-    expect(panel(second).textContent).toContain(
+    expect(panel(second)!.textContent).toContain(
       '很抱歉不能为您提供服务，如果您不同意《用户协议》和《隐私政策》将无法使用我们的服务，并会退出App。',
     );
     // Opening a document and coming back leaves the second panel in place.

@@ -69,14 +69,12 @@ function Panel({
   dim,
   height,
   background,
-  visible,
   label,
   children,
 }: {
   dim: number;
   height: number;
   background: string;
-  visible: boolean;
   label: string;
   children: ReactNode;
 }) {
@@ -84,12 +82,12 @@ function Panel({
     position: 'absolute',
     inset: 0,
     background: `rgba(0, 0, 0, ${dim})`,
-    display: visible ? 'flex' : 'none',
+    display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
   };
   return (
-    <div style={screen} data-agreement-panel={label} aria-hidden={visible ? undefined : true}>
+    <div style={screen} data-agreement-panel={label}>
       <div
         role="dialog"
         aria-modal="true"
@@ -126,48 +124,52 @@ const bodyText: CSSProperties = {
 /**
  * The first-run consent view over the splash. "不同意" turns to a second panel that explains the refusal
  * (there is no way back to the first); "不同意并退出" there ends the app. Acceptance runs `agreeCallback`;
- * the view stores nothing itself.
+ * the view stores nothing itself. Only the panel that shows is drawn: the first launch's first frame lays
+ * out one card of Chinese text, not two.
  */
 export function UserAgreementWidget({ agreeCallback }: { agreeCallback: () => void }) {
   const [_step, setStep] = useState(0);
   return (
     <div style={{ position: 'absolute', left: 0, top: 0, width: sw(1), height: sh(1) }} data-user-agreement="">
-      <Panel
-        dim={0.7}
-        height={w(404)}
-        background={assetUrl('assets/images/bg_user_agreement_dialog1.webp')}
-        visible={_step < 1}
-        label="用户协议与隐私政策"
-      >
-        <p style={bodyText}>
-          点击“同意并继续”即表示您已阅读并理解《用户协议》和《隐私政策》。我们深知保护用户隐私，请仔细阅读相关内容。
-        </p>
-        <p style={{ ...bodyText, marginTop: w(10) }}>
-          查看完整的
-          <DocLink text="《用户协议》" onTap={openUserAgreement} />和
-          <DocLink text="《隐私政策》" onTap={openPrivatePolicy} />
-        </p>
-        <div style={{ flex: 1 }} />
-        <AgreeButton onTap={agreeCallback} />
-        <RefuseButton text="不同意" onTap={() => setStep(1)} />
-      </Panel>
-      <Panel
-        dim={0.54}
-        height={w(367)}
-        background={assetUrl('assets/images/bg_user_agreement_dialog2.webp')}
-        visible={_step >= 1}
-        label="温馨提示"
-      >
-        <p style={bodyText}>
-          很抱歉不能为您提供服务，如果您不同意
-          <DocLink text="《用户协议》" onTap={openUserAgreement} />和
-          <DocLink text="《隐私政策》" onTap={openPrivatePolicy} />
-          将无法使用我们的服务，并会退出App。
-        </p>
-        <div style={{ flex: 1 }} />
-        <AgreeButton onTap={agreeCallback} />
-        <RefuseButton text="不同意并退出" onTap={() => AppProcess.exit(0)} />
-      </Panel>
+      {_step < 1 ? (
+        <Panel
+          key="first"
+          dim={0.7}
+          height={w(404)}
+          background={assetUrl('assets/images/bg_user_agreement_dialog1.webp')}
+          label="用户协议与隐私政策"
+        >
+          <p style={bodyText}>
+            点击“同意并继续”即表示您已阅读并理解《用户协议》和《隐私政策》。我们深知保护用户隐私，请仔细阅读相关内容。
+          </p>
+          <p style={{ ...bodyText, marginTop: w(10) }}>
+            查看完整的
+            <DocLink text="《用户协议》" onTap={openUserAgreement} />和
+            <DocLink text="《隐私政策》" onTap={openPrivatePolicy} />
+          </p>
+          <div style={{ flex: 1 }} />
+          <AgreeButton onTap={agreeCallback} />
+          <RefuseButton text="不同意" onTap={() => setStep(1)} />
+        </Panel>
+      ) : (
+        <Panel
+          key="second"
+          dim={0.54}
+          height={w(367)}
+          background={assetUrl('assets/images/bg_user_agreement_dialog2.webp')}
+          label="温馨提示"
+        >
+          <p style={bodyText}>
+            很抱歉不能为您提供服务，如果您不同意
+            <DocLink text="《用户协议》" onTap={openUserAgreement} />和
+            <DocLink text="《隐私政策》" onTap={openPrivatePolicy} />
+            将无法使用我们的服务，并会退出App。
+          </p>
+          <div style={{ flex: 1 }} />
+          <AgreeButton onTap={agreeCallback} />
+          <RefuseButton text="不同意并退出" onTap={() => AppProcess.exit(0)} />
+        </Panel>
+      )}
     </div>
   );
 }
