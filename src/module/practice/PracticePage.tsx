@@ -112,6 +112,7 @@ export class PracticePage extends BasePageState {
   private _buildContent(): ReactNode {
     const vm = this.viewModel;
     const top = this.statusBarHeight;
+    const titleHeight = tabHeaderHeight(practiceAppBarHeight, w(44));
     return (
       <div
         data-testid="practice-page"
@@ -123,14 +124,14 @@ export class PracticePage extends BasePageState {
           background: 'linear-gradient(to bottom, #F3F1F5, #FFFFFF)',
         }}
       >
-        <TabHeader top={top} height={tabHeaderHeight(practiceAppBarHeight, w(44))} testId="practice-title-row">
+        <TabHeader top={top} height={titleHeight} testId="practice-title-row">
           {assetImage('assets/images/practice/ic_title.png', { width: 60, height: 27 })}
           <YogaFreeVIP showPlace={YogaFreeVIPShowPlace.practice} />
         </TabHeader>
         <div
           style={{
             position: 'absolute',
-            top: top + tabHeaderHeight(practiceAppBarHeight, w(44)),
+            top: top + titleHeight,
             left: 0,
             right: 0,
             bottom: 0,

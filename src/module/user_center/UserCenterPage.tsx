@@ -62,6 +62,7 @@ export class UserCenterPage extends BasePageState {
   private _buildContent(): ReactNode {
     const vm = this.viewModel;
     const top = this.statusBarHeight;
+    const titleHeight = tabHeaderHeight(appBarHeight, w(32));
     const blocks = vm.coursePlanList;
     return (
       <div data-testid="user-center-page" style={{ position: 'relative', width: '100%', height: '100%' }}>
@@ -69,7 +70,7 @@ export class UserCenterPage extends BasePageState {
         <div
           style={{
             position: 'absolute',
-            top: top + tabHeaderHeight(appBarHeight, w(32)),
+            top: top + titleHeight,
             left: 0,
             right: 0,
             bottom: 0,
@@ -127,7 +128,7 @@ export class UserCenterPage extends BasePageState {
             position: 'absolute',
             top,
             right: w(16),
-            height: tabHeaderHeight(appBarHeight, w(32)),
+            height: titleHeight,
             display: 'flex',
             alignItems: 'center',
           }}
