@@ -31,13 +31,67 @@ function sourceMapsApart(): Plugin {
   };
 }
 
+const entryModule = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
+const reactModule = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** The modules the entry imports, directly or through others, without a dynamic import on the way. */
+const startupModules = new WeakMap<ModuleGraph, Set<string>>();
+function startupModulesOf(graph: ModuleGraph): Set<string> {
+  let found = startupModules.get(graph);
+  if (found) return found;
+  found = new Set<string>();
+  const queue = [entryModule];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) {
+      if (found.has(next)) continue;
+      found.add(next);
+      queue.push(next);
+    }
+  }
+  startupModules.set(graph, found);
+  return found;
+}
+
+/**
+ * The start-up code in two files, React and the app's own, which the page fetches at once and the engine
+ * compiles side by side while they stream in; the entry keeps only its own module.
+ */
+function startupChunk(id: string, graph: ModuleGraph): string | null {
+  if (id === entryModule) return null;
+  if (reactModule.test(id)) return 'react';
+  return startupModulesOf(graph).has(id) ? 'startup' : null;
+}
+
 export default defineConfig({
   plugins: [react(), sourceMapsApart()],
   envPrefix: 'SORILO_',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // A chunk fetches what it imports itself: the app's files are served from the device, where the short
-  // waterfall costs less than the preload links the bundler would add to the document for every import.
-  build: { outDir: 'dist', sourcemap: 'hidden', chunkSizeWarningLimit: 1024, modulePreload: false },
+  build: {
+    outDir: 'dist',
+    sourcemap: 'hidden',
+    chunkSizeWarningLimit: 1024,
+    // The document names the start-up files, so that they load beside the entry; a chunk loaded later
+    // fetches what it imports itself: the app's files are served from the device, where the short waterfall
+    // costs less than preloading every import of every page.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+    },
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: [{ name: startupChunk, debugName: 'start-up' }] },
+        // The start-up files' code nearly all runs as the app starts: this comment has the engine compile
+        // all of it while the file streams in, off the main thread, where it would otherwise compile each
+        // function on the main thread at its first call. It goes on after minification, which would drop it.
+        postBanner: (chunk) =>
+          chunk.isEntry || chunk.name === 'react' || chunk.name === 'startup' ? '//# allFunctionsCalledOnLoad' : '',
+      },
+    },
+  },
   server: {
     host: '127.0.0.1',
     // In development the stand-in answers the API and the pages it serves.

@@ -1,7 +1,7 @@
 /**
  * The app's start-up beside the floor of a React page: an empty React 19 page that renders one line of
  * text, built by the same Vite and React. In one run, Chromium at 375 x 812 with the CPU slowed four
- * times opens each page five times (taking turns) with fresh storage and records first contentful paint
+ * times opens each page nine times (taking turns) with fresh storage and records first contentful paint
  * and the moment the first screen's text shows: the empty page's line, the app's first-run agreement, and
  * a returning user's first screen (the challenge advert or the home tab). It prints the medians, the app's
  * ratio to the empty page, and the JavaScript fetched before the first screen (raw and gzip). Targets:
@@ -22,7 +22,7 @@ import { buildEmptyReactPage, emptyPageText } from './emptyReactPage.ts';
 import { firstScreenWatch } from './firstScreenWatch.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
-const runs = 5;
+const runs = 9;
 const cpuSlowdown = 4;
 const screenTarget = 1.3;
 const gzipTargetKb = 110;
