@@ -14,7 +14,8 @@
  * npm run bench:memory   (builds the app into a temporary folder unless SORILO_DIST_DIR names a build;
  * Debian's Chromium: CHROMIUM_PATH or the first chromium on PATH). `-- --pages <n>` changes the number
  * of course pages (the all-courses pages stay one in five); `-- --snapshot <file>` also writes a heap
- * snapshot at the end, to be compared with one taken at 10 (`<file>.at10.heapsnapshot`).
+ * snapshot at the end, to be compared with one taken at 10 (`<file>.at10.heapsnapshot`); `-- --no-jit` runs
+ * the engine without its optimising compilers, which shows how much of the growth is their machine code.
  */
 import { writeFileSync } from 'node:fs';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
@@ -29,6 +30,7 @@ const allCoursesEvery = 5;
 const heapSlackBytes = 512 * 1024;
 const snapshotAt = process.argv.indexOf('--snapshot');
 const snapshotFile = snapshotAt > 0 ? process.argv[snapshotAt + 1] : undefined;
+const noJit = process.argv.includes('--no-jit');
 
 interface Counters {
   heap: number;
@@ -133,7 +135,12 @@ const bench = await startBenchStandIn('memory');
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    ...(noJit ? ['--js-flags=--no-opt --no-maglev --no-sparkplug'] : []),
+  ],
 });
 let passed: boolean | undefined;
 try {
@@ -184,7 +191,7 @@ try {
   const row = (label: string, c: Counters) =>
     `  ${label.padEnd(24)} heap ${kb(c.heap).padStart(8)}, DOM nodes ${String(c.nodes).padStart(6)} (${c.attached} in the document), listeners ${String(c.listeners).padStart(5)}, documents ${c.documents}`;
   console.log(
-    `memory: ${coursePages} course pages and ${allCourses} all-courses pages opened and closed from the home tab` +
+    `memory${noJit ? ' (no optimising compilers)' : ''}: ${coursePages} course pages and ${allCourses} all-courses pages opened and closed from the home tab` +
       ` in ${((performance.now() - began) / 1000).toFixed(0)} s; figures after a forced garbage collection`,
   );
   console.log(row('start (reference)', start));
