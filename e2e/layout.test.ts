@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { setupApp } from './fixture.ts';
 import { auditScreen, auditSizes, walkApp } from './layoutAudit.ts';
 
-const app = setupApp();
+const app = setupApp({ ownPhones: true });
 
 describe.concurrent('the layout of every screen', () => {
   it.each(auditSizes.map((s, i) => [s.width, s.height, i] as const))(

@@ -7,7 +7,7 @@ import { shotsDir } from './screenshots.ts';
 // Writes a screenshot of every screen the layout audit walks through, at each of its five sizes, for a
 // person to look at (`npm run shots`; SORILO_SHOTS_DIR chooses the folder). Nothing here is a test.
 
-const app = setupApp();
+const app = setupApp({ ownPhones: true });
 
 describe.concurrent('screenshots', () => {
   it.each(auditSizes.map((s, i) => [s.width, s.height, i] as const))(
