@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { chinaDayText } from '../server/dates.ts';
 import { preference, uploadedEvents } from './appState.ts';
 import {
   control,
@@ -130,7 +131,7 @@ describe('the course detail page', () => {
   it('shows the check-in dialog after the 30 minutes of the day are reached, and not again that day', async () => {
     const page = await openMain(app);
     // The challenge runs from today (Shanghai's day).
-    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    const today = chinaDayText(Date.now());
     control(app, 'task/setChallenge', { deviceId, startDay: today });
     control(app, 'practice/addRecord', { deviceId, seconds: 30 * 60 - 3 });
     await openCourse(page, 'c19');
@@ -156,7 +157,7 @@ describe('the course detail page', () => {
 
   it('ending the practice in full screen sends the record, then checks in over the course page in portrait', async () => {
     const page = await openMain(app);
-    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    const today = chinaDayText(Date.now());
     control(app, 'task/setChallenge', { deviceId, startDay: today });
     control(app, 'practice/addRecord', { deviceId, seconds: 30 * 60 - 3 });
     await openCourse(page, 'c19');

@@ -13,7 +13,7 @@ describe.concurrent('the layout of every screen', () => {
       const page = await phone.open({ now: Date.parse('2026-03-05T10:00:00+08:00') });
       const findings: string[] = [];
       try {
-        await walkApp(page, app.baseUrl, `1390000000${i}`, async (screen) => {
+        await walkApp(page, app, `1390000000${i}`, async (screen) => {
           findings.push(...(await auditScreen(page, screen)));
         });
       } finally {

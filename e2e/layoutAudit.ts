@@ -1,4 +1,8 @@
 import type { CDPSession, Page } from 'playwright-core';
+import { chinaDayText } from '../server/dates.ts';
+import { control } from './courseSession.ts';
+import type { AppSession } from './fixture.ts';
+import { smsCode } from './personalCentre.ts';
 import { runUntil } from './questionnaire.ts';
 
 /**
@@ -539,19 +543,10 @@ export type Visit = (screen: string) => Promise<void>;
 const part = (page: Page, name: string) =>
   page.locator(`[data-navigator="nested"] > [data-route="${name}"]:not([aria-hidden])`);
 
-/** The code the stand-in sent to `phone`, read as the user reads the SMS. */
-async function smsCode(baseUrl: string, phone: string): Promise<string> {
-  const res = await fetch(`${baseUrl}/__test/smsCode`, { method: 'POST', body: JSON.stringify({ phone }) });
-  const { code } = (await res.json()) as { code: string | null };
-  if (code === null) throw new Error(`no code was sent to ${phone}`);
-  return code;
-}
-
 /** A command of the stand-in's test controls, which must succeed. */
-async function standInControl(baseUrl: string, name: string, input: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${baseUrl}/__test/${name}`, { method: 'POST', body: JSON.stringify(input) });
-  const reply = (await res.json()) as { ok?: boolean; error?: string };
-  if (reply.ok !== true) throw new Error(`the stand-in refused ${name}: ${reply.error ?? res.status}`);
+function steer(app: AppSession, name: string, input: Record<string, unknown>): void {
+  const reply = control(app, name, input) as { ok?: boolean; error?: string } | undefined;
+  if (reply?.ok !== true) throw new Error(`the stand-in refused ${name}: ${reply?.error ?? 'no reply'}`);
 }
 
 async function back(page: Page): Promise<void> {
@@ -566,7 +561,7 @@ async function back(page: Page): Promise<void> {
  * the weights, the login with its code entry, settings and the account, to the account's deletion.
  * `visit` is called on each screen once it shows; `phone` is the number the user logs in with.
  */
-export async function walkApp(page: Page, baseUrl: string, phone: string, visit: Visit): Promise<void> {
+export async function walkApp(page: Page, app: AppSession, phone: string, visit: Visit): Promise<void> {
   // A first launch: the agreement.
   await page.getByRole('button', { name: '同意并继续' }).waitFor({ timeout: 15_000 });
   await visit('agreement');
@@ -679,9 +674,8 @@ export async function walkApp(page: Page, baseUrl: string, phone: string, visit:
   // streak, its progress and today's row.
   const deviceId = await page.evaluate(() => localStorage.getItem('soriloWebHost.deviceId'));
   const yesterday = (await page.evaluate(() => Date.now())) - 86_400_000;
-  const chinaDay = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10);
-  await standInControl(baseUrl, 'task/setChallenge', { deviceId, startDay: chinaDay(yesterday) });
-  await standInControl(baseUrl, 'practice/addRecord', { deviceId, planDate: yesterday, seconds: 1800, calorie: 120 });
+  steer(app, 'task/setChallenge', { deviceId, startDay: chinaDayText(yesterday) });
+  steer(app, 'practice/addRecord', { deviceId, planDate: yesterday, seconds: 1800, calorie: 120 });
   await back(page);
   await page.getByTestId('challenge-page').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: '查看我的打卡' }).tap();
@@ -690,7 +684,7 @@ export async function walkApp(page: Page, baseUrl: string, phone: string, visit:
   await back(page);
   await page.getByTestId('challenge-page').waitFor({ state: 'detached' });
   // The challenge broken: begun three days ago, its first day missed.
-  await standInControl(baseUrl, 'task/setChallenge', { deviceId, startDay: chinaDay(yesterday - 2 * 86_400_000) });
+  steer(app, 'task/setChallenge', { deviceId, startDay: chinaDayText(yesterday - 2 * 86_400_000) });
   await page.getByRole('button', { name: '查看我的打卡' }).tap();
   const failed = page.getByRole('dialog', { name: '挑战失败' });
   await failed.waitFor();
@@ -742,7 +736,7 @@ export async function walkApp(page: Page, baseUrl: string, phone: string, visit:
   await page.getByRole('dialog').getByRole('button', { name: '下一步' }).tap();
   await page.getByText(`已发送至+86${phone}`).waitFor();
   await visit('code entry');
-  const code = await smsCode(baseUrl, phone);
+  const code = smsCode(app, phone);
   await page.locator('[data-code-field]').click();
   await page.waitForFunction(() => document.activeElement?.matches('[data-code-field] input') === true);
   await page.keyboard.type(String((Number(code) + 1) % 10_000).padStart(4, '0'));

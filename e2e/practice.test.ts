@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { chinaDayText } from '../server/dates.ts';
 import { agreedAndGuided, preferences, uploadedEvents } from './appState.ts';
 import { courseName, openCourse, openMain, playingPast, seedHomeBoard } from './courseSession.ts';
 import { setupApp } from './fixture.ts';
@@ -105,7 +106,7 @@ describe('the practice tab and the practice history', () => {
     await page.getByText('热门榜单').waitFor();
     await openPracticeTab(page);
     await expect.poll(() => dataValues(page), { timeout: 5000 }).toEqual(['0', '1', '0']);
-    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    const today = chinaDayText(Date.now());
     expect(await weekCell(page, today).getAttribute('data-practice')).toBe('true');
     expect(await weekCell(page, today).textContent()).toBe('今');
     await page.getByText('练习历程', { exact: true }).tap();

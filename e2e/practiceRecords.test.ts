@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { practiceStore } from '../server/endpoints/practice.ts';
+import { chinaDayText } from '../server/dates.ts';
 import { agreedAndGuided, preferences } from './appState.ts';
-import { courseName, currentTime, deviceId, openMain, seedHomeBoard, yoga } from './courseSession.ts';
+import { control, courseName, currentTime, deviceId, openMain, seedHomeBoard, yoga } from './courseSession.ts';
 import { setupApp } from './fixture.ts';
 
 /**
@@ -71,8 +72,8 @@ async function start(options: Start = {}): Promise<Page> {
   seedHomeBoard(app, [{ classId: 'c13', collectId: 'p01' }]);
   if (options.known ?? true) app.standIn.state.signInDevice(deviceId, '1438114');
   if (options.joined) {
-    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
-    app.standIn.registry.controls.get('task/setChallenge')!({ deviceId, startDay: today }, app.standIn.state);
+    const today = chinaDayText(Date.now());
+    control(app, 'task/setChallenge', { deviceId, startDay: today });
   }
   if (options.refusesAutoplay) await refuseAutoplay(app.page);
   return openMain(app, preferences(options.joined ? { lastChallengeTaskStatus: ['int', 0] } : {}));

@@ -20,7 +20,7 @@ describe.concurrent('screenshots', () => {
       mkdirSync(dir, { recursive: true });
       let n = 0;
       try {
-        await walkApp(page, app.baseUrl, `1380000000${i}`, async (screen) => {
+        await walkApp(page, app, `1380000000${i}`, async (screen) => {
           await atRest(page);
           const name = `${String(n++).padStart(2, '0')}-${screen.replace(/[^a-z0-9]+/gi, '-')}`;
           await page.screenshot({ path: `${dir}/${name}.png` });
