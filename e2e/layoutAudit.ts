@@ -26,13 +26,19 @@ export interface ViewSize {
   height: number;
 }
 
-export const auditSizes: ViewSize[] = [
+const auditSizes: ViewSize[] = [
   { width: 320, height: 568 },
   { width: 360, height: 640 },
   { width: 375, height: 812 },
   { width: 412, height: 915 },
   { width: 768, height: 1024 },
 ];
+
+/** The audit's cases, one per size: width, height and the size's index. */
+export const auditCases = auditSizes.map((s, i) => [s.width, s.height, i] as const);
+
+/** The time of day the walk starts at. */
+const walkStart = Date.parse('2026-03-05T10:00:00+08:00');
 
 /** Waits until the page has come to rest: fonts, pictures, and every animation that ends. */
 export async function atRest(page: Page): Promise<void> {
@@ -549,6 +555,26 @@ function steer(app: AppSession, name: string, input: Record<string, unknown>): v
   if (reply?.ok !== true) throw new Error(`the stand-in refused ${name}: ${reply?.error ?? 'no reply'}`);
 }
 
+/**
+ * Walks the app in a phone of its own of `size` (cases at several sizes run at the same time), from a
+ * first launch at a fixed time, logging in with `phone`; `visit` is called on each screen, and the phone
+ * is closed after the walk (failing on any problem its page reported).
+ */
+export async function walkAtSize(
+  app: AppSession,
+  size: ViewSize,
+  phone: string,
+  visit: (page: Page, screen: string) => Promise<void>,
+): Promise<void> {
+  const device = await app.phone(size);
+  const page = await device.open({ now: walkStart });
+  try {
+    await walkApp(page, app, phone, (screen) => visit(page, screen));
+  } finally {
+    await device.close();
+  }
+}
+
 async function back(page: Page): Promise<void> {
   await page.locator('[data-route]:not([aria-hidden])').last().getByRole('button', { name: '返回' }).first().tap();
 }
@@ -561,7 +587,7 @@ async function back(page: Page): Promise<void> {
  * the weights, the login with its code entry, settings and the account, to the account's deletion.
  * `visit` is called on each screen once it shows; `phone` is the number the user logs in with.
  */
-export async function walkApp(page: Page, app: AppSession, phone: string, visit: Visit): Promise<void> {
+async function walkApp(page: Page, app: AppSession, phone: string, visit: Visit): Promise<void> {
   // A first launch: the agreement.
   await page.getByRole('button', { name: '同意并继续' }).waitFor({ timeout: 15_000 });
   await visit('agreement');
