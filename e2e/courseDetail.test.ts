@@ -10,6 +10,7 @@ import {
   isPaused,
   openCourse,
   openMain,
+  playFor,
   playingPast,
   practiceView,
   seedHomeBoard,
@@ -29,27 +30,6 @@ const submitted = () =>
     .requests()
     .filter((r) => r.path === `${yoga}/plan/submit`)
     .map((r) => r.params as Record<string, unknown>);
-
-/**
- * Lets the video play `seconds` more (none when it stands paused) with the page's clock running, then
- * stops that clock again: the player counts the seconds the video plays, never faster than the clock.
- */
-async function ticks(page: Page, seconds: number): Promise<void> {
-  const until = (await currentTime(page)) + seconds;
-  await page.clock.resume();
-  try {
-    await page.waitForFunction(
-      (t) => {
-        const v = document.querySelector('video');
-        return v === null || v.paused || v.ended || v.currentTime >= t;
-      },
-      until,
-      { timeout: 15_000 },
-    );
-  } finally {
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-  }
-}
 
 const back = (page: Page) => page.getByTestId('course-detail-back').tap();
 
@@ -108,11 +88,11 @@ describe('the course detail page', () => {
     expect((await uploadedEvents(page)).map((e) => e.value['qoru_page_name'])).toContain('计划播放');
     // From here the page's timers run only as the test lets them; the video plays on in real time.
     await page.clock.pauseAt(Date.now() + 60_000);
-    await ticks(page, 5);
+    await playFor(page, 5);
     await page.getByTestId('video-control-layer').tap();
     await page.getByRole('button', { name: '暂停' }).tap();
     await expect.poll(() => isPaused(page)).toBe(true);
-    await ticks(page, 6);
+    await playFor(page, 6);
     await back(page);
     await page.getByText('热门榜单').waitFor();
     const records = submitted();
@@ -137,7 +117,7 @@ describe('the course detail page', () => {
     await openCourse(page, 'c19');
     await playingPast(page, 0.2);
     await page.clock.pauseAt(Date.now() + 60_000);
-    await ticks(page, 5);
+    await playFor(page, 5);
     await back(page);
     await page.getByRole('dialog', { name: '打卡完成' }).waitFor();
     expect(await preference(page, 'hasShowChallegeSuccessDialog')).toEqual(expect.any(Number));
@@ -146,7 +126,7 @@ describe('the course detail page', () => {
     await expect.poll(() => page.getByTestId('course-detail').count()).toBe(0);
 
     await openCourse(page, 'c19');
-    await ticks(page, 3);
+    await playFor(page, 3);
     await back(page);
     await page.getByText('热门榜单').waitFor();
     await expect.poll(() => page.getByTestId('course-detail').count()).toBe(0);
@@ -168,7 +148,7 @@ describe('the course detail page', () => {
     expect((await player.boundingBox())?.height).toBe(375);
     expect(await page.getByTestId('course-info').count()).toBe(0);
     await page.clock.pauseAt(Date.now() + 60_000);
-    await ticks(page, 5);
+    await playFor(page, 5);
     await page.getByRole('button', { name: '返回' }).tap();
     await page.getByTestId('video-keep-practice').waitFor();
     await page.getByRole('button', { name: '结束训练' }).tap();
