@@ -17,7 +17,7 @@ import type { SmartCourseAPIModel } from '@/module/course/entity/SmartCourseAPIM
 import { PlayerScreenMode } from '@/module/course/PlayerScreenMode';
 import { YogaCourseModel } from '@/module/course/YogaCourseModel';
 import { ExposureTracker } from '@/statistics/ExposureTracker';
-import { ReloadOnReconnect } from '@/widget/tab/ReloadOnReconnect';
+import { ReloadOnReconnect } from '@/base/channel_event/ReloadOnReconnect';
 import { TabStayTimer } from '@/statistics/TabStayTimer';
 import { CarouselController } from '@/platform/carousel/Carousel';
 import { ScrollController } from '@/platform/scroll/ScrollController';
