@@ -78,8 +78,7 @@ export class PracticePageViewModel extends BaseViewModel {
     pageName: practicePageName,
     onSelected: () => {
       this._followToday();
-      this.refreshPracticeData();
-      this._recordsReported.shown();
+      if (!this._recordsReported.shown()) this.refreshPracticeData();
       StatisticsImpl.instance.pageShow(practicePageName);
       StatisticsImpl.instance.pageClick(practicePageName, practicePageName);
     },
@@ -267,10 +266,11 @@ export class PracticePageViewModel extends BaseViewModel {
 
   // Stay time, events and the network.
 
+  /** The tab shown again: the count restarts, and the totals come again (with the month, after new records). */
   onPageActive(): void {
     this.stayTimer.activate();
     this._followToday();
-    this._recordsReported.shown();
+    if (!this._recordsReported.shown()) this.refreshPracticeData();
   }
 
   onPageUnActive(): void {
