@@ -23,21 +23,20 @@ export type TrainRecordOutcome =
   | { readonly kind: 'kept' };
 
 /**
- * The answers that end a record's stay on the device besides code 0: a refusal of the record's own
- * content, which the same record sent again would meet again. Every other answer keeps it: transport
+ * The one answer besides code 0 that ends a record's stay on the device: a refusal of the record's own
+ * content (its parameters, the day's time limit, a course or plan that does not exist, calories out of
+ * range), which the same record sent again would meet again. Every other answer keeps it: transport
  * failures (4500, 4503, 4504, 4506) and HTTP statuses, server errors, the lack of a signed-in user
  * (4010, after the HTTP core has signed in and sent it once more), a request the server could not read or
  * check (4001 body, 4002 signature, 4003 the phone's clock, 4005 no device id), which are the request's
- * and not the record's, and any code not named here.
+ * and not the record's, and any other code.
  */
-export const trainRecordRefusals: ReadonlyMap<number, string> = new Map([
-  [4004, '内容不被接受：参数、当天时长上限、课程或计划不存在、热量超出'],
-]);
+const refusedContentCode = 4004;
 
 /** Whether the answer `code` stores, drops or keeps a record. */
-export function trainRecordVerdict(code: number): TrainRecordOutcome['kind'] {
+function trainRecordVerdict(code: number): TrainRecordOutcome['kind'] {
   if (code === 0) return 'stored';
-  return trainRecordRefusals.has(code) ? 'dropped' : 'kept';
+  return code === refusedContentCode ? 'dropped' : 'kept';
 }
 
 /**
