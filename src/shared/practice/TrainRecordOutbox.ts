@@ -91,8 +91,9 @@ export class TrainRecordOutbox {
   }
 
   /**
-   * Listens for the reasons to send (a second call adds nothing) and, when records wait from an earlier
-   * run, sends them. The shell calls it at start, before the start-up chain signs in.
+   * Listens for the reasons to send (a second call adds nothing) and sends what waits from an earlier run
+   * (a round with nothing waiting does nothing). The shell calls it at start, before the start-up chain
+   * signs in.
    */
   start(): void {
     this._signInSubscription ??= EventBusUtils.on(UserInfoDidUpdateEvent, () => void this.send());
@@ -101,9 +102,7 @@ export class TrainRecordOutbox {
       this._retryMs = trainRecordRetry.firstMs;
       void this.send();
     });
-    void this.records().then((waiting) => {
-      if (waiting.length > 0) void this.send();
-    });
+    void this.send();
   }
 
   /** Stops listening and the retry timer; a round under way finishes. */
@@ -153,15 +152,16 @@ export class TrainRecordOutbox {
   /**
    * Reads the list, changes it and writes it back, one change after another: a change made while another
    * waits for the store (a record claimed while the sender takes one off) sees the list that one wrote.
+   * Yields the list as it now waits, whether the store took it or not.
    */
-  private _change(change: (records: TrainRecord[]) => TrainRecord[]): Promise<void> {
+  private _change(change: (records: TrainRecord[]) => TrainRecord[]): Promise<TrainRecord[]> {
     const next = this._changes.then(async () => {
       const list = change(await this.records());
       this._storeBehind = !(await this._write(list));
       if (!this._storeBehind) {
         this._unsaved = [];
         this._unsavedGone.clear();
-        return;
+        return list;
       }
       // The store keeps what it held: what it lacks stays here, and is still sent.
       const stored = await this._stored();
@@ -171,8 +171,12 @@ export class TrainRecordOutbox {
       for (const r of stored) if (!kept.has(r.id)) this._unsavedGone.add(r.id);
       for (const id of kept) this._unsavedGone.delete(id);
       debugLogWithTag(tag, '练习记录未能写入设备，先留在内存中发送，之后再写');
+      return list;
     });
-    this._changes = next.catch(() => undefined);
+    this._changes = next.then(
+      () => undefined,
+      () => undefined,
+    );
     return next;
   }
 
@@ -230,8 +234,7 @@ export class TrainRecordOutbox {
           this._outcomes.set(record.id, verdict === 'stored' ? { kind: 'stored' } : { kind: 'dropped', msg: res.msg });
         }
         // Records added while this one was on its way stay behind it.
-        await this._change((list) => list.filter((r) => r.id !== record.id));
-        waiting = await this.records();
+        waiting = await this._change((list) => list.filter((r) => r.id !== record.id));
       }
     } while (this._again);
     if (waiting.length > 0) {
