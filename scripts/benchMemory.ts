@@ -26,6 +26,11 @@ import { phoneContext, seedStorageScript, startBenchStandIn } from './benchStand
 const pagesAt = process.argv.indexOf('--pages');
 const coursePages = pagesAt > 0 ? Number(process.argv[pagesAt + 1]) : 100;
 const firstCheck = 10;
+// The figures at the end are held to those after the first ten pages: a run needs more than ten.
+if (!Number.isInteger(coursePages) || coursePages <= firstCheck) {
+  console.error(`--pages: a whole number over ${firstCheck}`);
+  process.exit(2);
+}
 const allCoursesEvery = 5;
 const heapSlackBytes = 512 * 1024;
 const snapshotAt = process.argv.indexOf('--snapshot');
