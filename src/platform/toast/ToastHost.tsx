@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { ToastCenter, type ToastEntry, toastFadeMs } from '@/platform/toast/toastCenter';
-import { type Box, toastShift } from '@/platform/toast/toastPlacement';
+import { toastShift } from '@/platform/toast/toastPlacement';
+import type { Box } from '@/platform/visibility/ScrollVisibility';
 
 const layerStyle: CSSProperties = {
   position: 'fixed',
