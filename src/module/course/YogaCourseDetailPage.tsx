@@ -380,7 +380,7 @@ function useHeaderHeight(viewModel: YogaCourseDetailViewModel, screenWidth: numb
     [controller],
   );
   const size = useSyncExternalStore(subscribe, () => controller?.value.size ?? noSize);
-  return courseHeaderHeight(screenWidth, w(1), size, viewModel.courseModel?.screen === 1);
+  return courseHeaderHeight(screenWidth, size, viewModel.courseModel?.screen === 1);
 }
 
 /** The header: the player over the whole width, as high as the video needs on a wide screen. */
