@@ -379,8 +379,11 @@ function useHeaderHeight(viewModel: YogaCourseDetailViewModel, screenWidth: numb
     },
     [controller],
   );
-  const size = useSyncExternalStore(subscribe, () => controller?.value.size ?? noSize);
-  return courseHeaderHeight(screenWidth, size, viewModel.courseModel?.screen === 1);
+  const landscape = viewModel.courseModel?.screen === 1;
+  // The height itself is the snapshot: the video's size object is new at every time update.
+  return useSyncExternalStore(subscribe, () =>
+    courseHeaderHeight(screenWidth, controller?.value.size ?? noSize, landscape),
+  );
 }
 
 /** The header: the player over the whole width, as high as the video needs on a wide screen. */
