@@ -363,10 +363,7 @@ export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
   }
 }
 
-/**
- * The page's back icon: hidden at once when the player asks for full screen. Its strip turns white as
- * the video scrolls away, so the course's words never pass under it.
- */
+/** The size of a video not loaded yet. */
 const noSize = { width: 0, height: 0 };
 
 /** The header's height for the video as far as it is known: 240, or the video's aspect on a wide screen. */
@@ -412,6 +409,10 @@ function CourseVideoHeader({ viewModel, screenWidth }: { viewModel: YogaCourseDe
   );
 }
 
+/**
+ * The page's back icon: hidden at once when the player asks for full screen. Its strip turns white as
+ * the video scrolls away, so the course's words never pass under it.
+ */
 function DetailBackIcon({
   viewModel,
   top,
