@@ -117,7 +117,16 @@ export default defineConfig({
         },
       },
       // The stand-in counts days in China time on any machine: its tests run again on a machine set to UTC.
-      { extends: true, test: { name: 'stand-in on UTC', include: ['server/**/*.test.ts'], env: { TZ: 'UTC' } } },
+      // The date helpers' own tests set each zone themselves, so they run once.
+      {
+        extends: true,
+        test: {
+          name: 'stand-in on UTC',
+          include: ['server/**/*.test.ts'],
+          exclude: ['server/dates.test.ts'],
+          env: { TZ: 'UTC' },
+        },
+      },
     ],
   },
 });

@@ -203,27 +203,24 @@ export function importCycles(roots = sourceRoots) {
 }
 
 function importNodes(context, onImport) {
-  const check = (node, source, typeOnly) => {
-    if (source && typeof source.value === 'string') onImport(node, source.value, typeOnly);
+  const check = (node, source) => {
+    if (source && typeof source.value === 'string') onImport(node, source.value);
   };
   return {
     ImportDeclaration(node) {
-      const typeOnly =
-        node.importKind === 'type' ||
-        (node.specifiers.length > 0 && node.specifiers.every((s) => s.importKind === 'type'));
-      check(node, node.source, typeOnly);
+      check(node, node.source);
     },
     ExportNamedDeclaration(node) {
-      check(node, node.source, node.exportKind === 'type');
+      check(node, node.source);
     },
     ExportAllDeclaration(node) {
-      check(node, node.source, node.exportKind === 'type');
+      check(node, node.source);
     },
     ImportExpression(node) {
-      if (node.source.type === 'Literal') check(node, node.source, false);
+      if (node.source.type === 'Literal') check(node, node.source);
     },
     TSImportType(node) {
-      if (node.source?.type === 'Literal') check(node, node.source, true);
+      if (node.source?.type === 'Literal') check(node, node.source);
     },
   };
 }

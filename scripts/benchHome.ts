@@ -19,8 +19,8 @@ import { writeFileSync } from 'node:fs';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { agreedAndGuided, uploadedEvents } from '../e2e/appState.ts';
 import { findChromium } from '../e2e/findChromium.ts';
-import { phoneContext, startBenchStandIn } from './benchStandIn.ts';
-import { readTrace, summariseTrace, type TraceFile } from './traceSummary.ts';
+import { phoneContext, seedStorageScript, startBenchStandIn } from './benchStandIn.ts';
+import { endTrace, startTrace, summariseTrace, type TraceFile } from './traceSummary.ts';
 
 const categories = 20;
 const plansPerCategory = 10;
@@ -233,24 +233,9 @@ let passed: boolean | undefined;
 try {
   // The app.
   const appContext = await phoneContext(browser);
-  await appContext.addInitScript({
-    content: `for (const [key, value] of Object.entries(${JSON.stringify(agreedAndGuided)})) localStorage.setItem(key, value);`,
-  });
+  await appContext.addInitScript({ content: seedStorageScript(agreedAndGuided) });
   const { page, cdp } = await slowedPage(appContext);
-  if (traceFile) {
-    await cdp.send('Tracing.start', {
-      transferMode: 'ReturnAsStream',
-      traceConfig: {
-        includedCategories: [
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'blink.user_timing',
-          'loading',
-          'v8.execute',
-        ],
-      },
-    });
-  }
+  if (traceFile) await startTrace(cdp);
   await page.goto(base + '/');
   await page.getByText('精选计划').waitFor({ timeout: 60_000 });
   // Until every category has drawn its plans.
@@ -275,9 +260,7 @@ try {
   ).length;
   let trace: TraceFile | undefined;
   if (traceFile) {
-    const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream!)));
-    await cdp.send('Tracing.end');
-    const json = await readTrace(cdp, await done);
+    const json = await endTrace(cdp);
     writeFileSync(traceFile, json);
     trace = JSON.parse(json) as TraceFile;
   }

@@ -21,11 +21,16 @@ import { writeFileSync } from 'node:fs';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { agreedAndGuided } from '../e2e/appState.ts';
 import { findChromium } from '../e2e/findChromium.ts';
-import { phoneContext, startBenchStandIn } from './benchStandIn.ts';
+import { phoneContext, seedStorageScript, startBenchStandIn } from './benchStandIn.ts';
 
 const pagesAt = process.argv.indexOf('--pages');
 const coursePages = pagesAt > 0 ? Number(process.argv[pagesAt + 1]) : 100;
 const firstCheck = 10;
+// The figures at the end are held to those after the first ten pages: a run needs more than ten.
+if (!Number.isInteger(coursePages) || coursePages <= firstCheck) {
+  console.error(`--pages: a whole number over ${firstCheck}`);
+  process.exit(2);
+}
 const allCoursesEvery = 5;
 const heapSlackBytes = 512 * 1024;
 const snapshotAt = process.argv.indexOf('--snapshot');
@@ -145,9 +150,7 @@ const browser = await chromium.launch({
 let passed: boolean | undefined;
 try {
   const context = await phoneContext(browser);
-  await context.addInitScript({
-    content: `for (const [k, v] of Object.entries(${JSON.stringify(agreedAndGuided)})) localStorage.setItem(k, v);`,
-  });
+  await context.addInitScript({ content: seedStorageScript(agreedAndGuided) });
   const page = await context.newPage();
   page.setDefaultTimeout(60_000);
   const errors: string[] = [];

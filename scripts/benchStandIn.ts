@@ -41,6 +41,11 @@ export async function startBenchStandIn(name: string) {
   };
 }
 
+/** A page script that puts these entries into localStorage before the app's own code runs. */
+export function seedStorageScript(entries: Record<string, string>): string {
+  return `for (const [k, v] of Object.entries(${JSON.stringify(entries)})) localStorage.setItem(k, v);`;
+}
+
 /** A context at the design size of a phone, with touch and a Chinese locale. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({

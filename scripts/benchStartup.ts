@@ -18,6 +18,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { agreedAndGuided } from '../e2e/appState.ts';
 import { findChromium } from '../e2e/findChromium.ts';
+import { seedStorageScript } from './benchStandIn.ts';
 import { buildEmptyReactPage, emptyPageText } from './emptyReactPage.ts';
 import { firstScreenWatch } from './firstScreenWatch.ts';
 
@@ -79,10 +80,7 @@ async function open(browser: Browser, s: Scenario): Promise<Sample> {
   });
   const page = await context.newPage();
   await page.addInitScript({
-    content:
-      (s.storage
-        ? `for (const [k, v] of Object.entries(${JSON.stringify(s.storage)})) localStorage.setItem(k, v);`
-        : '') + firstScreenWatch(s.text),
+    content: (s.storage ? seedStorageScript(s.storage) : '') + firstScreenWatch(s.text),
   });
   const sizes = new Map<string, Promise<{ raw: number; gzip: number }>>();
   page.on('response', (res) => {

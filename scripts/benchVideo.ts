@@ -10,7 +10,7 @@
 import { chromium } from 'playwright-core';
 import { agreedAndGuided } from '../e2e/appState.ts';
 import { findChromium } from '../e2e/findChromium.ts';
-import { phoneContext, startBenchStandIn } from './benchStandIn.ts';
+import { phoneContext, seedStorageScript, startBenchStandIn } from './benchStandIn.ts';
 
 const runs = 5;
 const cpuSlowdown = 4;
@@ -36,7 +36,7 @@ try {
     // A text script: the page must not see the helpers a TypeScript loader wraps named functions in.
     await page.addInitScript({
       content: `
-        for (const [key, value] of Object.entries(${JSON.stringify(agreedAndGuided)})) localStorage.setItem(key, value);
+        ${seedStorageScript(agreedAndGuided)}
         window.__bench = {};
         // The tap: the first touch of the course card, seen before the app sees it.
         document.addEventListener('pointerdown', function () { window.__bench.tap = performance.now(); }, true);

@@ -10,16 +10,12 @@ import { join, relative } from 'node:path';
 import { rasterPictures, rasterScale } from '../src/base/widget/assetImage.tsx';
 import { coverDrawing, coverJpegFile, jpegCoverIds } from '../server/endpoints/course.ts';
 import { imagesRoot, repoRoot } from './artwork.ts';
-import type { RasterType } from './rasterise.ts';
+import type { RasterJob as Drawing } from './rasterise.ts';
 
-export interface RasterJob {
+/** A drawing to rasterise and the file it is written to. */
+export interface RasterJob extends Drawing {
   /** The file written, relative to the repository. */
   file: string;
-  svg: string;
-  width: number;
-  height: number;
-  type: RasterType;
-  quality: number;
 }
 
 export const manifestFile = join(repoRoot, 'scripts/rasterSources.json');

@@ -13,24 +13,16 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { agreedAndGuided } from '../e2e/appState.ts';
 import { findChromium } from '../e2e/findChromium.ts';
-import { startBenchStandIn } from './benchStandIn.ts';
+import { seedStorageScript, startBenchStandIn } from './benchStandIn.ts';
 import { buildEmptyReactPage, emptyPageText } from './emptyReactPage.ts';
 import { firstScreenWatch } from './firstScreenWatch.ts';
-import { readTrace, summariseTrace, type TraceFile } from './traceSummary.ts';
+import { endTrace, startTrace, summariseTrace, type TraceFile } from './traceSummary.ts';
 
 const returning = process.argv.includes('returning');
 const empty = process.argv.includes('empty');
 const saveAt = process.argv.indexOf('--save');
 const savePath = saveAt > 0 ? process.argv[saveAt + 1] : undefined;
 const text = empty ? emptyPageText : returning ? /热门榜单|跳过/ : /同意并继续/;
-
-const categories = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'blink.user_timing',
-  'loading',
-  'v8.execute',
-];
 
 const bench = await startBenchStandIn('trace');
 let emptyServer: typeof bench.standIn | undefined;
@@ -49,10 +41,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
 });
 try {
-  const initScript =
-    (returning
-      ? `for (const [k, v] of Object.entries(${JSON.stringify(agreedAndGuided)})) localStorage.setItem(k, v);`
-      : '') + firstScreenWatch(text);
+  const initScript = (returning ? seedStorageScript(agreedAndGuided) : '') + firstScreenWatch(text);
   const launch = async (trace: boolean) => {
     // The context of bench:startup.
     const context = await browser.newContext({
@@ -64,22 +53,13 @@ try {
     await page.addInitScript({ content: initScript });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    if (trace)
-      await cdp.send('Tracing.start', {
-        transferMode: 'ReturnAsStream',
-        traceConfig: { includedCategories: categories },
-      });
+    if (trace) await startTrace(cdp);
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { __screenAt: number }).__screenAt > 0, null, {
       timeout: 60_000,
     });
     await page.waitForTimeout(300);
-    let json: string | undefined;
-    if (trace) {
-      const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream!)));
-      await cdp.send('Tracing.end');
-      json = await readTrace(cdp, await done);
-    }
+    const json = trace ? await endTrace(cdp) : undefined;
     await context.close();
     return json;
   };

@@ -18,8 +18,32 @@ export interface TraceEvent {
 
 export type TraceFile = { traceEvents: TraceEvent[] } | TraceEvent[];
 
+/** What a trace records for the summary: the timeline, the page's own marks, loading and script runs. */
+export const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'loading',
+  'v8.execute',
+];
+
+/** Starts tracing the page of `cdp` with the summary's categories. */
+export async function startTrace(cdp: CDPSession): Promise<void> {
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: { includedCategories: traceCategories },
+  });
+}
+
+/** Ends the trace `startTrace` began and hands back its JSON. */
+export async function endTrace(cdp: CDPSession): Promise<string> {
+  const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream!)));
+  await cdp.send('Tracing.end');
+  return readTrace(cdp, await done);
+}
+
 /** Reads a trace handed back as a stream. */
-export async function readTrace(cdp: CDPSession, handle: string): Promise<string> {
+async function readTrace(cdp: CDPSession, handle: string): Promise<string> {
   const parts: string[] = [];
   for (;;) {
     const chunk = await cdp.send('IO.read', { handle, size: 1 << 20 });

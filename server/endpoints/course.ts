@@ -89,9 +89,9 @@ export const CourseCode = { notFound: 4044, listUnavailable: 5031 } as const;
  * served as the drawing itself, so that the app's lists show both kinds; every cover is also drawn on
  * request at the SVG address.
  */
-export const coverSvgPath = '/standin/course/cover.svg';
-export const coverJpegPath = '/standin/course/cover.jpg';
-export const coverJpegDir = `${fixturesDir}/covers`;
+const coverSvgPath = '/standin/course/cover.svg';
+const coverJpegPath = '/standin/course/cover.jpg';
+const coverJpegDir = `${fixturesDir}/covers`;
 const svgCovers = new Set(catalog.svgCovers);
 
 /** The address of a course's or plan's cover, in the kind the catalogue serves it. */
@@ -516,7 +516,8 @@ export function registerCourse(api: ApiRegistry): void {
   api.page(coverJpegPath, (url) => {
     const id = url.searchParams.get('id') ?? '';
     // Only a catalogue id names a file.
-    const file = coverDrawing(id) === undefined || svgCovers.has(id) ? undefined : coverJpegFile(id);
+    const known = courseById.has(id) || planById.has(id);
+    const file = !known || svgCovers.has(id) ? undefined : coverJpegFile(id);
     if (file === undefined || !existsSync(file)) return noCover;
     return { type: 'image/jpeg', body: readFileSync(file), cacheControl: 'public, max-age=86400' };
   });

@@ -47,7 +47,7 @@ interface KeptAnswer {
 }
 
 /** How long a record's idempotency key is remembered: two days, so a resend within a day always finds it. */
-export const idempotencyKeepMs = 2 * dayMs;
+const idempotencyKeepMs = 2 * dayMs;
 
 export const practiceDefaults = readFixture<PracticeDefaults>('practiceDefaults.json');
 

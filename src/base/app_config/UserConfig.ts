@@ -178,8 +178,7 @@ export class UserConfig {
    */
   async signInAgain(): Promise<boolean> {
     if (UserConfig.userId !== '') return false;
-    if (this._signIn) await this._signIn;
-    else await this.fetchUserInfo();
+    await this.ensureSignedIn({ now: true });
     return UserConfig.userId !== '';
   }
 

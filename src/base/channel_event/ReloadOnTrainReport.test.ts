@@ -29,8 +29,8 @@ describe('reloading once the records are on the server', () => {
     }
     expect(reload).toHaveBeenCalledTimes(rightAfter);
     shown = true;
-    piece.shown();
-    piece.shown();
+    // It answers whether it reloaded: the first show after a missed report, and that show alone.
+    expect([piece.shown(), piece.shown()]).toEqual([afterShow > rightAfter, false]);
     expect(reload).toHaveBeenCalledTimes(afterShow);
   });
 

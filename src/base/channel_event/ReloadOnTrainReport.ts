@@ -31,11 +31,15 @@ export class ReloadOnTrainReport {
     });
   }
 
-  /** The screen is shown again: reloads when records reached the server while it was not. */
-  shown(): void {
-    if (!this._stale) return;
+  /**
+   * The screen is shown again: reloads when records reached the server while it was not. Answers whether
+   * it reloaded, so a screen that refreshes at each show need not ask a second time.
+   */
+  shown(): boolean {
+    if (!this._stale) return false;
     this._stale = false;
     this.options.reload();
+    return true;
   }
 
   dispose(): void {

@@ -14,6 +14,11 @@ export interface FadingTitleBarProps {
   children: ReactNode;
 }
 
+/** How opaque the bar is at `offset`: clear at the top, white once the page has scrolled `clearFor`. */
+function opacityAt(offset: number, clearFor: number): number {
+  return Math.min(1, Math.max(0, offset / Math.max(1, clearFor)));
+}
+
 /**
  * A title bar over the top of a scrolling page: clear over the page's header picture or video, opaque
  * by the time the page's words reach it, so that nothing scrolling beneath lies under its buttons. It takes
@@ -27,14 +32,14 @@ export function FadingTitleBar({
   style,
   children,
 }: FadingTitleBarProps) {
-  const opacity = (offset: number) => Math.min(1, Math.max(0, offset / Math.max(1, clearFor)));
-  const [shown, setShown] = useState(() => opacity(scrollController.offset));
+  const [shown, setShown] = useState(() => opacityAt(scrollController.offset, clearFor));
   useEffect(() => {
-    const listener = () => setShown(opacity(scrollController.offset));
+    const listener = () => setShown(opacityAt(scrollController.offset, clearFor));
     scrollController.addListener(listener);
+    // A new `clearFor` (the header's height known late) applies at once, not at the next scroll.
     listener();
     return () => scrollController.removeListener(listener);
-  });
+  }, [scrollController, clearFor]);
   return (
     <div
       data-title-bar=""

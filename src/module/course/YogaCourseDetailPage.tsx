@@ -363,10 +363,7 @@ export class YogaCourseDetailPage extends BasePageState<YogaCourseDetailProps> {
   }
 }
 
-/**
- * The page's back icon: hidden at once when the player asks for full screen. Its strip turns white as
- * the video scrolls away, so the course's words never pass under it.
- */
+/** The size of a video not loaded yet. */
 const noSize = { width: 0, height: 0 };
 
 /** The header's height for the video as far as it is known: 240, or the video's aspect on a wide screen. */
@@ -379,8 +376,11 @@ function useHeaderHeight(viewModel: YogaCourseDetailViewModel, screenWidth: numb
     },
     [controller],
   );
-  const size = useSyncExternalStore(subscribe, () => controller?.value.size ?? noSize);
-  return courseHeaderHeight(screenWidth, w(1), size, viewModel.courseModel?.screen === 1);
+  const landscape = viewModel.courseModel?.screen === 1;
+  // The height itself is the snapshot: the video's size object is new at every time update.
+  return useSyncExternalStore(subscribe, () =>
+    courseHeaderHeight(screenWidth, controller?.value.size ?? noSize, landscape),
+  );
 }
 
 /** The header: the player over the whole width, as high as the video needs on a wide screen. */
@@ -409,6 +409,10 @@ function CourseVideoHeader({ viewModel, screenWidth }: { viewModel: YogaCourseDe
   );
 }
 
+/**
+ * The page's back icon: hidden at once when the player asks for full screen. Its strip turns white as
+ * the video scrolls away, so the course's words never pass under it.
+ */
 function DetailBackIcon({
   viewModel,
   top,

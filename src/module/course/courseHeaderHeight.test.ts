@@ -19,12 +19,12 @@ describe('the course video header', () => {
     [768, unknown, false, courseHeaderBaseHeight],
     [1024, { width: 4, height: 3 }, true, Math.round((courseHeaderBaseHeight * 1024) / designWidth)],
   ])('at %i wide for a video of %o (landscape course: %s) is %i high', (width, video, isLandscape, height) => {
-    expect(courseHeaderHeight(width, width / designWidth, video, isLandscape)).toBe(height);
+    expect(courseHeaderHeight(width, video, isLandscape)).toBe(height);
   });
 
   it('lets a landscape video fill the width once 240 no longer holds it (427 wide and more)', () => {
     for (let width = 428; width <= 1024; width += 4) {
-      const height = courseHeaderHeight(width, width / designWidth, landscape, true);
+      const height = courseHeaderHeight(width, landscape, true);
       expect(Math.abs(height - (width * 9) / 16)).toBeLessThanOrEqual(0.5);
     }
   });

@@ -13,9 +13,9 @@ import type { ScrollDirection } from '@/platform/scroll/ScrollController';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { HomeViewModel, homeRoutePageName } from './HomeViewModel';
 import { ValueNotifier } from '@/platform/listenable/ValueNotifier';
-import { TabHeader, tabHeaderHeight } from '@/widget/tab/TabHeader';
+import { TabHeader } from '@/widget/tab/TabHeader';
 import { HomeBottomActivityBanner } from './widget/HomeBottomActivityBanner';
-import { HomeGeometry, homePlanOffset, HomePlanOffsets, toolbarHeight } from './widget/HomeGeometry';
+import { HomeGeometry, homePlanOffset, HomePlanOffsets, homeTitleRowHeight } from './widget/HomeGeometry';
 import { YogaFreeVIP, YogaFreeVIPShowPlace } from '@/module/activity/widget/YogaFreeVIP';
 import { HomePlanCategory } from './widget/HomePlanCategory';
 import { HomeRankSection } from './widget/HomeRankSection';
@@ -39,7 +39,7 @@ export class HomePage extends BasePageState {
   readonly _selectionController = new SelectionController(0);
   _lastSelectedIndex = 0;
   get _toolbarHeight(): number {
-    return tabHeaderHeight(toolbarHeight, w(44));
+    return homeTitleRowHeight();
   }
   readonly _planHeaderPinned = new ValueNotifier(false);
   _practiceSubscription: EventSubscription | undefined;

@@ -19,7 +19,7 @@ import { CourseClickSourse } from '@/statistics/CourseClickSourse';
 import { CourseClickType } from '@/statistics/CourseClickType';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
 import { ExposureTracker } from '@/statistics/ExposureTracker';
-import { ReloadOnReconnect } from '@/widget/tab/ReloadOnReconnect';
+import { ReloadOnReconnect } from '@/base/channel_event/ReloadOnReconnect';
 import { TabStayTimer } from '@/statistics/TabStayTimer';
 import { HomeModel } from './HomeModel';
 

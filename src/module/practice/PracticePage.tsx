@@ -72,10 +72,8 @@ export class PracticePage extends BasePageState {
   }
 
   override onResume(): void {
-    const vm = this.viewModel;
-    vm.refreshPracticeData();
     StatisticsImpl.instance.pageShow(practicePageName);
-    vm.onPageActive();
+    this.viewModel.onPageActive();
   }
 
   override onPause(): void {

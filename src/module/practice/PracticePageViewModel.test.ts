@@ -285,6 +285,11 @@ describe('events', () => {
     expect(asked()).toEqual([2, 2]);
     vm.onPageActive();
     await vi.waitFor(() => expect(asked()).toEqual([3, 3]));
+    // A later show without new records asks for the totals alone, once.
+    vm.onPageUnActive();
+    vm.onPageActive();
+    await Promise.resolve();
+    expect(asked()).toEqual([4, 3]);
   });
 
   it('reloads when the network comes back after a failed load, not while it has its content', async () => {

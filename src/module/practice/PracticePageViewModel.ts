@@ -17,7 +17,7 @@ import type { SmartCourseAPIModel } from '@/module/course/entity/SmartCourseAPIM
 import { PlayerScreenMode } from '@/module/course/PlayerScreenMode';
 import { YogaCourseModel } from '@/module/course/YogaCourseModel';
 import { ExposureTracker } from '@/statistics/ExposureTracker';
-import { ReloadOnReconnect } from '@/widget/tab/ReloadOnReconnect';
+import { ReloadOnReconnect } from '@/base/channel_event/ReloadOnReconnect';
 import { TabStayTimer } from '@/statistics/TabStayTimer';
 import { CarouselController } from '@/platform/carousel/Carousel';
 import { ScrollController } from '@/platform/scroll/ScrollController';
@@ -78,8 +78,7 @@ export class PracticePageViewModel extends BaseViewModel {
     pageName: practicePageName,
     onSelected: () => {
       this._followToday();
-      this.refreshPracticeData();
-      this._recordsReported.shown();
+      if (!this._recordsReported.shown()) this.refreshPracticeData();
       StatisticsImpl.instance.pageShow(practicePageName);
       StatisticsImpl.instance.pageClick(practicePageName, practicePageName);
     },
@@ -267,10 +266,11 @@ export class PracticePageViewModel extends BaseViewModel {
 
   // Stay time, events and the network.
 
+  /** The tab shown again: the count restarts, and the totals come again (with the month, after new records). */
   onPageActive(): void {
     this.stayTimer.activate();
     this._followToday();
-    this._recordsReported.shown();
+    if (!this._recordsReported.shown()) this.refreshPracticeData();
   }
 
   onPageUnActive(): void {

@@ -119,7 +119,6 @@ export class PracticeProcessViewModel extends BaseViewModel {
     if (!isRefresh && this.multiState === QVMultiState.CONTENT) this._exposureAfterNextFrame();
   };
 
-  /** The page came back: today again after a short wait; nothing once the page has gone. */
   /** The page came to the top: records reaching the server refresh it from now on. */
   onShown(): void {
     this._isOnScreen = true;
@@ -130,6 +129,7 @@ export class PracticeProcessViewModel extends BaseViewModel {
     this._isOnScreen = false;
   }
 
+  /** The page came back: today again after a short wait; nothing once the page has gone. */
   scheduleRefresh(): void {
     if (this._refreshTimer !== undefined) clearTimeout(this._refreshTimer);
     this._refreshTimer = setTimeout(() => {

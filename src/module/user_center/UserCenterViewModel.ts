@@ -15,7 +15,7 @@ import { ValueNotifier } from '@/platform/listenable/ValueNotifier';
 import { LoginRoute } from '@/module/login/LoginRoute';
 import { LoginStateController } from '@/module/login/LoginStateController';
 import { ExposureTracker } from '@/statistics/ExposureTracker';
-import { ReloadOnReconnect } from '@/widget/tab/ReloadOnReconnect';
+import { ReloadOnReconnect } from '@/base/channel_event/ReloadOnReconnect';
 import { TabStayTimer } from '@/statistics/TabStayTimer';
 import type { PracticeDataResponse } from '@/shared/practice/entity/PracticeDataResponse';
 import { PracticeModel } from '@/shared/practice/PracticeModel';

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { ToastCenter, type ToastEntry, toastFadeMs } from '@/platform/toast/toastCenter';
-import { type Box, toastShift } from '@/platform/toast/toastPlacement';
+import { toastShift } from '@/platform/toast/toastPlacement';
+import type { Box } from '@/platform/visibility/ScrollVisibility';
 
 const layerStyle: CSSProperties = {
   position: 'fixed',
@@ -38,15 +39,15 @@ export function showPlainToast(text: string): void {
 }
 
 /**
- * Draws the toasts of `ToastCenter` centred over everything below it, unless they would lie over a
- * control of the screen beneath: then they move up or down to the nearest band free of controls.
+ * Draws the toast of `ToastCenter` centred over everything below it, unless it would lie over a
+ * control of the screen beneath: then it moves up or down to the nearest band free of controls.
  */
 export function ToastHost({ children }: { children?: ReactNode }) {
-  const toasts = useSyncExternalStore(ToastCenter.subscribe, ToastCenter.snapshot);
+  const toast = useSyncExternalStore(ToastCenter.subscribe, ToastCenter.snapshot);
   return (
     <>
       {children}
-      {toasts.length > 0 && <ToastLayer toasts={toasts} />}
+      {toast && <ToastLayer toast={toast} />}
     </>
   );
 }
@@ -74,34 +75,26 @@ function tappableControls(layer: Element): Box[] {
 }
 
 /**
- * The toasts on show, one place for all: measured when the first one shows and again whenever a route
- * comes, goes or finishes its transition; a toast that follows quickly takes the place of those showing,
- * which moves only where the toasts together would now lie over a control.
+ * The toast on show and its place: measured when it shows and again whenever a route comes, goes or
+ * finishes its transition; a toast that replaces it quickly keeps its place, which moves only where
+ * the new toast would lie over a control.
  */
-function ToastLayer({ toasts }: { toasts: readonly ToastEntry[] }) {
+function ToastLayer({ toast }: { toast: ToastEntry }) {
   const ref = useRef<HTMLDivElement>(null);
   const placeRef = useRef<((fresh: boolean) => void) | null>(null);
+  /** Set when the layer has just placed its first toast, which the replacement check then leaves be. */
+  const placedFresh = useRef(false);
   useLayoutEffect(() => {
     const layer = ref.current;
     if (!layer || typeof document.elementFromPoint !== 'function') return;
     placeRef.current = (fresh) => {
       const shown = parseFloat(layer.dataset.shift ?? '0');
-      let box: Box | null = null;
-      for (const cell of layer.querySelectorAll('[role="status"]')) {
-        const r = (cell.firstElementChild ?? cell).getBoundingClientRect();
-        if (r.height === 0) continue;
-        box = box
-          ? {
-              left: Math.min(box.left, r.left),
-              top: Math.min(box.top, r.top),
-              right: Math.max(box.right, r.right),
-              bottom: Math.max(box.bottom, r.bottom),
-            }
-          : r;
-      }
-      if (!box) return;
+      const cell = layer.querySelector('[role="status"]');
+      if (!cell) return;
+      const box = (cell.firstElementChild ?? cell).getBoundingClientRect();
+      if (box.height === 0) return;
       const controls = tappableControls(layer);
-      // A toast that joins those on show keeps their place, unless the place would then lie over a control.
+      // A toast that replaces the one on show keeps its place, unless the place would then lie over a control.
       if (!fresh && toastShift(box, controls, window.innerHeight) === 0) return;
       const centred = { left: box.left, right: box.right, top: box.top - shown, bottom: box.bottom - shown };
       const shift = toastShift(centred, controls, window.innerHeight);
@@ -109,6 +102,7 @@ function ToastLayer({ toasts }: { toasts: readonly ToastEntry[] }) {
       layer.style.transform = shift === 0 ? '' : `translateY(${shift}px)`;
     };
     placeRef.current(true);
+    placedFresh.current = true;
     let frame = 0;
     const routeChanged = (records: MutationRecord[]) =>
       records.some(
@@ -133,26 +127,27 @@ function ToastLayer({ toasts }: { toasts: readonly ToastEntry[] }) {
       placeRef.current = null;
     };
   }, []);
-  const count = toasts.length;
-  const lastId = toasts.at(-1)?.id;
+  const id = toast.id;
   useLayoutEffect(() => {
+    if (placedFresh.current) {
+      placedFresh.current = false;
+      return;
+    }
     placeRef.current?.(false);
-  }, [count, lastId]);
+  }, [id]);
   return (
     <div ref={ref} style={layerStyle} data-testid="toast-layer" aria-live="polite">
       <style>{keyframes}</style>
-      {toasts.map((t) => (
-        <div
-          key={t.id}
-          role="status"
-          style={{
-            ...cellStyle,
-            animation: `${t.leaving ? 'sorilo-toast-out' : 'sorilo-toast-in'} ${toastFadeMs}ms ease-in-out forwards`,
-          }}
-        >
-          {t.build()}
-        </div>
-      ))}
+      <div
+        key={id}
+        role="status"
+        style={{
+          ...cellStyle,
+          animation: `${toast.leaving ? 'sorilo-toast-out' : 'sorilo-toast-in'} ${toastFadeMs}ms ease-in-out forwards`,
+        }}
+      >
+        {toast.build()}
+      </div>
     </div>
   );
 }

@@ -25,33 +25,42 @@ export interface ToastEntry {
  * texts never lie over each other; each toast keeps its own clock.
  */
 class ToastCenterStore {
-  private entries: readonly ToastEntry[] = [];
+  private entry: ToastEntry | undefined;
   private nextId = 1;
+  /** The fade-out and the end of the toast on screen. */
+  private timers: ReturnType<typeof setTimeout>[] = [];
   private readonly listeners = new ListenerSet();
 
   readonly subscribe = this.listeners.subscribe;
 
-  readonly snapshot = (): readonly ToastEntry[] => this.entries;
+  readonly snapshot = (): ToastEntry | undefined => this.entry;
 
   show(options: ToastOptions): number {
     const id = this.nextId++;
     const duration = Math.max(options.durationMs ?? defaultToastMs, 2 * toastFadeMs);
-    this.set([{ id, build: options.build, leaving: false }]);
-    setTimeout(
-      () => this.set(this.entries.map((e) => (e.id === id ? { ...e, leaving: true } : e))),
-      duration - toastFadeMs,
-    );
-    setTimeout(() => this.set(this.entries.filter((e) => e.id !== id)), duration);
+    const entry: ToastEntry = { id, build: options.build, leaving: false };
+    this.stopTimers();
+    this.set(entry);
+    this.timers = [
+      setTimeout(() => this.set({ ...entry, leaving: true }), duration - toastFadeMs),
+      setTimeout(() => this.set(undefined), duration),
+    ];
     return id;
   }
 
-  /** Removes every toast at once (tests). */
+  /** Removes the toast at once (tests). */
   clear(): void {
-    this.set([]);
+    this.stopTimers();
+    this.set(undefined);
   }
 
-  private set(next: readonly ToastEntry[]): void {
-    this.entries = next;
+  private stopTimers(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers = [];
+  }
+
+  private set(next: ToastEntry | undefined): void {
+    this.entry = next;
     this.listeners.notify();
   }
 }

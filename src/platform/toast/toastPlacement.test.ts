@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type Box, toastGap, toastShift } from './toastPlacement';
+import type { Box } from '@/platform/visibility/ScrollVisibility';
+import { toastGap, toastShift } from './toastPlacement';
 
 const box = (left: number, top: number, right: number, bottom: number): Box => ({ left, top, right, bottom });
 

@@ -1,10 +1,4 @@
-/** A box on screen, in viewport pixels. */
-export interface Box {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
+import type { Box } from '@/platform/visibility/ScrollVisibility';
 
 /** Room kept between a toast and a control it moves away from, and between a toast and the screen's edges. */
 export const toastGap = 8;

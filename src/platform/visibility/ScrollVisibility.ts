@@ -90,6 +90,11 @@ function clipsOverflow(value: string): boolean {
   return value !== '' && value !== 'visible';
 }
 
+/** `value` as a quoted CSS string, for an attribute selector. */
+function cssString(value: string): string {
+  return `"${value.replace(/[\\"]/g, '\\$&').replace(/[\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
+}
+
 function boxOf(el: Element): { top: number; bottom: number; left: number; right: number } {
   const r = el.getBoundingClientRect();
   return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
@@ -172,12 +177,10 @@ export class ScrollVisibility {
   heightOf(list: string, key: string): number | undefined {
     const root = this._area.element;
     if (!root?.isConnected) return undefined;
-    for (const el of root.querySelectorAll<HTMLElement>('[data-visibility-list]')) {
-      if (el.dataset['visibilityList'] !== list || el.dataset['visibilityKey'] !== key) continue;
-      const box = boxOf(el);
-      return box.bottom > box.top ? box.bottom - box.top : undefined;
-    }
-    return undefined;
+    const el = root.querySelector(`[data-visibility-list=${cssString(list)}][data-visibility-key=${cssString(key)}]`);
+    if (!el) return undefined;
+    const box = boxOf(el);
+    return box.bottom > box.top ? box.bottom - box.top : undefined;
   }
 
   /**

@@ -23,21 +23,20 @@ export type TrainRecordOutcome =
   | { readonly kind: 'kept' };
 
 /**
- * The answers that end a record's stay on the device besides code 0: a refusal of the record's own
- * content, which the same record sent again would meet again. Every other answer keeps it: transport
+ * The one answer besides code 0 that ends a record's stay on the device: a refusal of the record's own
+ * content (its parameters, the day's time limit, a course or plan that does not exist, calories out of
+ * range), which the same record sent again would meet again. Every other answer keeps it: transport
  * failures (4500, 4503, 4504, 4506) and HTTP statuses, server errors, the lack of a signed-in user
  * (4010, after the HTTP core has signed in and sent it once more), a request the server could not read or
  * check (4001 body, 4002 signature, 4003 the phone's clock, 4005 no device id), which are the request's
- * and not the record's, and any code not named here.
+ * and not the record's, and any other code.
  */
-export const trainRecordRefusals: ReadonlyMap<number, string> = new Map([
-  [4004, '内容不被接受：参数、当天时长上限、课程或计划不存在、热量超出'],
-]);
+const refusedContentCode = 4004;
 
 /** Whether the answer `code` stores, drops or keeps a record. */
-export function trainRecordVerdict(code: number): TrainRecordOutcome['kind'] {
+function trainRecordVerdict(code: number): TrainRecordOutcome['kind'] {
   if (code === 0) return 'stored';
-  return trainRecordRefusals.has(code) ? 'dropped' : 'kept';
+  return code === refusedContentCode ? 'dropped' : 'kept';
 }
 
 /**
@@ -92,8 +91,9 @@ export class TrainRecordOutbox {
   }
 
   /**
-   * Listens for the reasons to send (a second call adds nothing) and, when records wait from an earlier
-   * run, sends them. The shell calls it at start, before the start-up chain signs in.
+   * Listens for the reasons to send (a second call adds nothing) and sends what waits from an earlier run
+   * (a round with nothing waiting does nothing). The shell calls it at start, before the start-up chain
+   * signs in.
    */
   start(): void {
     this._signInSubscription ??= EventBusUtils.on(UserInfoDidUpdateEvent, () => void this.send());
@@ -102,9 +102,7 @@ export class TrainRecordOutbox {
       this._retryMs = trainRecordRetry.firstMs;
       void this.send();
     });
-    void this.records().then((waiting) => {
-      if (waiting.length > 0) void this.send();
-    });
+    void this.send();
   }
 
   /** Stops listening and the retry timer; a round under way finishes. */
@@ -154,15 +152,16 @@ export class TrainRecordOutbox {
   /**
    * Reads the list, changes it and writes it back, one change after another: a change made while another
    * waits for the store (a record claimed while the sender takes one off) sees the list that one wrote.
+   * Yields the list as it now waits, whether the store took it or not.
    */
-  private _change(change: (records: TrainRecord[]) => TrainRecord[]): Promise<void> {
+  private _change(change: (records: TrainRecord[]) => TrainRecord[]): Promise<TrainRecord[]> {
     const next = this._changes.then(async () => {
       const list = change(await this.records());
       this._storeBehind = !(await this._write(list));
       if (!this._storeBehind) {
         this._unsaved = [];
         this._unsavedGone.clear();
-        return;
+        return list;
       }
       // The store keeps what it held: what it lacks stays here, and is still sent.
       const stored = await this._stored();
@@ -172,8 +171,12 @@ export class TrainRecordOutbox {
       for (const r of stored) if (!kept.has(r.id)) this._unsavedGone.add(r.id);
       for (const id of kept) this._unsavedGone.delete(id);
       debugLogWithTag(tag, '练习记录未能写入设备，先留在内存中发送，之后再写');
+      return list;
     });
-    this._changes = next.catch(() => undefined);
+    this._changes = next.then(
+      () => undefined,
+      () => undefined,
+    );
     return next;
   }
 
@@ -231,8 +234,7 @@ export class TrainRecordOutbox {
           this._outcomes.set(record.id, verdict === 'stored' ? { kind: 'stored' } : { kind: 'dropped', msg: res.msg });
         }
         // Records added while this one was on its way stay behind it.
-        await this._change((list) => list.filter((r) => r.id !== record.id));
-        waiting = await this.records();
+        waiting = await this._change((list) => list.filter((r) => r.id !== record.id));
       }
     } while (this._again);
     if (waiting.length > 0) {

@@ -1,8 +1,14 @@
 import { w } from '@/base/extension/sizeExtension';
 import { ScreenMetrics } from '@/platform/screen/ScreenMetrics';
+import { tabHeaderHeight } from '@/widget/tab/TabHeader';
 
 /** The platform's standard toolbar height: the title row, part of the scroll area's top inset. */
-export const toolbarHeight = 56;
+const toolbarHeight = 56;
+
+/** The height of the tab's title row: the toolbar's, or more where the action (44 wide in design) needs it. */
+export function homeTitleRowHeight(): number {
+  return tabHeaderHeight(toolbarHeight, w(44));
+}
 
 /** Design heights of the home tab, in 375-wide design units (see `w`). */
 export const HomeGeometry = {
@@ -51,7 +57,7 @@ export function firstScreenPlanRows(k: number, viewHeight: number): number {
 /** The height of the tab's scroll area on the current screen. */
 export function homeViewHeight(): number {
   const screen = ScreenMetrics.current();
-  return screen.height - screen.paddingBottom - screen.paddingTop - toolbarHeight;
+  return screen.height - screen.paddingBottom - screen.paddingTop - homeTitleRowHeight();
 }
 
 /** The page offset at which the featured-plan header reaches the top and pins. */

@@ -4,13 +4,15 @@ import { w } from '@/base/extension/sizeExtension';
 /** Height of a regular chip, and of the inline filter's chip rows. */
 export const choiceChipHeight = 32;
 
-/** What a chip's size sets: the inline filter's rows use `regular`, the drop-down panel `small`. */
-const sizes = {
-  regular: { height: choiceChipHeight, fontSize: w(14), idleBackground: '#F2F1F4' },
-  small: { height: w(30), fontSize: w(13), idleBackground: '#F7F6F9' },
-} as const;
+/** A chip's size: the inline filter's rows use `regular`, the drop-down panel `small`. */
+export type CourseTagChipSize = 'regular' | 'small';
 
-export type CourseTagChipSize = keyof typeof sizes;
+/** What a chip's size sets, in design units of the current screen. */
+function lookOf(size: CourseTagChipSize): { height: number; fontSize: number; idleBackground: string } {
+  return size === 'regular'
+    ? { height: choiceChipHeight, fontSize: w(14), idleBackground: '#F2F1F4' }
+    : { height: w(30), fontSize: w(13), idleBackground: '#F7F6F9' };
+}
 
 export interface CourseTagChipProps {
   label: string;
@@ -22,7 +24,7 @@ export interface CourseTagChipProps {
 
 /** One tag of a course filter: a rounded button, filled while chosen. */
 export function CourseTagChip({ label, selected, size, onTap, ref }: CourseTagChipProps) {
-  const look = sizes[size];
+  const look = lookOf(size);
   return (
     <button
       ref={ref}
