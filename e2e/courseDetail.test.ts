@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { chinaDayText } from '../server/dates.ts';
 import { preference, uploadedEvents } from './appState.ts';
 import {
   control,
@@ -9,6 +10,7 @@ import {
   isPaused,
   openCourse,
   openMain,
+  playFor,
   playingPast,
   practiceView,
   seedHomeBoard,
@@ -28,27 +30,6 @@ const submitted = () =>
     .requests()
     .filter((r) => r.path === `${yoga}/plan/submit`)
     .map((r) => r.params as Record<string, unknown>);
-
-/**
- * Lets the video play `seconds` more (none when it stands paused) with the page's clock running, then
- * stops that clock again: the player counts the seconds the video plays, never faster than the clock.
- */
-async function ticks(page: Page, seconds: number): Promise<void> {
-  const until = (await currentTime(page)) + seconds;
-  await page.clock.resume();
-  try {
-    await page.waitForFunction(
-      (t) => {
-        const v = document.querySelector('video');
-        return v === null || v.paused || v.ended || v.currentTime >= t;
-      },
-      until,
-      { timeout: 15_000 },
-    );
-  } finally {
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-  }
-}
 
 const back = (page: Page) => page.getByTestId('course-detail-back').tap();
 
@@ -107,11 +88,11 @@ describe('the course detail page', () => {
     expect((await uploadedEvents(page)).map((e) => e.value['qoru_page_name'])).toContain('计划播放');
     // From here the page's timers run only as the test lets them; the video plays on in real time.
     await page.clock.pauseAt(Date.now() + 60_000);
-    await ticks(page, 5);
+    await playFor(page, 5);
     await page.getByTestId('video-control-layer').tap();
     await page.getByRole('button', { name: '暂停' }).tap();
     await expect.poll(() => isPaused(page)).toBe(true);
-    await ticks(page, 6);
+    await playFor(page, 6);
     await back(page);
     await page.getByText('热门榜单').waitFor();
     const records = submitted();
@@ -130,13 +111,13 @@ describe('the course detail page', () => {
   it('shows the check-in dialog after the 30 minutes of the day are reached, and not again that day', async () => {
     const page = await openMain(app);
     // The challenge runs from today (Shanghai's day).
-    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    const today = chinaDayText(Date.now());
     control(app, 'task/setChallenge', { deviceId, startDay: today });
     control(app, 'practice/addRecord', { deviceId, seconds: 30 * 60 - 3 });
     await openCourse(page, 'c19');
     await playingPast(page, 0.2);
     await page.clock.pauseAt(Date.now() + 60_000);
-    await ticks(page, 5);
+    await playFor(page, 5);
     await back(page);
     await page.getByRole('dialog', { name: '打卡完成' }).waitFor();
     expect(await preference(page, 'hasShowChallegeSuccessDialog')).toEqual(expect.any(Number));
@@ -145,7 +126,7 @@ describe('the course detail page', () => {
     await expect.poll(() => page.getByTestId('course-detail').count()).toBe(0);
 
     await openCourse(page, 'c19');
-    await ticks(page, 3);
+    await playFor(page, 3);
     await back(page);
     await page.getByText('热门榜单').waitFor();
     await expect.poll(() => page.getByTestId('course-detail').count()).toBe(0);
@@ -156,7 +137,7 @@ describe('the course detail page', () => {
 
   it('ending the practice in full screen sends the record, then checks in over the course page in portrait', async () => {
     const page = await openMain(app);
-    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    const today = chinaDayText(Date.now());
     control(app, 'task/setChallenge', { deviceId, startDay: today });
     control(app, 'practice/addRecord', { deviceId, seconds: 30 * 60 - 3 });
     await openCourse(page, 'c19');
@@ -167,7 +148,7 @@ describe('the course detail page', () => {
     expect((await player.boundingBox())?.height).toBe(375);
     expect(await page.getByTestId('course-info').count()).toBe(0);
     await page.clock.pauseAt(Date.now() + 60_000);
-    await ticks(page, 5);
+    await playFor(page, 5);
     await page.getByRole('button', { name: '返回' }).tap();
     await page.getByTestId('video-keep-practice').waitFor();
     await page.getByRole('button', { name: '结束训练' }).tap();

@@ -93,6 +93,28 @@ export async function playingPast(page: Page, seconds: number): Promise<void> {
   );
 }
 
+/**
+ * Lets the video play `seconds` more (none when it stands paused, less when it ends first) with the page's
+ * clock running, then stops that clock again: the player counts the seconds the video plays, never faster
+ * than the clock.
+ */
+export async function playFor(page: Page, seconds: number): Promise<void> {
+  const until = (await currentTime(page)) + seconds;
+  await page.clock.resume();
+  try {
+    await page.waitForFunction(
+      (t) => {
+        const v = document.querySelector('video');
+        return v === null || v.paused || v.ended || v.currentTime >= t;
+      },
+      until,
+      { timeout: 15_000 + seconds * 1000 },
+    );
+  } finally {
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  }
+}
+
 /** The training records the stand-in stored for the test device's user. */
 export function storedRecords(app: AppSession) {
   const user = app.standIn.state.userOfDevice(deviceId);

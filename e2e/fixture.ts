@@ -24,6 +24,11 @@ export interface SetupOptions {
    * test still reads and steers the stand-in in-process).
    */
   distDir?: string;
+  /**
+   * Every case opens its own phones with `phone()` (cases that run at the same time): no test page is
+   * opened per case, and `page`, `context` and `open` are not to be used.
+   */
+  ownPhones?: boolean;
 }
 
 export interface AppSession {
@@ -97,12 +102,14 @@ export function setupApp(setup: SetupOptions = {}): AppSession {
   });
 
   beforeEach(async () => {
+    if (setup.ownPhones) return;
     problems = [];
     allowed = [];
     ({ context, page } = await newPhone(browser!, baseUrl, { width: 375, height: 812 }, problems));
   });
 
   afterEach(async () => {
+    if (setup.ownPhones) return;
     await context?.close();
     const left = problems.filter((p) => !allowed.some((a) => a.test(p)));
     if (left.length > 0) throw new Error(`The page reported problems:\n${left.join('\n')}`);

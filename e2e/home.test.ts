@@ -4,6 +4,7 @@ import { readFixture } from '../server/state.ts';
 import { agreedAndGuided, uploadedEvents } from './appState.ts';
 import { setupApp } from './fixture.ts';
 import { returningUser, seedDeviceUser } from './personalCentre.ts';
+import { scrollEnded, trackScrollEnds } from './scrollEnds.ts';
 
 const app = setupApp();
 
@@ -55,32 +56,11 @@ async function openMain(): Promise<Page> {
 
 /** A user's scroll of the home tab: wheel steps over its middle, then the scroll comes to rest. */
 async function userScroll(page: Page, dy: number): Promise<void> {
-  await trackScrolling(page);
+  await trackScrollEnds(scrollArea(page));
   await page.mouse.move(187, 500);
   const steps = Math.max(1, Math.round(Math.abs(dy) / 200));
   for (let i = 0; i < steps; i++) await page.mouse.wheel(0, dy / steps);
   await settled(page);
-}
-
-interface ScrollTally {
-  scrolls: number;
-  /** The count of scroll events when the latest scroll end came. */
-  endedAt: number;
-}
-
-/** Counts the home list's scroll events, and notes its scroll ends, from now on. */
-function trackScrolling(page: Page): Promise<void> {
-  return scrollArea(page).evaluate((el) => {
-    const host = el as HTMLElement & { scrollTally?: ScrollTally };
-    if (!host.scrollTally) {
-      const tally: ScrollTally = { scrolls: 0, endedAt: 0 };
-      el.addEventListener('scroll', () => tally.scrolls++);
-      el.addEventListener('scrollend', () => (tally.endedAt = tally.scrolls));
-      host.scrollTally = tally;
-    }
-    host.scrollTally.scrolls = 0;
-    host.scrollTally.endedAt = 0;
-  });
 }
 
 /** The list stands still and the browser has told its scroll end after its last move (the app reports then). */
@@ -97,14 +77,7 @@ async function settled(page: Page): Promise<void> {
       { interval: 150 },
     )
     .toBe(true);
-  await expect
-    .poll(() =>
-      scrollArea(page).evaluate((el) => {
-        const tally = (el as HTMLElement & { scrollTally?: ScrollTally }).scrollTally;
-        return tally === undefined || tally.endedAt === tally.scrolls;
-      }),
-    )
-    .toBe(true);
+  await expect.poll(() => scrollEnded(scrollArea(page))).toBe(true);
 }
 
 describe('the home tab', () => {

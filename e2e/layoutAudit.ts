@@ -1,4 +1,8 @@
 import type { CDPSession, Page } from 'playwright-core';
+import { chinaDayText } from '../server/dates.ts';
+import { control } from './courseSession.ts';
+import type { AppSession } from './fixture.ts';
+import { smsCode } from './personalCentre.ts';
 import { runUntil } from './questionnaire.ts';
 
 /**
@@ -22,13 +26,19 @@ export interface ViewSize {
   height: number;
 }
 
-export const auditSizes: ViewSize[] = [
+const auditSizes: ViewSize[] = [
   { width: 320, height: 568 },
   { width: 360, height: 640 },
   { width: 375, height: 812 },
   { width: 412, height: 915 },
   { width: 768, height: 1024 },
 ];
+
+/** The audit's cases, one per size: width, height and the size's index. */
+export const auditCases = auditSizes.map((s, i) => [s.width, s.height, i] as const);
+
+/** The time of day the walk starts at. */
+const walkStart = Date.parse('2026-03-05T10:00:00+08:00');
 
 /** Waits until the page has come to rest: fonts, pictures, and every animation that ends. */
 export async function atRest(page: Page): Promise<void> {
@@ -539,19 +549,30 @@ export type Visit = (screen: string) => Promise<void>;
 const part = (page: Page, name: string) =>
   page.locator(`[data-navigator="nested"] > [data-route="${name}"]:not([aria-hidden])`);
 
-/** The code the stand-in sent to `phone`, read as the user reads the SMS. */
-async function smsCode(baseUrl: string, phone: string): Promise<string> {
-  const res = await fetch(`${baseUrl}/__test/smsCode`, { method: 'POST', body: JSON.stringify({ phone }) });
-  const { code } = (await res.json()) as { code: string | null };
-  if (code === null) throw new Error(`no code was sent to ${phone}`);
-  return code;
+/** A command of the stand-in's test controls, which must succeed. */
+function steer(app: AppSession, name: string, input: Record<string, unknown>): void {
+  const reply = control(app, name, input) as { ok?: boolean; error?: string } | undefined;
+  if (reply?.ok !== true) throw new Error(`the stand-in refused ${name}: ${reply?.error ?? 'no reply'}`);
 }
 
-/** A command of the stand-in's test controls, which must succeed. */
-async function standInControl(baseUrl: string, name: string, input: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${baseUrl}/__test/${name}`, { method: 'POST', body: JSON.stringify(input) });
-  const reply = (await res.json()) as { ok?: boolean; error?: string };
-  if (reply.ok !== true) throw new Error(`the stand-in refused ${name}: ${reply.error ?? res.status}`);
+/**
+ * Walks the app in a phone of its own of `size` (cases at several sizes run at the same time), from a
+ * first launch at a fixed time, logging in with `phone`; `visit` is called on each screen, and the phone
+ * is closed after the walk (failing on any problem its page reported).
+ */
+export async function walkAtSize(
+  app: AppSession,
+  size: ViewSize,
+  phone: string,
+  visit: (page: Page, screen: string) => Promise<void>,
+): Promise<void> {
+  const device = await app.phone(size);
+  const page = await device.open({ now: walkStart });
+  try {
+    await walkApp(page, app, phone, (screen) => visit(page, screen));
+  } finally {
+    await device.close();
+  }
 }
 
 async function back(page: Page): Promise<void> {
@@ -566,7 +587,7 @@ async function back(page: Page): Promise<void> {
  * the weights, the login with its code entry, settings and the account, to the account's deletion.
  * `visit` is called on each screen once it shows; `phone` is the number the user logs in with.
  */
-export async function walkApp(page: Page, baseUrl: string, phone: string, visit: Visit): Promise<void> {
+async function walkApp(page: Page, app: AppSession, phone: string, visit: Visit): Promise<void> {
   // A first launch: the agreement.
   await page.getByRole('button', { name: '同意并继续' }).waitFor({ timeout: 15_000 });
   await visit('agreement');
@@ -679,9 +700,8 @@ export async function walkApp(page: Page, baseUrl: string, phone: string, visit:
   // streak, its progress and today's row.
   const deviceId = await page.evaluate(() => localStorage.getItem('soriloWebHost.deviceId'));
   const yesterday = (await page.evaluate(() => Date.now())) - 86_400_000;
-  const chinaDay = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10);
-  await standInControl(baseUrl, 'task/setChallenge', { deviceId, startDay: chinaDay(yesterday) });
-  await standInControl(baseUrl, 'practice/addRecord', { deviceId, planDate: yesterday, seconds: 1800, calorie: 120 });
+  steer(app, 'task/setChallenge', { deviceId, startDay: chinaDayText(yesterday) });
+  steer(app, 'practice/addRecord', { deviceId, planDate: yesterday, seconds: 1800, calorie: 120 });
   await back(page);
   await page.getByTestId('challenge-page').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: '查看我的打卡' }).tap();
@@ -690,7 +710,7 @@ export async function walkApp(page: Page, baseUrl: string, phone: string, visit:
   await back(page);
   await page.getByTestId('challenge-page').waitFor({ state: 'detached' });
   // The challenge broken: begun three days ago, its first day missed.
-  await standInControl(baseUrl, 'task/setChallenge', { deviceId, startDay: chinaDay(yesterday - 2 * 86_400_000) });
+  steer(app, 'task/setChallenge', { deviceId, startDay: chinaDayText(yesterday - 2 * 86_400_000) });
   await page.getByRole('button', { name: '查看我的打卡' }).tap();
   const failed = page.getByRole('dialog', { name: '挑战失败' });
   await failed.waitFor();
@@ -742,7 +762,7 @@ export async function walkApp(page: Page, baseUrl: string, phone: string, visit:
   await page.getByRole('dialog').getByRole('button', { name: '下一步' }).tap();
   await page.getByText(`已发送至+86${phone}`).waitFor();
   await visit('code entry');
-  const code = await smsCode(baseUrl, phone);
+  const code = smsCode(app, phone);
   await page.locator('[data-code-field]').click();
   await page.waitForFunction(() => document.activeElement?.matches('[data-code-field] input') === true);
   await page.keyboard.type(String((Number(code) + 1) % 10_000).padStart(4, '0'));

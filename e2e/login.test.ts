@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupApp } from './fixture.ts';
-import { returningUser, seedDeviceUser, tapPersonalCentre } from './personalCentre.ts';
+import { returningUser, seedDeviceUser, smsCode, tapPersonalCentre } from './personalCentre.ts';
 
 const app = setupApp({ harness: true });
 
@@ -9,14 +9,6 @@ const sms = '/zelvo-tovacommon-service/api/sendSms';
 const loginByType = '/zelvo-yoga-service/api/account/loginByType';
 const start = Date.parse('2026-03-05T10:00:00+08:00');
 const deviceId = 'e2e0login0device0000000000000001';
-
-/** The code the stand-in sent to `phone`, read as the user reads the SMS. */
-async function smsCode(phone: string): Promise<string> {
-  const res = await fetch(`${app.baseUrl}/__test/smsCode`, { method: 'POST', body: JSON.stringify({ phone }) });
-  const { code } = (await res.json()) as { code: string | null };
-  if (code === null) throw new Error(`no code was sent to ${phone}`);
-  return code;
-}
 
 const otherThan = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
 
@@ -87,7 +79,7 @@ describe('phone login from the personal centre', () => {
     await requestCode(page, phone);
     await page.getByText('验证码已发送，请注意查收').waitFor();
 
-    await enterCode(page, await smsCode(phone));
+    await enterCode(page, smsCode(app, phone));
     await profile(page).waitFor();
     expect(await page.getByText('登录Sorilo，体验更多功能').count()).toBe(0);
     expect(await page.evaluate(() => window.loginHarness.phoneNumber())).toBe(phone);
@@ -106,7 +98,7 @@ describe('phone login from the personal centre', () => {
     const phone = '13800001111';
     const page = await openLogin({ now: start });
     await requestCode(page, phone);
-    const first = await smsCode(phone);
+    const first = smsCode(app, phone);
     await enterCode(page, otherThan(first));
     await page.getByText('验证码错误，还可以再试4次').waitFor();
     for (let i = 0; i < 4; i++) {
@@ -122,7 +114,7 @@ describe('phone login from the personal centre', () => {
     await page.getByRole('button', { name: '重新获取', exact: true }).waitFor();
     await resend.click();
     await page.getByRole('button', { name: '重新获取(60)' }).waitFor();
-    const second = await smsCode(phone);
+    const second = smsCode(app, phone);
     expect(requestsTo(`${sms}/sendSmsCode`)).toHaveLength(2);
 
     await clearCode(page);
@@ -134,7 +126,7 @@ describe('phone login from the personal centre', () => {
     const phone = '13700002222';
     const page = await openLogin({ now: start });
     await requestCode(page, phone);
-    const code = await smsCode(phone);
+    const code = smsCode(app, phone);
     await moveClocks(page, 5 * 60_000 + 1_000);
     await enterCode(page, code);
     await page.getByText('验证码已过期，请重新获取').waitFor();
@@ -148,7 +140,7 @@ describe('phone login from the personal centre', () => {
     app.standIn.control.setFault(loginByType, { delayMs: 1500 });
     // The overlay shows from the code check on, so the binding is under way only once its request has gone.
     const binding = page.waitForRequest((r) => r.url().endsWith(loginByType));
-    await enterCode(page, await smsCode(phone));
+    await enterCode(page, smsCode(app, phone));
     await binding;
     await page.getByRole('alert', { name: '加载中，请稍候' }).waitFor();
     const settled = page.waitForEvent('requestfailed', (r) => r.url().endsWith(loginByType));
@@ -171,7 +163,7 @@ describe('phone login from the personal centre', () => {
     await requestCode(page, phone);
     app.standIn.control.setFault(`${sms}/checkSemdSms`, { delayMs: 1500 });
     const check = page.waitForRequest((r) => r.url().endsWith(`${sms}/checkSemdSms`));
-    await enterCode(page, await smsCode(phone));
+    await enterCode(page, smsCode(app, phone));
     await check;
     const settled = page.waitForEvent('requestfailed', (r) => r.url().endsWith(`${sms}/checkSemdSms`));
     await page.goBack();

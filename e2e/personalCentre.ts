@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { preferences } from './appState.ts';
+import { control } from './courseSession.ts';
 import type { AppSession } from './fixture.ts';
 
 /** The app started as a returning user and the personal centre opened from the tab bar, for several test files. */
@@ -40,4 +41,11 @@ export function seedDeviceUser(app: AppSession, deviceId: string, options: SeedO
 export async function tapPersonalCentre(page: Page): Promise<void> {
   await page.getByTestId('main-tab-bar').getByRole('tab', { name: '我的' }).tap({ timeout: 15_000 });
   await page.getByTestId('user-center-weight-card').waitFor({ timeout: 10_000 });
+}
+
+/** The code the stand-in sent to `phone`, read as the user reads the SMS. */
+export function smsCode(app: AppSession, phone: string): string {
+  const { code } = control(app, 'smsCode', { phone }) as { code: string | null };
+  if (code === null) throw new Error(`no code was sent to ${phone}`);
+  return code;
 }

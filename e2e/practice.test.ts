@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { chinaDayText } from '../server/dates.ts';
 import { agreedAndGuided, preferences, uploadedEvents } from './appState.ts';
 import { courseName, openCourse, openMain, playingPast, seedHomeBoard } from './courseSession.ts';
 import { setupApp } from './fixture.ts';
+import { scrollEnded, trackScrollEnds } from './scrollEnds.ts';
 
 const app = setupApp();
 
@@ -105,7 +107,7 @@ describe('the practice tab and the practice history', () => {
     await page.getByText('热门榜单').waitFor();
     await openPracticeTab(page);
     await expect.poll(() => dataValues(page), { timeout: 5000 }).toEqual(['0', '1', '0']);
-    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    const today = chinaDayText(Date.now());
     expect(await weekCell(page, today).getAttribute('data-practice')).toBe('true');
     expect(await weekCell(page, today).textContent()).toBe('今');
     await page.getByText('练习历程', { exact: true }).tap();
@@ -359,23 +361,11 @@ describe('the practice tab and the practice history', () => {
     await page.mouse.move(187, 400);
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 300);
     await expect.poll(async () => (await reportedRecords()).length, { timeout: 5000 }).toBe(14);
-    // Counts the list's scroll events and notes where its scroll ends came, so the test waits for the last one.
-    await scroller.evaluate((el) => {
-      const tally = { scrolls: 0, endedAt: 0 };
-      el.addEventListener('scroll', () => tally.scrolls++);
-      el.addEventListener('scrollend', () => (tally.endedAt = tally.scrolls));
-      (el as HTMLElement & { scrollTally?: typeof tally }).scrollTally = tally;
-    });
+    // The test waits for the scroll end after the list's last scroll event.
+    await trackScrollEnds(scroller);
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -300);
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
-    await expect
-      .poll(() =>
-        scroller.evaluate((el) => {
-          const tally = (el as HTMLElement & { scrollTally?: { scrolls: number; endedAt: number } }).scrollTally!;
-          return tally.scrolls > 0 && tally.endedAt === tally.scrolls;
-        }),
-      )
-      .toBe(true);
+    await expect.poll(() => scrollEnded(scroller, true)).toBe(true);
     expect(await reportedRecords()).toEqual(Array.from({ length: 14 }, (_, i) => `记录${i + 1}`));
   });
 });

@@ -1,8 +1,18 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { practiceStore } from '../server/endpoints/practice.ts';
+import { chinaDayText } from '../server/dates.ts';
 import { agreedAndGuided, preferences } from './appState.ts';
-import { courseName, currentTime, deviceId, openMain, seedHomeBoard, yoga } from './courseSession.ts';
+import {
+  control,
+  courseName,
+  deviceId,
+  openCourse,
+  openMain,
+  playFor,
+  seedHomeBoard,
+  storedRecords,
+  yoga,
+} from './courseSession.ts';
 import { setupApp } from './fixture.ts';
 
 /**
@@ -21,13 +31,7 @@ const apiRoutes = /\/zelvo-yoga-service\//;
 const keptMsg = '网络不佳，练习记录将在联网后自动保存';
 
 /** The records the stand-in keeps for the test device's user, oldest first: course and seconds. */
-function stored(): [string, number][] {
-  const user = app.standIn.state.userOfDevice(deviceId);
-  if (!user) return [];
-  return practiceStore(app.standIn.state)
-    .recordsOf(user.userId)
-    .map((r) => [r.classId, r.exerciseTime]);
-}
+const stored = (): [string, number][] => storedRecords(app).map((r) => [r.classId, r.exerciseTime]);
 
 /** Each stored record is the stretch played, to a second. */
 function expectStretches(expected: [string, number][]): void {
@@ -71,17 +75,16 @@ async function start(options: Start = {}): Promise<Page> {
   seedHomeBoard(app, [{ classId: 'c13', collectId: 'p01' }]);
   if (options.known ?? true) app.standIn.state.signInDevice(deviceId, '1438114');
   if (options.joined) {
-    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
-    app.standIn.registry.controls.get('task/setChallenge')!({ deviceId, startDay: today }, app.standIn.state);
+    const today = chinaDayText(Date.now());
+    control(app, 'task/setChallenge', { deviceId, startDay: today });
   }
   if (options.refusesAutoplay) await refuseAutoplay(app.page);
   return openMain(app, preferences(options.joined ? { lastChallengeTaskStatus: ['int', 0] } : {}));
 }
 
 /** Opens c13 from the home tab and stops the page's clock; from here the test lets it tick. */
-async function openCourse(page: Page): Promise<void> {
-  await page.getByTestId('course-rank').getByText(courseName('c13'), { exact: true }).first().tap();
-  await page.getByTestId('course-info').getByText(courseName('c13'), { exact: true }).waitFor();
+async function openC13(page: Page): Promise<void> {
+  await openCourse(page, 'c13');
   await page.getByTestId('yoga-video-player').waitFor();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
 }
@@ -104,30 +107,9 @@ async function playing(page: Page): Promise<void> {
   );
 }
 
-/** Lets the video play `seconds` more (or to its end), the page's clock running meanwhile. */
-async function play(page: Page, seconds: number): Promise<void> {
-  await page.clock.resume();
-  try {
-    for (let i = 0; i < seconds; i++) {
-      const from = await currentTime(page);
-      await page.waitForFunction(
-        (t) => {
-          const v = document.querySelector('video');
-          return v === null || v.ended || v.paused || v.currentTime >= t + 1;
-        },
-        from,
-        { timeout: 15_000 },
-      );
-      if (!(await isPlaying(page))) return;
-    }
-  } finally {
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
-  }
-}
-
 /** Lets the video play to its end; then it stands at its start, paused. */
 async function playToEnd(page: Page): Promise<void> {
-  await play(page, 30);
+  await playFor(page, 30);
   await page.waitForFunction(
     () => {
       const v = document.querySelector('video');
@@ -168,7 +150,7 @@ describe('a practice without faults is stored once, as long as it was played', (
     ['after a tap on play where autoplay was refused', { refusesAutoplay: true }],
   ])('played to its end, then another course of its plan: %s', async (_what, options) => {
     const page = await start(options);
-    await openCourse(page);
+    await openC13(page);
     if (options.refusesAutoplay) await tapToPlay(page);
     else await playing(page);
     await playToEnd(page);
@@ -184,7 +166,7 @@ describe('a practice without faults is stored once, as long as it was played', (
 
   it('full screen: the end, back, "再练一会", three seconds more, back, "结束训练"', async () => {
     const page = await start({ joined: true });
-    await openCourse(page);
+    await openC13(page);
     await playing(page);
     await controls(page).tap();
     await page.getByRole('button', { name: '全屏' }).tap();
@@ -195,7 +177,7 @@ describe('a practice without faults is stored once, as long as it was played', (
     await page.getByRole('button', { name: '返回' }).tap();
     await page.getByRole('button', { name: '再练一会' }).tap();
     await playing(page);
-    await play(page, 3);
+    await playFor(page, 3);
     await page.getByRole('button', { name: '返回' }).tap();
     await page.getByRole('button', { name: '结束训练' }).tap();
     await page.setViewportSize({ width: 375, height: 812 });
@@ -212,14 +194,14 @@ describe('a practice without faults is stored once, as long as it was played', (
 
   it('pause, play, back', async () => {
     const page = await start({ joined: true });
-    await openCourse(page);
+    await openC13(page);
     await playing(page);
-    await play(page, 2);
+    await playFor(page, 2);
     await tapCentre(page, '暂停');
     await page.clock.runFor(4000);
     await tapCentre(page, '播放');
     await playing(page);
-    await play(page, 2);
+    await playFor(page, 2);
     await back(page);
     await home(page);
     expectStretches([['c13', 4]]);
@@ -229,7 +211,7 @@ describe('a practice without faults is stored once, as long as it was played', (
 describe('a practice meets a network fault', () => {
   it('the reply to a stored record is lost: the record goes again under its id and is stored once', async () => {
     const page = await start();
-    await openCourse(page);
+    await openC13(page);
     await playing(page);
     app.standIn.control.setFault(submit, { kind: 'drop' });
     await playToEnd(page);
@@ -252,9 +234,9 @@ describe('a practice meets a network fault', () => {
 
   it('offline on back: the page closes saying the practice is kept, and the record arrives once the network is back', async () => {
     const page = await start();
-    await openCourse(page);
+    await openC13(page);
     await playing(page);
-    await play(page, 4);
+    await playFor(page, 4);
     // Pages fetched ahead while the app is idle fail while offline; they load when opened.
     app.allowConsoleError(/^asset failed \(net::ERR_INTERNET_DISCONNECTED\)/);
     await app.context.setOffline(true);
@@ -269,9 +251,9 @@ describe('a practice meets a network fault', () => {
 
   it('offline on back, and the app started again while still offline: the record arrives once the network is back', async () => {
     const page = await start();
-    await openCourse(page);
+    await openC13(page);
     await playing(page);
-    await play(page, 3);
+    await playFor(page, 3);
     await page.route(apiRoutes, (route) => route.abort('internetdisconnected'));
     await back(page);
     await home(page);
@@ -299,9 +281,9 @@ describe('a practice meets a network fault', () => {
     await page.unroute(apiRoutes);
     await page.getByText('立即刷新').first().tap();
     await page.getByText('热门榜单').waitFor({ timeout: 10_000 });
-    await openCourse(page);
+    await openC13(page);
     await playing(page);
-    await play(page, 3);
+    await playFor(page, 3);
     await back(page);
     await home(page);
     // Refused for want of a user, the record signs the device in at once and goes again.

@@ -5,7 +5,7 @@ import { loadSettings } from '../server/settings.ts';
 import { readFixture } from '../server/state.ts';
 import { preference, uploadedEvents } from './appState.ts';
 import { setupApp } from './fixture.ts';
-import { returningUser, seedDeviceUser, tapPersonalCentre } from './personalCentre.ts';
+import { returningUser, seedDeviceUser, smsCode, tapPersonalCentre } from './personalCentre.ts';
 
 const app = setupApp();
 const yoga = '/zelvo-yoga-service/api';
@@ -107,8 +107,7 @@ describe('the personal centre', () => {
     await page.getByRole('button', { name: '获取验证码' }).click();
     await page.getByRole('button', { name: '下一步' }).click();
     await page.getByText(`已发送至+86${phone}`).waitFor();
-    const res = await fetch(`${app.baseUrl}/__test/smsCode`, { method: 'POST', body: JSON.stringify({ phone }) });
-    const { code } = (await res.json()) as { code: string };
+    const code = smsCode(app, phone);
     await page.locator('[data-code-field]').click();
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('验证码');
     await page.keyboard.type(code);

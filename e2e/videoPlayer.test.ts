@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { uploadedEvents } from './appState.ts';
 import {
   control,
-  courseName,
   currentTime,
   isPaused,
   openCourse,
@@ -133,8 +132,7 @@ describe('the course video starts by itself', () => {
     const page = await openMain(app);
     const waits: number[] = [];
     for (const id of ids) {
-      await page.getByTestId('course-rank').getByText(courseName(id), { exact: true }).first().tap();
-      await page.getByTestId('course-info').getByText(courseName(id), { exact: true }).waitFor();
+      await openCourse(page, id);
       waits.push(await tapToPlaying(page));
       expect(await isPaused(page)).toBe(false);
       expect(await page.getByTestId('video-loading').count()).toBe(0);

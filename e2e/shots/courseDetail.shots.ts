@@ -1,4 +1,5 @@
 import { beforeEach, describe, it } from 'vitest';
+import { chinaDayText } from '../../server/dates.ts';
 import { control, deviceId, openCourse, openMain, playingPast, seedHomeBoard } from '../courseSession.ts';
 import { setupApp } from '../fixture.ts';
 import { drawn, shotsDir } from './screenshots.ts';
@@ -49,7 +50,7 @@ describe('screenshots', () => {
 
   it('of the check-in dialog', async () => {
     const page = await openMain(app);
-    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    const today = chinaDayText(Date.now());
     control(app, 'task/setChallenge', { deviceId, startDay: today });
     control(app, 'practice/addRecord', { deviceId, seconds: 30 * 60 - 1 });
     await openCourse(page, 'c19');
