@@ -1,6 +1,6 @@
 import { beforeEach, describe, it } from 'vitest';
 import { chinaDayText } from '../../server/dates.ts';
-import { control, deviceId, openCourse, openMain, playingPast, seedHomeBoard } from '../courseSession.ts';
+import { control, deviceId, openCourse, openMain, playFor, playingPast, seedHomeBoard } from '../courseSession.ts';
 import { setupApp } from '../fixture.ts';
 import { drawn, shotsDir } from './screenshots.ts';
 
@@ -52,11 +52,12 @@ describe('screenshots', () => {
     const page = await openMain(app);
     const today = chinaDayText(Date.now());
     control(app, 'task/setChallenge', { deviceId, startDay: today });
-    control(app, 'practice/addRecord', { deviceId, seconds: 30 * 60 - 1 });
+    control(app, 'practice/addRecord', { deviceId, seconds: 30 * 60 - 3 });
     await openCourse(page, 'c19');
     await playingPast(page, 0.2);
+    // The player counts the seconds the video plays: the video plays on with the clock running.
     await page.clock.pauseAt(Date.now() + 60_000);
-    await page.clock.runFor(3000);
+    await playFor(page, 5);
     await page.getByTestId('course-detail-back').tap();
     await page.getByRole('dialog', { name: '打卡完成' }).waitFor();
     // The page clock stands still here: its frames come as the clock is run.
