@@ -13,7 +13,7 @@ import { YogaFreeVIP, YogaFreeVIPShowPlace } from '@/module/activity/widget/Yoga
 import { Carousel } from '@/platform/carousel/Carousel';
 import { IRouter } from '@/routers/IRouter';
 import { StatisticsImpl } from '@/statistics/StatisticsImpl';
-import { TabHeader, tabHeaderHeight } from '@/widget/tab/TabHeader';
+import { TabBody, TabHeader, tabHeaderHeight } from '@/widget/tab/TabHeader';
 import { weekdayIndex } from './practiceDates';
 import { practicePageName, PracticePageViewModel } from './PracticePageViewModel';
 import { PracticeCalendar } from './widget/PracticeCalendar';
@@ -126,15 +126,7 @@ export class PracticePage extends BasePageState {
           {assetImage('assets/images/practice/ic_title.png', { width: 60, height: 27 })}
           <YogaFreeVIP showPlace={YogaFreeVIPShowPlace.practice} />
         </TabHeader>
-        <div
-          style={{
-            position: 'absolute',
-            top: top + titleHeight,
-            left: 0,
-            right: 0,
-            bottom: 0,
-          }}
-        >
+        <TabBody top={top + titleHeight}>
           <RefreshWidget
             controller={vm.refreshController}
             onLoading={vm.handleLoadMore}
@@ -156,7 +148,7 @@ export class PracticePage extends BasePageState {
               {vm.recommendList.length !== 0 && this._buildPlans()}
             </div>
           </RefreshWidget>
-        </div>
+        </TabBody>
       </div>
     );
   }

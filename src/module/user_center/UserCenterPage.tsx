@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { w } from '@/base/extension/sizeExtension';
-import { tabHeaderHeight, tabHeaderPicture } from '@/widget/tab/TabHeader';
+import { TabBody, tabHeaderHeight, tabHeaderPicture } from '@/widget/tab/TabHeader';
 import { BasePageState } from '@/base/mvvm/BasePageState';
 import { QVMultiStateLayout } from '@/base/widget/multistate_layout/QVMultiStateLayout';
 import { RefreshWidget } from '@/base/widget/RefreshWidget';
@@ -67,15 +67,7 @@ export class UserCenterPage extends BasePageState {
     return (
       <div data-testid="user-center-page" style={{ position: 'relative', width: '100%', height: '100%' }}>
         {tabHeaderPicture()}
-        <div
-          style={{
-            position: 'absolute',
-            top: top + titleHeight,
-            left: 0,
-            right: 0,
-            bottom: 0,
-          }}
-        >
+        <TabBody top={top + titleHeight}>
           <RefreshWidget
             controller={vm.refreshController}
             onLoading={vm.handleLoadMore}
@@ -122,7 +114,7 @@ export class UserCenterPage extends BasePageState {
             ))}
             {blocks.length > 0 && <div aria-hidden style={{ height: w(32), background: '#FFFFFF' }} />}
           </RefreshWidget>
-        </div>
+        </TabBody>
         <div
           style={{
             position: 'absolute',

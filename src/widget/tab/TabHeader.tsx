@@ -58,3 +58,8 @@ export function TabHeader({
     </>
   );
 }
+
+/** The tab's own content: from below its title row (`top`) down to the bottom of the tab. */
+export function TabBody({ top, children }: { top: number; children: ReactNode }) {
+  return <div style={{ position: 'absolute', top, left: 0, right: 0, bottom: 0 }}>{children}</div>;
+}
